@@ -1,0 +1,6 @@
+export { Observable } from './observable';
+export { Controller } from './controller';
+export { ControllerRegistry, registry, resetRegistry } from './registry';
+export type { ControllerClass } from './registry';
+export { useObservable, useController } from './hooks';
+export { once } from './once';

@@ -1,0 +1,123 @@
+/**
+ * The strict reader kit every model parser uses. A required key must be present with a value
+ * of its kind; an optional key may be absent or null. Anything else throws `ParseError`,
+ * which the API repository turns into "Some error occured".
+ */
+export type JsonObject = Record<string, unknown>;
+
+export class ParseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ParseError';
+  }
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function asObject(v: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(v)) throw new ParseError(`${what} is not an object`);
+  return v;
+}
+
+function present(o: JsonObject, key: string): boolean {
+  return o[key] !== undefined && o[key] !== null;
+}
+
+function fail(key: string, kind: string): never {
+  throw new ParseError(`"${key}" is not ${kind}`);
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export function reqString(o: JsonObject, key: string): string {
+  const v = o[key];
+  return typeof v === 'string' ? v : fail(key, 'a text');
+}
+export function optString(o: JsonObject, key: string): string | undefined {
+  return present(o, key) ? reqString(o, key) : undefined;
+}
+export function strOr(o: JsonObject, key: string, fallback: string): string {
+  return optString(o, key) ?? fallback;
+}
+
+/** A JSON integer; 2.0 reads as 2 since JSON cannot tell them apart. */
+export function reqInt(o: JsonObject, key: string): number {
+  const v = o[key];
+  return isInt(v) ? v : fail(key, 'an integer');
+}
+export function optInt(o: JsonObject, key: string): number | undefined {
+  return present(o, key) ? reqInt(o, key) : undefined;
+}
+export function intOr(o: JsonObject, key: string, fallback: number): number {
+  return optInt(o, key) ?? fallback;
+}
+
+/** An integer or a real, kept as sent. */
+export function reqNum(o: JsonObject, key: string): number {
+  const v = o[key];
+  return isNum(v) ? v : fail(key, 'a number');
+}
+export function optNum(o: JsonObject, key: string): number | undefined {
+  return present(o, key) ? reqNum(o, key) : undefined;
+}
+export function numOr(o: JsonObject, key: string, fallback: number): number {
+  return optNum(o, key) ?? fallback;
+}
+// A real accepts an integer too; in JavaScript both are one number type.
+export const reqReal = reqNum;
+export const optReal = optNum;
+export const realOr = numOr;
+
+export function reqBool(o: JsonObject, key: string): boolean {
+  const v = o[key];
+  return typeof v === 'boolean' ? v : fail(key, 'a truth value');
+}
+export function optBool(o: JsonObject, key: string): boolean | undefined {
+  return present(o, key) ? reqBool(o, key) : undefined;
+}
+export function boolOr(o: JsonObject, key: string, fallback: boolean): boolean {
+  return optBool(o, key) ?? fallback;
+}
+
+export function reqObj<T>(o: JsonObject, key: string, parse: (v: JsonObject) => T): T {
+  const v = o[key];
+  return isJsonObject(v) ? parse(v) : fail(key, 'an object');
+}
+export function optObj<T>(o: JsonObject, key: string, parse: (v: JsonObject) => T): T | undefined {
+  return present(o, key) ? reqObj(o, key, parse) : undefined;
+}
+
+/** A list whose every element is an object read by `parse`; one bad element fails the list. */
+export function reqList<T>(o: JsonObject, key: string, parse: (v: JsonObject) => T): T[] {
+  const v = o[key];
+  if (!Array.isArray(v)) fail(key, 'a list');
+  return v.map((e, i) => parse(asObject(e, `"${key}"[${i}]`)));
+}
+export function optList<T>(o: JsonObject, key: string, parse: (v: JsonObject) => T): T[] | undefined {
+  return present(o, key) ? reqList(o, key, parse) : undefined;
+}
+export function listOr<T>(o: JsonObject, key: string, parse: (v: JsonObject) => T, fallback: T[] = []): T[] {
+  return optList(o, key, parse) ?? fallback;
+}
+
+/** A list of texts. */
+export function reqStringList(o: JsonObject, key: string): string[] {
+  const v = o[key];
+  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) fail(key, 'a list of texts');
+  return v as string[];
+}
+export function optStringList(o: JsonObject, key: string): string[] | undefined {
+  return present(o, key) ? reqStringList(o, key) : undefined;
+}
+
+/** An ISO-8601 date-time text, read with the app's one strict date reader. */
+export function reqDate(o: JsonObject, key: string, read: (s: string) => Date | undefined): Date {
+  const d = read(reqString(o, key));
+  return d ?? fail(key, 'a date-time');
+}
+export function optDate(o: JsonObject, key: string, read: (s: string) => Date | undefined): Date | undefined {
+  return present(o, key) ? reqDate(o, key, read) : undefined;
+}
