@@ -1,0 +1,71 @@
+import {
+  type JsonObject,
+  optObj,
+  reqBool,
+  reqInt,
+  reqNum,
+  reqReal,
+  reqString,
+} from '../../../util/json_reader';
+import { TaxBreakDown } from './tax_break_down';
+
+/** One purchasable plan: a number of meals for a price. */
+export class RestaurantMealPlan {
+  constructor(
+    readonly name: string,
+    readonly quantity: number,
+    readonly uid: string,
+    readonly price: number,
+    readonly totalPrice: number,
+    readonly subscriptionDays: number,
+    readonly isSubscribed: boolean,
+    readonly remainingDays: number,
+    readonly taxPercentage: number,
+    readonly taxBreakDown?: TaxBreakDown,
+  ) {}
+
+  static fromJson(o: JsonObject): RestaurantMealPlan {
+    return new RestaurantMealPlan(
+      reqString(o, 'name'),
+      reqInt(o, 'quantity'),
+      reqString(o, 'uid'),
+      reqReal(o, 'price'),
+      reqReal(o, 'totalPrice'),
+      reqInt(o, 'subscriptionDays'),
+      reqBool(o, 'isSubscribed'),
+      reqNum(o, 'remainingDays'),
+      reqReal(o, 'taxPercentage'),
+      optObj(o, 'taxBreakDown', TaxBreakDown.fromJson),
+    );
+  }
+
+  copyWith({ isSubscribed }: { isSubscribed?: boolean }): RestaurantMealPlan {
+    return new RestaurantMealPlan(
+      this.name,
+      this.quantity,
+      this.uid,
+      this.price,
+      this.totalPrice,
+      this.subscriptionDays,
+      isSubscribed ?? this.isSubscribed,
+      this.remainingDays,
+      this.taxPercentage,
+      this.taxBreakDown,
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: this.name,
+      quantity: this.quantity,
+      uid: this.uid,
+      price: this.price,
+      totalPrice: this.totalPrice,
+      subscriptionDays: this.subscriptionDays,
+      isSubscribed: this.isSubscribed,
+      remainingDays: this.remainingDays,
+      taxPercentage: this.taxPercentage,
+      taxBreakDown: this.taxBreakDown ? this.taxBreakDown.toJson() : null,
+    };
+  }
+}

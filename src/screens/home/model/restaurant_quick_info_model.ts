@@ -1,0 +1,95 @@
+import {
+  boolOr,
+  intOr,
+  type JsonObject,
+  optList,
+  optObj,
+  optStringList,
+  reqInt,
+  reqNum,
+  reqString,
+} from '../../../util/json_reader';
+import { OpeningHours } from './opening_hours';
+import { AddressDetail } from './restaurant_quick_info_address_detail';
+import { SaveUPTOModel } from './save_upto_model';
+
+export { AddressDetail } from './restaurant_quick_info_address_detail';
+
+/** One row of the restaurant list and of restaurant search. Its count key is "totalMealcount". */
+export class RestaurantQucikInfo {
+  constructor(
+    readonly tags: string[] | undefined,
+    readonly addressDetails: AddressDetail[] | undefined,
+    readonly name: string,
+    readonly description: string,
+    readonly imageUrl: string,
+    readonly iconUrl: string,
+    readonly uid: string,
+    readonly lowestMealPrice: number,
+    readonly totalMealcount: number,
+    readonly subscriberCount: number,
+    readonly openingHours: OpeningHours | undefined,
+    readonly saveUpto: SaveUPTOModel | undefined,
+    readonly isSubscribed: boolean,
+  ) {}
+
+  static fromJson(o: JsonObject): RestaurantQucikInfo {
+    return new RestaurantQucikInfo(
+      optStringList(o, 'tags'),
+      optList(o, 'addressDetails', AddressDetail.fromJson),
+      reqString(o, 'name'),
+      reqString(o, 'description'),
+      reqString(o, 'imageUrl'),
+      reqString(o, 'iconUrl'),
+      reqString(o, 'uid'),
+      reqNum(o, 'lowestMealPrice'),
+      reqInt(o, 'totalMealcount'),
+      intOr(o, 'subscriberCount', 0),
+      optObj(o, 'opening_hours', OpeningHours.fromMap),
+      optObj(o, 'saveUpto', SaveUPTOModel.fromMap),
+      boolOr(o, 'isSubscribed', false),
+    );
+  }
+
+  copyWith({
+    subscriberCount,
+    isSubscribed,
+  }: {
+    subscriberCount?: number;
+    isSubscribed?: boolean;
+  }): RestaurantQucikInfo {
+    return new RestaurantQucikInfo(
+      this.tags,
+      this.addressDetails,
+      this.name,
+      this.description,
+      this.imageUrl,
+      this.iconUrl,
+      this.uid,
+      this.lowestMealPrice,
+      this.totalMealcount,
+      subscriberCount ?? this.subscriberCount,
+      this.openingHours,
+      this.saveUpto,
+      isSubscribed ?? this.isSubscribed,
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      tags: this.tags ?? null,
+      addressDetails: this.addressDetails ? this.addressDetails.map((a) => a.toJson()) : null,
+      name: this.name,
+      description: this.description,
+      imageUrl: this.imageUrl,
+      iconUrl: this.iconUrl,
+      uid: this.uid,
+      lowestMealPrice: this.lowestMealPrice,
+      totalMealcount: this.totalMealcount,
+      subscriberCount: this.subscriberCount,
+      openingHours: this.openingHours ? this.openingHours.toJson() : null,
+      saveUpto: this.saveUpto ? this.saveUpto.toJson() : null,
+      isSubscribed: this.isSubscribed,
+    };
+  }
+}
