@@ -1,0 +1,51 @@
+import { type JsonObject, reqInt, reqString } from '../../util/json_reader';
+
+/** The subscribe reply: what the payment sheet needs and the purchase to poll. */
+export class PaymentIntentModel {
+  constructor(
+    readonly subscriptionId: string,
+    readonly clientSecret: string,
+    readonly customerId: string,
+    readonly transactionId: string,
+    readonly currency: string,
+    readonly callbackUrl: string,
+    /** 0 or less: nothing to pay through the sheet. */
+    readonly amount: number,
+  ) {}
+
+  static fromJson(o: JsonObject): PaymentIntentModel {
+    return new PaymentIntentModel(
+      reqString(o, 'subscriptionId'),
+      reqString(o, 'client_secret'),
+      reqString(o, 'customerId'),
+      reqString(o, 'transactionId'),
+      reqString(o, 'currency'),
+      reqString(o, 'callbackUrl'),
+      reqInt(o, 'amount'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      subscriptionId: this.subscriptionId,
+      client_secret: this.clientSecret,
+      customerId: this.customerId,
+      transactionId: this.transactionId,
+      currency: this.currency,
+      callbackUrl: this.callbackUrl,
+      amount: this.amount,
+    };
+  }
+}
+
+/** Only the value of the analytics parameter "PaymentStatus". */
+export const PaymentStatus = {
+  PENDING: 'PENDING',
+  COMPLETED: 'COMPLETED',
+  CANCELLED: 'CANCELLED',
+} as const;
+export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
+
+export function paymentStatusText(status: PaymentStatus): string {
+  return `PaymentStatus.${status}`;
+}
