@@ -1,0 +1,77 @@
+import type { Reply } from './http';
+
+export interface Fault {
+  method?: string;
+  /** The concrete path as sent (without the query)... */
+  path?: string;
+  /** ...or the route pattern, e.g. "/api/customer/:cid/check". */
+  route?: string;
+  /** Answer with this status and body (JSON) or raw text. */
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  headers?: Record<string, string>;
+  /** Destroy the connection without a reply. */
+  drop?: boolean;
+  /** Wait before answering (or before the normal handler runs when nothing else is set). */
+  delayMs?: number;
+  /** How many requests it applies to (default 1). */
+  times?: number;
+}
+
+/** What the tests steer: faults, maintenance, named answers and hit counts. */
+export class ControlState {
+  faults: Fault[] = [];
+  maintenance = false;
+  readonly values = new Map<string, unknown>();
+  readonly hitsByRoute = new Map<string, number>();
+  readonly hitsByPath = new Map<string, number>();
+
+  reset(): void {
+    this.faults = [];
+    this.maintenance = false;
+    this.values.clear();
+    this.hitsByRoute.clear();
+    this.hitsByPath.clear();
+  }
+
+  countHit(method: string, path: string, route: string | undefined): void {
+    const p = `${method} ${path}`;
+    this.hitsByPath.set(p, (this.hitsByPath.get(p) ?? 0) + 1);
+    if (route) {
+      const r = `${method} ${route}`;
+      this.hitsByRoute.set(r, (this.hitsByRoute.get(r) ?? 0) + 1);
+    }
+  }
+
+  /** The first fault for this request, used up by one. */
+  takeFault(method: string, path: string, route: string | undefined): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path === undefined || f.path === path) &&
+        (f.route === undefined || f.route === route) &&
+        (f.path !== undefined || f.route !== undefined),
+    );
+    if (i < 0) return undefined;
+    const f = this.faults[i]!;
+    const left = (f.times ?? 1) - 1;
+    if (left <= 0) this.faults.splice(i, 1);
+    else this.faults[i] = { ...f, times: left };
+    return f;
+  }
+
+  value<T>(name: string, fallback: T): T {
+    return this.values.has(name) ? (this.values.get(name) as T) : fallback;
+  }
+}
+
+export function faultReply(f: Fault): Reply | undefined {
+  if (f.status === undefined) return undefined;
+  return { status: f.status, body: f.body, raw: f.raw, headers: f.headers };
+}
+
+export const maintenanceReply: Reply = {
+  status: 503,
+  body: { statusCode: '503', message: 'App under maintenance' },
+};

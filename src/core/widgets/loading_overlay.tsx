@@ -1,0 +1,28 @@
+import { Observable } from '../state/observable';
+import { useObservable } from '../state/hooks';
+import styles from './loading_overlay.module.css';
+
+const visible = new Observable(false);
+
+/** The global loading overlay; screens and controllers show and hide it. */
+export const LoadingOverlay = {
+  show(): void {
+    visible.value = true;
+  },
+  hide(): void {
+    visible.value = false;
+  },
+  get isVisible(): boolean {
+    return visible.value;
+  },
+};
+
+export function LoadingOverlayHost() {
+  const shown = useObservable(visible);
+  if (!shown) return null;
+  return (
+    <div className={styles.backdrop} role="progressbar" aria-label="Loading" aria-busy="true">
+      <span className={styles.spinner} />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { rootErrorCallbacks } from './core/error_guard';
+import type { AppConfig } from './core/models/app_config';
+import { Config } from './core/models/config';
+import { MyApp } from './my_app';
+import { platform } from './platform';
+import { rememberOpenedAddress } from './router/opened_address';
+import { installTestHooks } from './test_hooks';
+
+/** Fixed by the build: where a bank's authentication page sends the customer back. */
+export const PAYMENT_URL_SCHEME = import.meta.env.VITE_PAYMENT_URL_SCHEME ?? 'mealplan';
+
+/** The start-up sequence proper, up to handing the root component to React. */
+export async function runAppWithSetup(appConfig: AppConfig, container: HTMLElement): Promise<void> {
+  Config.keepAppConfig(appConfig);
+  await Config.loadEnv();
+  if (Config.testHooks) installTestHooks();
+  platform.paymentSheet.configure({
+    publishableKey: Config.stripePublishableKey,
+    merchantIdentifier: Config.stripeMerchantIdentifier,
+    urlScheme: PAYMENT_URL_SCHEME,
+  });
+  // Not awaited: a failure reaches the error guard as an unhandled rejection.
+  void platform.paymentSheet.applySettings();
+  await platform.orientation.lockPortrait();
+  // Every cold load starts on the splash screen; the opened address is honoured when it lands.
+  rememberOpenedAddress();
+  createRoot(container, rootErrorCallbacks).render(createElement(MyApp));
+}

@@ -1,0 +1,23 @@
+export interface CrashRecord {
+  error: string;
+  stack?: string;
+  fatal: boolean;
+  reason?: string;
+  information: string[];
+}
+
+/** Records crashes and non-fatal errors. Callers never pass secrets. */
+export interface CrashReporter {
+  recordError(record: CrashRecord): Promise<void>;
+}
+
+/** Keeps the records in memory (and on the console) so tests and the demo can read them. */
+export class LocalCrashReporter implements CrashReporter {
+  readonly records: CrashRecord[] = [];
+
+  recordError(record: CrashRecord): Promise<void> {
+    this.records.push(record);
+    console.warn(`[crash${record.fatal ? ':fatal' : ''}] ${record.error}`);
+    return Promise.resolve();
+  }
+}

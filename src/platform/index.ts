@@ -1,0 +1,45 @@
+import {
+  LocalAnalytics,
+  LocalAppEvents,
+  type AnalyticsService,
+  type AppEventsService,
+} from './analytics/analytics';
+import { LocalCrashReporter, type CrashReporter } from './crash_reporter/crash_reporter';
+import { LocalFirebaseCore, type FirebaseCore } from './firebase/firebase';
+import { WebOrientation, type Orientation } from './orientation/orientation';
+import { LocalPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
+import type { SecureStore } from './secure_store/secure_store';
+import { WebSecureStore } from './secure_store/web_secure_store';
+
+export interface Platform {
+  secureStore: SecureStore;
+  crashReporter: CrashReporter;
+  analytics: AnalyticsService;
+  appEvents: AppEventsService;
+  paymentSheet: PaymentSheet;
+  firebase: FirebaseCore;
+  orientation: Orientation;
+}
+
+/**
+ * The one place that picks each service's implementation. Browser services are the real ones;
+ * vendor services have only their local implementation on this web build.
+ */
+function createPlatform(): Platform {
+  return {
+    secureStore: new WebSecureStore(),
+    crashReporter: new LocalCrashReporter(),
+    analytics: new LocalAnalytics(),
+    appEvents: new LocalAppEvents(),
+    paymentSheet: new LocalPaymentSheet(),
+    firebase: new LocalFirebaseCore(),
+    orientation: new WebOrientation(),
+  };
+}
+
+export const platform: Platform = createPlatform();
+
+/** Tests swap single services; everything else keeps the default. */
+export function overridePlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts);
+}

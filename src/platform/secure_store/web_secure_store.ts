@@ -1,0 +1,112 @@
+import type { SecureStore } from './secure_store';
+
+const DB_NAME = 'secure-store';
+const KEY_STORE = 'keys';
+const KEY_ID = 'aes-gcm';
+const PREFIX = 'ss:';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(KEY_STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('cannot open key database'));
+  });
+}
+
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = op(db.transaction(KEY_STORE, mode).objectStore(KEY_STORE));
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error ?? new Error('key database request failed'));
+  });
+}
+
+const toB64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
+const fromB64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
+
+/**
+ * AES-GCM with a non-extractable key kept in IndexedDB; only ciphertext reaches localStorage.
+ * Operations on one key are chained so they apply in call order.
+ */
+export class WebSecureStore implements SecureStore {
+  private keyPromise: Promise<CryptoKey> | undefined;
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly storage: Storage = localStorage,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+  ) {}
+
+  get(key: string): Promise<string | undefined> {
+    return this.serial(key, async () => {
+      const stored = this.storage.getItem(PREFIX + key);
+      if (stored === null) return undefined;
+      const [ivText, dataText] = stored.split('.');
+      if (!ivText || !dataText) throw new Error('stored value is malformed');
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromB64(ivText) },
+        await this.key(),
+        fromB64(dataText),
+      );
+      return new TextDecoder().decode(plain);
+    });
+  }
+
+  put(key: string, value: string): Promise<void> {
+    return this.serial(key, async () => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await this.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await this.key(),
+        new TextEncoder().encode(value),
+      );
+      this.storage.setItem(PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(key, async () => {
+      this.storage.removeItem(PREFIX + key);
+    });
+  }
+
+  private serial<T>(key: string, op: () => Promise<T>): Promise<T> {
+    const prev = this.queues.get(key) ?? Promise.resolve();
+    const next = prev.then(op, op);
+    const settled = next.catch(() => undefined);
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    });
+    return next;
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= this.loadKey().catch((e: unknown) => {
+      this.keyPromise = undefined;
+      throw e;
+    });
+    return this.keyPromise;
+  }
+
+  private async loadKey(): Promise<CryptoKey> {
+    const db = await openDb();
+    try {
+      const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+      if (existing) return existing;
+      const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
+      return created;
+    } finally {
+      db.close();
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import type { Location, RouterState } from 'react-router';
+import { Observable } from '../core/state/observable';
+import { stackIdOf, type StackId } from './route_table';
+
+export interface StackEntry {
+  /** Stays the same while the entry is on its stack, so its page stays mounted. */
+  id: number;
+  location: Location;
+}
+
+export type Stacks = Partial<Record<StackId, StackEntry[]>>;
+
+type HistoryAction = RouterState['historyAction'];
+
+export interface Navigator {
+  navigate(to: string | number, opts?: { replace?: boolean; state?: unknown }): Promise<void>;
+  readonly state: RouterState;
+  subscribe(fn: (state: RouterState) => void): () => void;
+}
+
+const samePlace = (a: Location, b: Location) => a.pathname === b.pathname && a.search === b.search;
+
+/** Brings one stack in line with a new location of its half. Pure, so it can be tested as a table. */
+export function nextStack(
+  stack: StackEntry[],
+  location: Location,
+  action: HistoryAction,
+  newId: () => number,
+): StackEntry[] {
+  const top = stack[stack.length - 1];
+  const below = stack[stack.length - 2];
+  const fresh = (): StackEntry => ({ id: newId(), location });
+  if (action === 'POP') {
+    let i = stack.findIndex((e) => e.location.key === location.key);
+    if (i < 0) i = stack.findLastIndex((e) => samePlace(e.location, location));
+    if (i >= 0) return [...stack.slice(0, i), { id: stack[i]!.id, location }];
+    return [...stack, fresh()];
+  }
+  if (top && samePlace(top.location, location)) return [...stack.slice(0, -1), { id: top.id, location }];
+  if (action === 'REPLACE') {
+    // Replacing the top with the page under it is a pop.
+    if (below && samePlace(below.location, location))
+      return [...stack.slice(0, -2), { id: below.id, location }];
+    return [...stack.slice(0, -1), fresh()];
+  }
+  return [...stack, fresh()];
+}
+
+/**
+ * The one navigation module: every push, replace and pop of the app goes through here, and it
+ * keeps one stack per tab (and one for the pre-login area) in line with the address bar.
+ */
+class NavigationService {
+  readonly stacks = new Observable<Stacks>({});
+  readonly location = new Observable<Location | undefined>(undefined);
+  private router: Navigator | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private seq = 0;
+  /** Location keys by history index, to tell whether a pop can be a real "back". */
+  private historyKeys: string[] = [];
+
+  attach(router: Navigator): void {
+    this.unsubscribe?.();
+    this.router = router;
+    this.stacks.value = {};
+    this.historyKeys = [];
+    this.onState(router.state);
+    this.unsubscribe = router.subscribe((s) => this.onState(s));
+  }
+
+  get attached(): Navigator {
+    if (!this.router) throw new Error('the router is not attached');
+    return this.router;
+  }
+
+  push(path: string, state?: unknown): Promise<void> {
+    return this.attached.navigate(path, { state });
+  }
+
+  replace(path: string, state?: unknown): Promise<void> {
+    return this.attached.navigate(path, { replace: true, state });
+  }
+
+  /** Back to the page under this one in its stack; with nothing under it, the root of its half. */
+  pop(): Promise<void> {
+    const router = this.attached;
+    const current = router.state.location;
+    const id = stackIdOf(current.pathname);
+    const stack = id ? (this.stacks.value[id] ?? []) : [];
+    const under = stack[stack.length - 2];
+    const idx = historyIndex();
+    const prevKey = idx !== undefined && idx > 0 ? this.historyKeys[idx - 1] : undefined;
+    if (under) {
+      if (prevKey !== undefined && prevKey === under.location.key) return router.navigate(-1);
+      return router.navigate(under.location.pathname + under.location.search, { replace: true });
+    }
+    if (!id && prevKey !== undefined) return router.navigate(-1);
+    const root = id === 'pre-auth' ? '/pre-auth' : '/home';
+    if (current.pathname === root) return Promise.resolve();
+    return router.navigate(root, { replace: true });
+  }
+
+  /** The location a tab shows when it is selected again: the top of its stack. */
+  topOf(id: StackId): Location | undefined {
+    const s = this.stacks.value[id];
+    return s?.[s.length - 1]?.location;
+  }
+
+  private onState(state: RouterState): void {
+    if (state.navigation.state !== 'idle') return;
+    const loc = state.location;
+    if (this.location.value?.key === loc.key && this.location.value.pathname === loc.pathname) return;
+    this.location.value = loc;
+    const idx = historyIndex();
+    if (idx !== undefined) this.historyKeys[idx] = loc.key;
+    const id = stackIdOf(loc.pathname);
+    if (!id) return;
+    const current = this.stacks.value[id] ?? [];
+    this.stacks.value = {
+      ...this.stacks.value,
+      [id]: nextStack(current, loc, state.historyAction, () => ++this.seq),
+    };
+  }
+}
+
+function historyIndex(): number | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const s = window.history.state as { idx?: unknown } | null;
+  return typeof s?.idx === 'number' ? s.idx : undefined;
+}
+
+export const navigation = new NavigationService();

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+
+export type PageModule = { default: ComponentType };
+export type PageLoader = () => Promise<PageModule>;
+
+const placeholder: PageLoader = () => import('./placeholder_page');
+
+/** Each screen is its own chunk, so the first screen loads only what it needs. */
+export const pages = {
+  AnimationSplashPage: (() => import('../screens/splash/animation_splash_page')) as PageLoader,
+  OnboardingPage: placeholder,
+  AnalyticsQuestionForm: placeholder,
+  OrderSuccessPage: placeholder,
+  HomePage: placeholder,
+  RestaurantsListPage: placeholder,
+  SearchRestaurantsPage: placeholder,
+  SearchLocationPage: placeholder,
+  RestaurantDetailsPage: placeholder,
+  MealDetailsPage: placeholder,
+  BagPage: placeholder,
+  OrderPage: placeholder,
+  OrderDetailsPage: placeholder,
+  RequestRefundPage: placeholder,
+  FavoritePage: placeholder,
+  ProfilePage: placeholder,
+  EditProfilePage: placeholder,
+  SetPasswordPage: placeholder,
+  AddressListPage: placeholder,
+  ManageAddressPage: placeholder,
+  NotificationListScreen: placeholder,
+  CreditsScreen: placeholder,
+  LoginPage: placeholder,
+  SignupPage: placeholder,
+  ResetPasswordUsername: placeholder,
+  ResetPasswordOTP: placeholder,
+  ResetPasswordChange: placeholder,
+} satisfies Record<string, PageLoader>;

@@ -1,0 +1,341 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { replace, type LoaderFunction, type RouteObject } from 'react-router';
+import { AuthGuard } from './guard/auth_guard';
+import type { RouteGuard } from './guard/guard';
+import { TokenGuard } from './guard/token_guard';
+import { pages, type PageLoader } from './pages';
+import { RouteInfoContext, type RouteMeta } from './route_context';
+import { ScreenErrorBoundary } from '../core/widgets/screen_error_boundary';
+
+export type StackId = 'home' | 'bag' | 'orders' | 'favourite' | 'profile' | 'pre-auth';
+
+export interface RouteDef {
+  name: string;
+  /** Segment relative to the parent; "" is the parent's own page. */
+  path: string;
+  page?: PageLoader;
+  guard?: RouteGuard;
+  meta?: RouteMeta;
+  children?: RouteDef[];
+}
+
+export interface RouteHandle {
+  name: string;
+  meta: RouteMeta;
+}
+
+export interface RouteTable {
+  authGuard: AuthGuard;
+  tokenGuard: TokenGuard;
+  /** Full-screen routes outside both halves. */
+  topLevel: RouteDef[];
+  /** The five tabs of the shell, in bar order. */
+  tabs: (RouteDef & { stack: StackId })[];
+  preAuth: RouteDef & { stack: StackId };
+}
+
+export function createRouteTable(): RouteTable {
+  const authGuard = new AuthGuard();
+  const tokenGuard = new TokenGuard();
+  const auth = authGuard;
+  const token = tokenGuard;
+  const pre = { hideBottomNav: false, isPreAuth: true };
+  return {
+    authGuard,
+    tokenGuard,
+    topLevel: [
+      { name: 'AnimationSplashRoute', path: '/splash', page: pages.AnimationSplashPage },
+      { name: 'OnboardingRouter', path: '/onboarding', page: pages.OnboardingPage },
+      { name: 'AnalyticsQuestionForm', path: '/analytics-question-form', page: pages.AnalyticsQuestionForm },
+      { name: 'OrderSuccessTabPage', path: '/order-success', page: pages.OrderSuccessPage },
+    ],
+    tabs: [
+      {
+        name: 'HomeTab',
+        path: 'home',
+        stack: 'home',
+        children: [
+          { name: 'HomeRoute', path: '', page: pages.HomePage, guard: auth },
+          {
+            name: 'RestaurantsListRouter',
+            path: 'restaurants-list',
+            page: pages.RestaurantsListPage,
+            guard: auth,
+            meta: { hideBottomNav: false },
+          },
+          {
+            name: 'SearchRestaurantsRoute',
+            path: 'restaurants-search',
+            page: pages.SearchRestaurantsPage,
+            guard: auth,
+            meta: { hideBottomNav: false },
+          },
+          {
+            name: 'SearchLocationRoute',
+            path: 'location-search',
+            page: pages.SearchLocationPage,
+            guard: auth,
+            meta: { hideBottomNav: false },
+          },
+          {
+            name: 'RestaurantDetailsRoute',
+            path: 'restaurant-details/:restaurantId',
+            page: pages.RestaurantDetailsPage,
+            guard: auth,
+            meta: { hideBottomNav: true },
+          },
+          {
+            name: 'MealDetailsRoute',
+            path: 'meal-details/:id/:restroId',
+            page: pages.MealDetailsPage,
+            guard: auth,
+            meta: { hideBottomNav: true },
+          },
+        ],
+      },
+      { name: 'BagTab', path: 'bag', stack: 'bag', page: pages.BagPage, guard: auth },
+      {
+        name: 'OrderTab',
+        path: 'orders',
+        stack: 'orders',
+        guard: auth,
+        children: [
+          { name: 'OrderRoute', path: '', page: pages.OrderPage },
+          {
+            name: 'OrderDetailsRoute',
+            path: 'order-detail/:id',
+            page: pages.OrderDetailsPage,
+            meta: { hideBottomNav: true },
+          },
+          {
+            name: 'RequestRefundRoute',
+            path: 'request-refund/:orderId',
+            page: pages.RequestRefundPage,
+            meta: { hideBottomNav: true },
+          },
+        ],
+      },
+      { name: 'FavoriteTab', path: 'favourite', stack: 'favourite', page: pages.FavoritePage, guard: auth },
+      {
+        name: 'ProfileTab',
+        path: 'profile',
+        stack: 'profile',
+        guard: auth,
+        children: [
+          { name: 'ProfileRoute', path: '', page: pages.ProfilePage },
+          {
+            name: 'EditProfileRoute',
+            path: 'edit-proffile',
+            page: pages.EditProfilePage,
+            meta: { hideBottomNav: true },
+          },
+          {
+            name: 'SetPasswordRoute',
+            path: 'set-password',
+            page: pages.SetPasswordPage,
+            meta: { hideBottomNav: true },
+          },
+          {
+            name: 'AddressListRoute',
+            path: 'address-list',
+            page: pages.AddressListPage,
+            meta: { hideBottomNav: true },
+          },
+          {
+            name: 'ManageAddressRoute',
+            path: 'manage-address',
+            page: pages.ManageAddressPage,
+            meta: { hideBottomNav: true },
+          },
+          {
+            name: 'NotificationListRoute',
+            path: 'notification-list/:selectedMessageId',
+            page: pages.NotificationListScreen,
+            meta: { hideBottomNav: true },
+          },
+          {
+            name: 'CreditsRoute',
+            path: 'user-credits',
+            page: pages.CreditsScreen,
+            meta: { hideBottomNav: true },
+          },
+        ],
+      },
+    ],
+    preAuth: {
+      name: 'PreAuthRouter',
+      path: '/pre-auth',
+      stack: 'pre-auth',
+      guard: token,
+      children: [
+        { name: 'RestaurantsListRoute', path: '', page: pages.RestaurantsListPage, guard: token, meta: pre },
+        {
+          name: 'SearchRestaurantsRoute',
+          path: 'restaurants-search',
+          page: pages.SearchRestaurantsPage,
+          guard: token,
+          meta: pre,
+        },
+        {
+          name: 'SearchLocationRoute',
+          path: 'location-search',
+          page: pages.SearchLocationPage,
+          guard: token,
+          meta: pre,
+        },
+        {
+          name: 'RestaurantDetailsRoute',
+          path: 'restaurant-details/:restaurantId',
+          page: pages.RestaurantDetailsPage,
+          guard: token,
+          meta: { hideBottomNav: true, isPreAuth: true },
+        },
+        {
+          name: 'MealDetailsRoute',
+          path: 'meal-details/:id/:restroId',
+          page: pages.MealDetailsPage,
+          guard: token,
+          meta: { hideBottomNav: true, isPreAuth: true },
+        },
+        { name: 'LoginRouter', path: 'login', page: pages.LoginPage, guard: token },
+        { name: 'SignupRoute', path: 'signup', page: pages.SignupPage, guard: token },
+        {
+          name: 'ResetPasswordUsername',
+          path: 'reset-password-username',
+          page: pages.ResetPasswordUsername,
+          guard: token,
+        },
+        { name: 'ResetPasswordOTP', path: 'reset-password-otp', page: pages.ResetPasswordOTP, guard: token },
+        {
+          name: 'ResetPasswordChange',
+          path: 'reset-password-change',
+          page: pages.ResetPasswordChange,
+          guard: token,
+        },
+      ],
+    },
+  };
+}
+
+function guardLoader(guard: RouteGuard | undefined): LoaderFunction | undefined {
+  if (!guard) return undefined;
+  return async () => {
+    const decision = await guard.onNavigation();
+    // A refusal replaces the current route instead of adding one.
+    return decision.allow ? null : replace(decision.replaceWith);
+  };
+}
+
+const lazyCache = new Map<PageLoader, LazyExoticComponent<ComponentType>>();
+
+function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
+  let c = lazyCache.get(loader);
+  if (!c) {
+    c = lazy(loader);
+    lazyCache.set(loader, c);
+  }
+  return c;
+}
+
+/** One screen with its route name and meta in context, loaded on first show. */
+export function PageElement({ def }: { def: RouteDef }) {
+  const Page = lazyPage(def.page!);
+  return (
+    <RouteInfoContext.Provider value={{ name: def.name, meta: def.meta ?? {} }}>
+      <ScreenErrorBoundary>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </ScreenErrorBoundary>
+    </RouteInfoContext.Provider>
+  );
+}
+
+function handleOf(def: RouteDef): RouteHandle {
+  return { name: def.name, meta: def.meta ?? {} };
+}
+
+/** Children for the data router: guards and names only; the stacks render the pages. */
+function dataChildren(defs: RouteDef[]): RouteObject[] {
+  return defs.map((d): RouteObject => {
+    const base = { loader: guardLoader(d.guard), handle: handleOf(d) };
+    if (d.path === '') return { ...base, index: true };
+    return { ...base, path: d.path, children: d.children ? dataChildren(d.children) : undefined };
+  });
+}
+
+/**
+ * The routes a stack renders its entries with (elements only). Paths are relative to the shell
+ * route the stack sits in: "/" for the tabs, "/pre-auth" for the pre-login area.
+ */
+export function stackRenderRoutes(def: RouteDef, parentPath = ''): RouteObject[] {
+  const full = def.path.startsWith('/') ? def.path : `${parentPath.replace(/\/$/, '')}/${def.path}`;
+  if (def.children) {
+    return [
+      {
+        path: full,
+        children: def.children.flatMap((c) =>
+          c.path === ''
+            ? [{ index: true, element: <PageElement def={c} />, handle: handleOf(c) } as RouteObject]
+            : stackRenderRoutes(c, full),
+        ),
+      },
+    ];
+  }
+  return [{ path: full, element: <PageElement def={def} />, handle: handleOf(def) }];
+}
+
+export interface Shells {
+  TabPage: ComponentType;
+  DWEmptyPage: ComponentType;
+}
+
+/** The tree handed to the data router: guards on every navigation, the two halves as shells. */
+export function dataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
+  return [
+    ...table.topLevel.map((d): RouteObject => ({
+      path: d.path,
+      loader: guardLoader(d.guard),
+      handle: handleOf(d),
+      element: <PageElement def={d} />,
+    })),
+    {
+      path: '/',
+      element: <shells.TabPage />,
+      handle: { name: 'HomeRouter', meta: {} },
+      children: [
+        { index: true, loader: () => replace('/home') },
+        ...table.tabs.map((t): RouteObject => ({
+          path: t.path,
+          loader: guardLoader(t.guard),
+          handle: handleOf(t),
+          children: t.children ? dataChildren(t.children) : undefined,
+        })),
+      ],
+    },
+    {
+      path: table.preAuth.path,
+      element: <shells.DWEmptyPage />,
+      loader: guardLoader(table.preAuth.guard),
+      handle: handleOf(table.preAuth),
+      children: dataChildren(table.preAuth.children ?? []),
+    },
+    { path: '*', loader: () => replace('/') },
+  ];
+}
+
+/** Which stack a path belongs to, if any. */
+export function stackIdOf(pathname: string): StackId | undefined {
+  const first = pathname.split('/')[1] ?? '';
+  switch (first) {
+    case 'home':
+    case 'bag':
+    case 'orders':
+    case 'favourite':
+    case 'profile':
+    case 'pre-auth':
+      return first;
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,79 @@
+import { useMemo } from 'react';
+import { useObservable } from '../../core/state/hooks';
+import { navigation } from '../../router/navigation';
+import { getRouteTable } from '../../router/root_router';
+import { stackIdOf, stackRenderRoutes, type StackId } from '../../router/route_table';
+import { StackOutlet, useTopHandle } from '../../router/stack_outlet';
+import styles from './tab_page.module.css';
+
+interface TabItem {
+  stack: StackId;
+  path: string;
+  label: string;
+  icon: string;
+}
+
+const TAB_ITEMS: TabItem[] = [
+  { stack: 'home', path: '/home', label: 'Home', icon: 'home_icon' },
+  { stack: 'bag', path: '/bag', label: 'Bag', icon: 'bag_icon' },
+  { stack: 'orders', path: '/orders', label: 'Orders', icon: 'subscriptions_icon' },
+  { stack: 'favourite', path: '/favourite', label: 'Favourites', icon: 'favorites_icon' },
+  { stack: 'profile', path: '/profile', label: 'Profile', icon: 'profile_icon' },
+];
+
+/** The tab shell: one stack per tab, all kept mounted, and a bar that detail pages hide. */
+export default function TabPage() {
+  const table = getRouteTable();
+  const routesByStack = useMemo(
+    () => new Map(table.tabs.map((t) => [t.stack, stackRenderRoutes(t)] as const)),
+    [table],
+  );
+  const location = useObservable(navigation.location);
+  const active = (location && stackIdOf(location.pathname)) ?? 'home';
+  const activeRoutes = routesByStack.get(active) ?? [];
+  const top = useTopHandle(active, activeRoutes);
+  const showBar = top?.meta.hideBottomNav !== true;
+
+  const select = (item: TabItem) => {
+    if (item.stack === active) return;
+    const target = navigation.topOf(item.stack);
+    void navigation.push(target ? target.pathname + target.search : item.path);
+  };
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.tabs}>
+        {TAB_ITEMS.map((item) => (
+          <StackOutlet
+            key={item.stack}
+            id={item.stack}
+            routes={routesByStack.get(item.stack) ?? []}
+            active={item.stack === active}
+          />
+        ))}
+      </div>
+      {showBar && (
+        <nav className={styles.bar} aria-label="Tabs">
+          {TAB_ITEMS.map((item) => {
+            const selected = item.stack === active;
+            return (
+              <button
+                key={item.stack}
+                type="button"
+                className={styles.item}
+                aria-label={item.label}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => select(item)}
+              >
+                <img src={`/assets/icons/${item.icon}.png`} alt="" height={42} className={styles.icon} />
+                <span className={styles.dot} aria-hidden="true">
+                  {selected ? '.' : ''}
+                </span>
+              </button>
+            );
+          })}
+        </nav>
+      )}
+    </div>
+  );
+}

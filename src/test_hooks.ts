@@ -1,0 +1,21 @@
+import { platform } from './platform';
+import type { LocalAnalytics, LocalAppEvents } from './platform/analytics/analytics';
+import type { LocalCrashReporter } from './platform/crash_reporter/crash_reporter';
+import { SecureStorageUtil, type StorageKey } from './util/secure_storage_util';
+
+/**
+ * Only when the environment file asks for it (the local double does): lets browser tests seed
+ * the store and read what the local crash and analytics services recorded.
+ */
+export function installTestHooks(): void {
+  Object.assign(window, {
+    __appTest: {
+      putString: (k: StorageKey, v: string) => SecureStorageUtil.putString(k, v),
+      getString: (k: StorageKey) => SecureStorageUtil.getString(k),
+      delString: (k: StorageKey) => SecureStorageUtil.delString(k),
+      crashRecords: () => (platform.crashReporter as LocalCrashReporter).records ?? [],
+      analyticsEvents: () => (platform.analytics as LocalAnalytics).events ?? [],
+      appEvents: () => (platform.appEvents as LocalAppEvents).events ?? [],
+    },
+  });
+}
