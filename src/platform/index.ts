@@ -10,6 +10,7 @@ import { WebOrientation, type Orientation } from './orientation/orientation';
 import { LocalPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
 import type { SecureStore } from './secure_store/secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
+import { BuildVersionInfo, type VersionInfo } from './version/version';
 
 export interface Platform {
   secureStore: SecureStore;
@@ -19,6 +20,7 @@ export interface Platform {
   paymentSheet: PaymentSheet;
   firebase: FirebaseCore;
   orientation: Orientation;
+  version: VersionInfo;
 }
 
 /**
@@ -34,6 +36,7 @@ function createPlatform(): Platform {
     paymentSheet: new LocalPaymentSheet(),
     firebase: new LocalFirebaseCore(),
     orientation: new WebOrientation(),
+    version: new BuildVersionInfo(),
   };
 }
 

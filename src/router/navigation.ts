@@ -1,4 +1,4 @@
-import type { Location, RouterState } from 'react-router';
+import type { BlockerFunction, Location, RouterState } from 'react-router';
 import { Observable } from '../core/state/observable';
 import { stackIdOf, type StackId } from './route_table';
 
@@ -16,7 +16,12 @@ export interface Navigator {
   navigate(to: string | number, opts?: { replace?: boolean; state?: unknown }): Promise<void>;
   readonly state: RouterState;
   subscribe(fn: (state: RouterState) => void): () => void;
+  getBlocker(key: string, fn: BlockerFunction): unknown;
+  deleteBlocker(key: string): void;
 }
+
+type PopHandler = () => Promise<boolean>;
+const BLOCKER_KEY = 'app';
 
 const samePlace = (a: Location, b: Location) => a.pathname === b.pathname && a.search === b.search;
 
@@ -58,14 +63,50 @@ class NavigationService {
   private seq = 0;
   /** Location keys by history index, to tell whether a pop can be a real "back". */
   private historyKeys: string[] = [];
+  /** Open non-dismissible dialogs: while any is open, nothing navigates. */
+  private holds = 0;
+  /** Pages that decide themselves whether a pop may leave them, by their location key. */
+  private readonly popHandlers = new Map<string, PopHandler>();
+  private popping = false;
+  private askingPopHandler = false;
 
   attach(router: Navigator): void {
     this.unsubscribe?.();
+    this.router?.deleteBlocker(BLOCKER_KEY);
     this.router = router;
     this.stacks.value = {};
     this.historyKeys = [];
     this.onState(router.state);
     this.unsubscribe = router.subscribe((s) => this.onState(s));
+    // The router allows one blocker; this one serves the dialogs and the pop handlers alike.
+    router.getBlocker(BLOCKER_KEY, ({ currentLocation, historyAction }) => {
+      if (this.holds > 0) return true;
+      const isPop = historyAction === 'POP' || this.popping;
+      return isPop && this.popHandlers.has(currentLocation.key);
+    });
+  }
+
+  /** Holds every navigation until the returned release is called. */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+    };
+  }
+
+  get isHeld(): boolean {
+    return this.holds > 0;
+  }
+
+  /** Lets the page at `locationKey` decide whether a pop (back arrow, browser back, app pop) leaves it. */
+  onPop(locationKey: string, handler: PopHandler): () => void {
+    this.popHandlers.set(locationKey, handler);
+    return () => {
+      if (this.popHandlers.get(locationKey) === handler) this.popHandlers.delete(locationKey);
+    };
   }
 
   get attached(): Navigator {
@@ -83,6 +124,13 @@ class NavigationService {
 
   /** Back to the page under this one in its stack; with nothing under it, the root of its half. */
   pop(): Promise<void> {
+    this.popping = true;
+    return this.popNow().finally(() => {
+      this.popping = false;
+    });
+  }
+
+  private popNow(): Promise<void> {
     const router = this.attached;
     const current = router.state.location;
     const id = stackIdOf(current.pathname);
@@ -106,7 +154,31 @@ class NavigationService {
     return s?.[s.length - 1]?.location;
   }
 
+  private settleBlocked(blocker: BlockedBlocker, currentKey: string): void {
+    const handler = this.popHandlers.get(currentKey);
+    if (this.holds > 0 || !handler) {
+      blocker.reset();
+      return;
+    }
+    if (this.askingPopHandler) return;
+    this.askingPopHandler = true;
+    handler()
+      .catch(() => false)
+      .then((leave) => {
+        this.askingPopHandler = false;
+        if (leave) {
+          // Leaving for good: the page goes, and so does its handler.
+          this.popHandlers.delete(currentKey);
+          blocker.proceed();
+        } else {
+          blocker.reset();
+        }
+      });
+  }
+
   private onState(state: RouterState): void {
+    const blocker = state.blockers.get(BLOCKER_KEY);
+    if (blocker?.state === 'blocked') this.settleBlocked(blocker, state.location.key);
     if (state.navigation.state !== 'idle') return;
     const loc = state.location;
     if (this.location.value?.key === loc.key && this.location.value.pathname === loc.pathname) return;
@@ -122,6 +194,8 @@ class NavigationService {
     };
   }
 }
+
+type BlockedBlocker = { state: 'blocked'; proceed(): void; reset(): void };
 
 function historyIndex(): number | undefined {
   if (typeof window === 'undefined') return undefined;

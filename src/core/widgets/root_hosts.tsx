@@ -1,4 +1,10 @@
+import { DialogHost } from './dialog_host';
+
 /** Dialogs, bottom sheets and snackbars are shown through hosts mounted here, once, at the root. */
 export function RootHosts() {
-  return null;
+  return (
+    <>
+      <DialogHost />
+    </>
+  );
 }

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import styles from './load_network_image_with_fallback.module.css';
+
+export type ImageFit = 'cover' | 'contain';
+export type ImageShape = 'rectangle' | 'circle';
+
+// Addresses already shown once: the browser's cache answers them, so no spinner again.
+const loaded = new Set<string>();
+
+function usable(url: string): boolean {
+  if (!url) return false;
+  try {
+    const u = new URL(url, window.location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A remote picture with a spinner while it loads and a grey shape when it cannot. */
+export function LoadNetWorkImageWithFallback({
+  url,
+  fit = 'cover',
+  shape = 'rectangle',
+  alt = '',
+}: {
+  url: string;
+  fit?: ImageFit;
+  shape?: ImageShape;
+  alt?: string;
+}) {
+  const valid = usable(url);
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
+    url,
+    phase: loaded.has(url) ? 'loaded' : 'loading',
+  }));
+  // A new address starts over.
+  const phase = state.url === url ? state.phase : loaded.has(url) ? 'loaded' : 'loading';
+  const shapeClass = shape === 'circle' ? styles.circle : '';
+
+  if (!valid || phase === 'failed') {
+    if (!valid && state.url === url && state.phase !== 'failed') {
+      console.log(`loadNetworkImage error invalid address`);
+      console.log(`url ${url}`);
+      setState({ url, phase: 'failed' });
+    }
+    return (
+      <div
+        className={`${styles.box} ${styles.fallback} ${shapeClass}`}
+        role="img"
+        aria-label={alt || undefined}
+      />
+    );
+  }
+  return (
+    <div className={`${styles.box} ${shapeClass}`}>
+      {phase === 'loading' ? (
+        <span className={styles.spinner} role="progressbar" aria-label="Loading picture" />
+      ) : null}
+      <img
+        src={url}
+        alt={alt}
+        className={styles.img}
+        style={{ objectFit: fit, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
+        onLoad={() => {
+          loaded.add(url);
+          setState({ url, phase: 'loaded' });
+        }}
+        onError={() => {
+          console.log('loadNetworkImage error image failed to load');
+          console.log(`url ${url}`);
+          setState({ url, phase: 'failed' });
+        }}
+      />
+    </div>
+  );
+}

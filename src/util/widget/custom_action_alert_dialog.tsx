@@ -1,0 +1,82 @@
+import { useState, type CSSProperties } from 'react';
+import { useDialogClose } from '../../core/widgets/dialog_host';
+import { DWElevatedButton } from './dw_elevated_button';
+import styles from './dialogs.module.css';
+
+export interface CustomActionAlertDialogProps {
+  titleText?: string;
+  text: string;
+  primaryButtonText: string;
+  primaryAction: () => void;
+  secondaryButtonText: string;
+  /** Absent: the secondary choice closes the dialog. */
+  secondaryAction?: () => void;
+  contentHeight?: number;
+  contentPadding?: CSSProperties['padding'];
+  showCloseICon?: boolean;
+}
+
+/**
+ * The two-choice dialog. Pressing the main choice makes it busy for good: the action closes
+ * the dialog when it is done, and nothing can be tapped twice meanwhile.
+ */
+export function CustomActionAlertDialog({
+  titleText,
+  text,
+  primaryButtonText,
+  primaryAction,
+  secondaryButtonText,
+  secondaryAction,
+  contentHeight = 120,
+  contentPadding = '20px',
+  showCloseICon = false,
+}: CustomActionAlertDialogProps) {
+  const close = useDialogClose();
+  const [isLoading, setIsLoading] = useState(false);
+  return (
+    <div className={styles.panel} aria-busy={isLoading}>
+      <div className={styles.actionTop} style={{ height: contentHeight, padding: contentPadding }}>
+        {titleText ? <h2 className={styles.title}>{titleText}</h2> : null}
+        <p className={styles.subTitle}>{text}</p>
+      </div>
+      <span className={styles.primary} style={{ top: contentHeight }}>
+        <DWElevatedButton
+          borderRadius={25}
+          height={50}
+          width={160}
+          color="#191919"
+          ariaLabel={isLoading ? primaryButtonText : undefined}
+          onPressed={
+            isLoading
+              ? undefined
+              : () => {
+                  setIsLoading(true);
+                  primaryAction();
+                }
+          }
+        >
+          {isLoading ? (
+            <span className={styles.spinner} role="progressbar" aria-label="Working" />
+          ) : (
+            primaryButtonText
+          )}
+        </DWElevatedButton>
+      </span>
+      <div className={styles.actionBottom}>
+        <button
+          type="button"
+          className={`${styles.secondary} ${styles.subTitle}`}
+          disabled={isLoading}
+          onClick={secondaryAction ?? (() => close())}
+        >
+          {secondaryButtonText}
+        </button>
+      </div>
+      {showCloseICon ? (
+        <button type="button" className={styles.close} aria-label="Close" onClick={() => close()}>
+          ×
+        </button>
+      ) : null}
+    </div>
+  );
+}

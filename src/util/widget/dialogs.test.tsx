@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { DialogHost, Dialogs } from '../../core/widgets/dialog_host';
+import { CustomActionAlertDialog } from './custom_action_alert_dialog';
+import { CustomAlertDialog } from './custom_alert_dialog';
+
+function host() {
+  return render(<DialogHost />);
+}
+
+describe('CustomAlertDialog', () => {
+  it.each([
+    ['an empty title shows no title', { title: '', text: 'Body' }, ['Body'], ['heading']],
+    ['text wins over content', { text: 'Plain', content: <p>Rich</p> }, ['Plain'], ['Rich']],
+    ['an empty text shows neither', { text: '', content: <p>Rich</p> }, [], ['Rich']],
+    ['content shows without text', { title: 'T', content: <p>Rich</p> }, ['T', 'Rich'], []],
+  ])('%s', async (_name, props, shown, hidden) => {
+    host();
+    act(() => void Dialogs.showDialog(() => <CustomAlertDialog buttonText="Okay" {...props} />));
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of hidden) {
+      if (t === 'heading') expect(screen.queryByRole('heading')).toBeNull();
+      else expect(screen.queryByText(t)).toBeNull();
+    }
+  });
+
+  it('without onPressed the button closes the dialog; with it, the action runs instead', async () => {
+    host();
+    let done: Promise<unknown> | undefined;
+    act(() => {
+      done = Dialogs.showDialog(() => <CustomAlertDialog buttonText="Okay" text="x" />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    await act(async () => {
+      await done;
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const onPressed = vi.fn();
+    act(
+      () =>
+        void Dialogs.showDialog(() => <CustomAlertDialog buttonText="Go" text="y" onPressed={onPressed} />),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => Dialogs.closeAll());
+  });
+});
+
+describe('CustomActionAlertDialog', () => {
+  it('is busy after the first tap: no second primary call, and the secondary choice is disabled', () => {
+    host();
+    const primary = vi.fn();
+    const secondary = vi.fn();
+    act(
+      () =>
+        void Dialogs.showDialog(() => (
+          <CustomActionAlertDialog
+            text="Log out?"
+            primaryButtonText="Yes"
+            primaryAction={primary}
+            secondaryButtonText="No"
+            secondaryAction={secondary}
+          />
+        )),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(primary).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Working' })).toBeTruthy();
+    const no = screen.getByRole('button', { name: 'No' });
+    expect((no as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(no);
+    expect(secondary).not.toHaveBeenCalled();
+    act(() => Dialogs.closeAll());
+  });
+
+  it('the secondary choice closes when it has no action; the close badge shows on request', async () => {
+    host();
+    let done: Promise<unknown> | undefined;
+    act(() => {
+      done = Dialogs.showDialog(() => (
+        <CustomActionAlertDialog
+          text="Update?"
+          primaryButtonText="Update"
+          primaryAction={() => {}}
+          secondaryButtonText="Skip"
+          showCloseICon
+        />
+      ));
+    });
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    await act(async () => {
+      await done;
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('Dialogs host', () => {
+  it('a non-dismissible dialog ignores the backdrop and Escape', () => {
+    const { container } = host();
+    act(() => void Dialogs.showDialog(() => <p>Must answer</p>, { dismissible: false }));
+    fireEvent.click(container.querySelector('[role=dialog]')!.parentElement!);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByText('Must answer')).toBeTruthy();
+    act(() => Dialogs.closeAll());
+    expect(screen.queryByText('Must answer')).toBeNull();
+  });
+
+  it('a dismissible one closes on the backdrop and resolves with nothing', async () => {
+    const { container } = host();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = Dialogs.showBottomSheet<string>(() => <p>Sheet</p>);
+    });
+    fireEvent.click(container.querySelector('[role=dialog]')!.parentElement!);
+    await expect(result).resolves.toBeUndefined();
+  });
+});

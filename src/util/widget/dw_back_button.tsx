@@ -1,0 +1,19 @@
+import { navigation } from '../../router/navigation';
+import styles from './buttons.module.css';
+
+export enum ICON_TYPE_ENUM {
+  BLACK = 'BLACK',
+  LIGHT = 'LIGHT',
+}
+
+export const iconTypeText = (t: ICON_TYPE_ENUM) => `ICON_TYPE_ENUM.${t}`;
+
+/** The app's back arrow: pops the current route. */
+export function DWBackButton({ iconType = ICON_TYPE_ENUM.BLACK }: { iconType?: ICON_TYPE_ENUM }) {
+  const file = iconType === ICON_TYPE_ENUM.BLACK ? 'large_back_icon.png' : 'large_back_icon_light.png';
+  return (
+    <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigation.pop()}>
+      <img src={`/assets/icons/${file}`} alt="" />
+    </button>
+  );
+}

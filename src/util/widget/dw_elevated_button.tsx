@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './buttons.module.css';
+
+export interface DWElevatedButtonProps {
+  borderRadius: number;
+  /** Absent: as wide as the child. */
+  width?: number | string;
+  height: number;
+  onPressed?: () => void;
+  children: ReactNode;
+  color: string;
+  /** For icon-only labels. */
+  ariaLabel?: string;
+  type?: 'button' | 'submit';
+}
+
+/** The filled pill button; without `onPressed` it is disabled. */
+export function DWElevatedButton({
+  borderRadius,
+  width,
+  height,
+  onPressed,
+  children,
+  color,
+  ariaLabel,
+  type = 'button',
+}: DWElevatedButtonProps) {
+  const box: CSSProperties = { width, height, borderRadius, background: color };
+  return (
+    <span className={styles.elevatedBox} style={box}>
+      <button
+        type={type}
+        className={styles.fill}
+        onClick={onPressed}
+        disabled={!onPressed}
+        aria-label={ariaLabel}
+      >
+        {children}
+      </button>
+    </span>
+  );
+}
