@@ -31,3 +31,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page).not.toHaveURL(/\/splash$/, { timeout: 10_000 });
 }
+
+type TestHooks = { push(p: string): Promise<void>; pop(): Promise<void> };
+
+/** Navigates the way the app's own code does (the navigation module). */
+export async function appPush(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as { __appTest: TestHooks }).__appTest.push(p), path);
+}
+
+export async function signedIn(page: Page, request: APIRequestContext, customerId = 'cust-1'): Promise<void> {
+  await openApp(page, '/pre-auth');
+  await storeSession(page, await createSession(request, customerId));
+}

@@ -1,4 +1,5 @@
 import { platform } from './platform';
+import { navigation } from './router/navigation';
 import type { LocalAnalytics, LocalAppEvents } from './platform/analytics/analytics';
 import type { LocalCrashReporter } from './platform/crash_reporter/crash_reporter';
 import { SecureStorageUtil, type StorageKey } from './util/secure_storage_util';
@@ -16,6 +17,8 @@ export function installTestHooks(): void {
       crashRecords: () => (platform.crashReporter as LocalCrashReporter).records ?? [],
       analyticsEvents: () => (platform.analytics as LocalAnalytics).events ?? [],
       appEvents: () => (platform.appEvents as LocalAppEvents).events ?? [],
+      push: (path: string) => navigation.push(path),
+      pop: () => navigation.pop(),
     },
   });
 }
