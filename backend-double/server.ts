@@ -75,8 +75,9 @@ export function createDouble(opts: DoubleOptions = {}) {
   const state = new DoubleState(settings);
   const control = new ControlState();
   const api = new Router();
-  registerRoutes(api, state, control);
   const controlRouter = opts.control ? buildControlRouter(state, control) : undefined;
+  // Feature modules add their endpoints and, when tests steer the double, their control routes.
+  registerRoutes({ api, control: controlRouter }, state, control);
   const envDir = resolve(opts.envDir ?? 'env');
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
 

@@ -3,7 +3,18 @@ import type { Router } from '../router';
 import type { DoubleState } from '../state';
 import { registerSessionRoutes } from './session';
 
-/** Each feature's endpoints register here. */
-export function registerRoutes(r: Router, state: DoubleState, control: ControlState): void {
-  registerSessionRoutes(r, state, control);
+export interface Routers {
+  /** The backend's own endpoints (customer API, payment status, places). */
+  api: Router;
+  /** Routes under /__control/, present only when started for tests or the demo. */
+  control: Router | undefined;
+}
+
+export type RouteModule = (routers: Routers, state: DoubleState, control: ControlState) => void;
+
+/** Each feature's endpoints register here, one line each. */
+const modules: RouteModule[] = [registerSessionRoutes];
+
+export function registerRoutes(routers: Routers, state: DoubleState, control: ControlState): void {
+  for (const m of modules) m(routers, state, control);
 }

@@ -1,11 +1,11 @@
 import type { ControlState } from '../control';
 import { coded, ok } from '../http';
-import type { Router } from '../router';
 import type { DoubleState } from '../state';
+import type { Routers } from './index';
 
 const B = '/api/customer';
 
-export function registerSessionRoutes(r: Router, state: DoubleState, _control: ControlState): void {
+export function registerSessionRoutes({ api: r }: Routers, state: DoubleState, _control: ControlState): void {
   // Several renewals with the same pair may arrive at once: each one succeeds.
   r.post(`${B}/refresh`, (ctx) => {
     const b = (ctx.body ?? {}) as { refreshToken?: unknown; customerId?: unknown };
