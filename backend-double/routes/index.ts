@@ -1,6 +1,7 @@
 import type { ControlState } from '../control';
 import type { Router } from '../router';
 import type { DoubleState } from '../state';
+import { registerNotificationRoutes } from './notifications';
 import { registerSessionRoutes } from './session';
 
 export interface Routers {
@@ -13,7 +14,7 @@ export interface Routers {
 export type RouteModule = (routers: Routers, state: DoubleState, control: ControlState) => void;
 
 /** Each feature's endpoints register here, one line each. */
-const modules: RouteModule[] = [registerSessionRoutes];
+const modules: RouteModule[] = [registerSessionRoutes, registerNotificationRoutes];
 
 export function registerRoutes(routers: Routers, state: DoubleState, control: ControlState): void {
   for (const m of modules) m(routers, state, control);

@@ -1,0 +1,63 @@
+import type { ControlState } from '../control';
+import { ok } from '../http';
+import { seedInAppNotifications, seedNotifications } from '../seed/notifications';
+import type { DoubleState } from '../state';
+import type { Routers } from './index';
+
+const B = '/api/customer';
+
+type Item = ReturnType<typeof seedNotifications>[number];
+
+export interface AppVersionAnswer {
+  forceUpdate?: boolean;
+  softUpdate?: boolean;
+  isMaintenanceActive?: boolean;
+  /** Answer without data (the app then goes on as if nothing was said). */
+  noData?: boolean;
+}
+
+export function registerNotificationRoutes(
+  { api, control: ctl }: Routers,
+  state: DoubleState,
+  control: ControlState,
+) {
+  const lists = () => state.part('notifications', () => new Map<string, Item[]>());
+  const listOf = (cid: string) => {
+    const m = lists();
+    if (!m.has(cid)) m.set(cid, seedNotifications(new Date()));
+    return m.get(cid)!;
+  };
+
+  api.get(`${B}/notifications/:cid/getUserNotifications`, (ctx) => ok(listOf(ctx.params.cid!)));
+
+  api.get(`${B}/notifications/:cid/getInAppNotifications`, () =>
+    ok(control.value<unknown[] | undefined>('inApp', undefined) ?? seedInAppNotifications(new Date())),
+  );
+
+  // Items added on the device from a push have no uuid yet: the segment is empty.
+  api.post(`${B}/notifications/:cid/:uuid/updateUserNotification`, (ctx) => {
+    const item = listOf(ctx.params.cid!).find((n) => n.uuid === ctx.params.uuid);
+    if (item) item.isOpen = true;
+    return ok({ message: 'Notification updated', statusCode: 200 });
+  });
+
+  api.get(`${B}/notifications/:cid/:uuid/deleteNotification`, (ctx) => {
+    const list = listOf(ctx.params.cid!);
+    const i = list.findIndex((n) => n.uuid === ctx.params.uuid);
+    if (i >= 0) list.splice(i, 1);
+    return ok({ message: 'Notification deleted', statusCode: 200 });
+  });
+
+  api.post(`${B}/deviceNotificationToken`, () => {
+    const a = control.value<AppVersionAnswer>('appVersion', {});
+    if (a.noData) return ok(undefined, 'Token saved');
+    return ok({
+      message: 'Token saved',
+      forceUpdate: a.forceUpdate ?? false,
+      softUpdate: a.softUpdate ?? false,
+      isMaintenanceActive: a.isMaintenanceActive ?? false,
+    });
+  });
+
+  ctl?.get('/__control/notifications/:cid', (ctx) => ({ status: 200, body: listOf(ctx.params.cid!) }));
+}
