@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { checkAggregator, checkCustomerApi } from './auth';
 import { ControlState, faultReply, maintenanceReply, type Fault } from './control';
 import { send, unauthorized, type Reply, type RequestContext } from './http';
+import { mediaReply } from './media';
 import { Router } from './router';
 import { registerRoutes } from './routes';
 import { DoubleState, type DoubleSettings } from './state';
@@ -104,6 +105,10 @@ export function createDouble(opts: DoubleOptions = {}) {
     }
 
     if (path.startsWith('/env/')) return send(res, await envFile(envDir, path.slice('/env/'.length)));
+    if (path.startsWith('/media/')) {
+      control.countHit(method, path, '/media/*');
+      return send(res, mediaReply(path));
+    }
 
     if (path.startsWith(API_PREFIX) || path.startsWith(AGG_PREFIX) || path.startsWith(PLACES_PREFIX)) {
       const m = api.match(method, path);
