@@ -1,6 +1,7 @@
 import type { ControlState } from '../control';
 import type { Router } from '../router';
 import type { DoubleState } from '../state';
+import { registerBagOrderRoutes } from './bag_orders';
 import { registerNotificationRoutes } from './notifications';
 import { registerSessionRoutes } from './session';
 
@@ -14,7 +15,7 @@ export interface Routers {
 export type RouteModule = (routers: Routers, state: DoubleState, control: ControlState) => void;
 
 /** Each feature's endpoints register here, one line each. */
-const modules: RouteModule[] = [registerSessionRoutes, registerNotificationRoutes];
+const modules: RouteModule[] = [registerSessionRoutes, registerNotificationRoutes, registerBagOrderRoutes];
 
 export function registerRoutes(routers: Routers, state: DoubleState, control: ControlState): void {
   for (const m of modules) m(routers, state, control);
