@@ -44,7 +44,7 @@ export class ApiFailureResult<T, F = BaseErrorResponse> extends ApiResult<T, F> 
   hashCode(): number {
     return combine(1, deepHash(this.failure));
   }
-  toString(): string {
+  override toString(): string {
     return `ApiResult.failure(${String(this.failure)})`;
   }
 }
@@ -65,7 +65,7 @@ export class ApiSuccessResult<T, F = BaseErrorResponse> extends ApiResult<T, F> 
   hashCode(): number {
     return combine(2, deepHash(this.value));
   }
-  toString(): string {
+  override toString(): string {
     return `ApiResult.success(${String(this.value)})`;
   }
 }
