@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import type { DoubleState } from '../state';
 import { registerBagOrderRoutes } from './bag_orders';
 import { registerNotificationRoutes } from './notifications';
+import { registerRestaurantRoutes } from './restaurants';
 import { registerSessionRoutes } from './session';
 
 export interface Routers {
@@ -15,7 +16,12 @@ export interface Routers {
 export type RouteModule = (routers: Routers, state: DoubleState, control: ControlState) => void;
 
 /** Each feature's endpoints register here, one line each. */
-const modules: RouteModule[] = [registerSessionRoutes, registerNotificationRoutes, registerBagOrderRoutes];
+const modules: RouteModule[] = [
+  registerSessionRoutes,
+  registerNotificationRoutes,
+  registerBagOrderRoutes,
+  registerRestaurantRoutes,
+];
 
 export function registerRoutes(routers: Routers, state: DoubleState, control: ControlState): void {
   for (const m of modules) m(routers, state, control);

@@ -4,8 +4,11 @@ import {
   type AnalyticsService,
   type AppEventsService,
 } from './analytics/analytics';
+import { WebConnectivity, type Connectivity } from './connectivity/connectivity';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporter/crash_reporter';
 import { LocalFirebaseCore, type FirebaseCore } from './firebase/firebase';
+import { WebLocationService, type LocationService } from './location/location';
+import { WebLauncher, type Launcher } from './launcher/launcher';
 import { WebOrientation, type Orientation } from './orientation/orientation';
 import { LocalPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
 import type { SecureStore } from './secure_store/secure_store';
@@ -21,6 +24,7 @@ export interface Platform {
   firebase: FirebaseCore;
   orientation: Orientation;
   version: VersionInfo;
+  location: LocationService;
 }
 
 /**
@@ -37,6 +41,7 @@ function createPlatform(): Platform {
     firebase: new LocalFirebaseCore(),
     orientation: new WebOrientation(),
     version: new BuildVersionInfo(),
+    location: new WebLocationService(),
   };
 }
 
