@@ -25,6 +25,8 @@ export interface Platform {
   orientation: Orientation;
   version: VersionInfo;
   location: LocationService;
+  connectivity: Connectivity;
+  launcher: Launcher;
 }
 
 /**
@@ -42,6 +44,8 @@ function createPlatform(): Platform {
     orientation: new WebOrientation(),
     version: new BuildVersionInfo(),
     location: new WebLocationService(),
+    connectivity: new WebConnectivity(),
+    launcher: new WebLauncher(),
   };
 }
 
