@@ -1,5 +1,6 @@
 import { type JsonObject, numOr, optList, reqNum, reqObj, reqString } from '../../../util/json_reader';
 import { MealTags } from './meal_tag';
+import { BaseResponse } from '../../../core/api/model/base_response';
 
 /** The restaurant of a home-page meal. */
 export class RestaurantDetails {
@@ -109,6 +110,10 @@ export class HomeMealModel {
       optList(o, 'activeRestaurants', ActiveRestaurant.fromJson),
       optList(o, 'restaurantMeals', RestaurantMeal.fromJson),
     );
+  }
+
+  static homeMealDataModelRef(json: unknown): BaseResponse<HomeMealModel> {
+    return BaseResponse.fromJson(json, HomeMealModel.fromJson);
   }
 
   toJson(): JsonObject {

@@ -9,6 +9,8 @@ import {
   reqString,
 } from '../../../util/json_reader';
 import { MealTags } from './meal_tag';
+import { BaseListResponse } from '../../../core/api/model/base_list_response';
+import { BaseResponse } from '../../../core/api/model/base_response';
 
 function stringHash(text: string): number {
   let h = 0;
@@ -110,6 +112,15 @@ export class MealDetail {
       reqBool(o, 'isFavourite'),
       listOr(o, 'modifiers', Modifiers.fromJson),
     );
+  }
+
+  static mealDetailModelRef(json: unknown): BaseResponse<MealDetail> {
+    return BaseResponse.fromJson(json, MealDetail.fromJson);
+  }
+
+  /** The favourites list. */
+  static mealListDetailModelRef(json: unknown): BaseListResponse<MealDetail> {
+    return BaseListResponse.fromJson(json, MealDetail.fromJson);
   }
 
   toJson(): JsonObject {

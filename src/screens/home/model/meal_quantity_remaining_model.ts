@@ -1,4 +1,5 @@
 import { type JsonObject, reqInt } from '../../../util/json_reader';
+import { BaseResponse } from '../../../core/api/model/base_response';
 
 /** Meals left to redeem in the customer's plan at one restaurant. */
 export class MealQuantityRemaining {
@@ -6,6 +7,10 @@ export class MealQuantityRemaining {
 
   static fromJson(o: JsonObject): MealQuantityRemaining {
     return new MealQuantityRemaining(reqInt(o, 'mealQuantityRemaining'));
+  }
+
+  static mealQuantityRemainingModelRef(json: unknown): BaseResponse<MealQuantityRemaining> {
+    return BaseResponse.fromJson(json, MealQuantityRemaining.fromJson);
   }
 
   toJson(): JsonObject {

@@ -14,6 +14,7 @@ import { MealModel } from './meal_model';
 import { OpeningHours } from './opening_hours';
 import { RestaurantMealPlan } from './restaurant_meal_plan';
 import { SaveUPTOModel } from './save_upto_model';
+import { BaseResponse } from '../../../core/api/model/base_response';
 
 export { AddressDetail } from './address_detail';
 export { RestaurantMealPlan } from './restaurant_meal_plan';
@@ -58,6 +59,10 @@ export class Restaurant {
       optObj(o, 'opening_hours', OpeningHours.fromMap),
       optObj(o, 'saveUpto', SaveUPTOModel.fromMap),
     );
+  }
+
+  static restaurantModelRef(json: unknown): BaseResponse<Restaurant> {
+    return BaseResponse.fromJson(json, Restaurant.fromJson);
   }
 
   /** After a confirmed purchase: the plans, the count and the flag change, all else is kept. */

@@ -12,6 +12,8 @@ import {
 import { OpeningHours } from './opening_hours';
 import { AddressDetail } from './restaurant_quick_info_address_detail';
 import { SaveUPTOModel } from './save_upto_model';
+import { BaseListResponse } from '../../../core/api/model/base_list_response';
+import { BasePaginatedListResponse } from '../../../core/api/model/base_paginated_list_response';
 
 export { AddressDetail } from './restaurant_quick_info_address_detail';
 
@@ -49,6 +51,16 @@ export class RestaurantQucikInfo {
       optObj(o, 'saveUpto', SaveUPTOModel.fromMap),
       boolOr(o, 'isSubscribed', false),
     );
+  }
+
+  /** The search reply. */
+  static restaurantQuickInfoModelRef(json: unknown): BaseListResponse<RestaurantQucikInfo> {
+    return BaseListResponse.fromJson(json, RestaurantQucikInfo.fromJson);
+  }
+
+  /** One page of the restaurant list. */
+  static restaurantQuickInfoPaginatedModelRef(json: unknown): BasePaginatedListResponse<RestaurantQucikInfo> {
+    return BasePaginatedListResponse.fromJson(json, RestaurantQucikInfo.fromJson);
   }
 
   copyWith({
