@@ -29,6 +29,8 @@ export const DEFAULT_SETTINGS: DoubleSettings = {
 export const API_PREFIX = '/api/customer/';
 export const AGG_PREFIX = '/aggregator/';
 export const PLACES_PREFIX = '/places/';
+/** The stand-in of Google's sign-in service. */
+export const GOOGLE_PREFIX = '/google/';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -110,7 +112,8 @@ export function createDouble(opts: DoubleOptions = {}) {
       return send(res, mediaReply(path));
     }
 
-    if (path.startsWith(API_PREFIX) || path.startsWith(AGG_PREFIX) || path.startsWith(PLACES_PREFIX)) {
+    const outside = path.startsWith(PLACES_PREFIX) || path.startsWith(GOOGLE_PREFIX);
+    if (path.startsWith(API_PREFIX) || path.startsWith(AGG_PREFIX) || outside) {
       const m = api.match(method, path);
       control.countHit(method, path, m?.route.pattern);
       const fault = control.takeFault(method, path, m?.route.pattern);
@@ -118,7 +121,7 @@ export function createDouble(opts: DoubleOptions = {}) {
         const done = await applyFault(fault, req, res);
         if (done) return;
       }
-      if (control.maintenance && !path.startsWith(PLACES_PREFIX)) return send(res, maintenanceReply);
+      if (control.maintenance && !outside) return send(res, maintenanceReply);
       if (!m) {
         return send(res, api.knows(path) ? { status: 405, body: {} } : { status: 404, raw: '' });
       }
