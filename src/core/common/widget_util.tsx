@@ -1,0 +1,80 @@
+import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
+import { CommonColors, cssColor } from './colors';
+import styles from './widget_util.module.css';
+
+/** How the account screens' text fields look. */
+export interface InputDecoration {
+  hintText: string;
+  prefixIcon: ReactNode;
+  suffixIcon?: ReactNode;
+  errorMaxLines: number;
+  prefixIconMinWidth: number;
+  filled: boolean;
+  fillColor: number;
+  borderRadius: number;
+}
+
+export const WidgetUtil = {
+  customInputDecoration(hintText: string, prefixIcon: ReactNode, suffixIcon?: ReactNode): InputDecoration {
+    return {
+      hintText,
+      prefixIcon,
+      suffixIcon,
+      errorMaxLines: 2,
+      prefixIconMinWidth: 66,
+      filled: true,
+      fillColor: 0xffffffff,
+      borderRadius: 40,
+    };
+  },
+
+  /** A small circular progress indicator, centred in a box (30 by 30 unless told). */
+  loaderWidget({ width = 30, height = 30 }: { width?: number; height?: number } = {}): ReactNode {
+    return (
+      <div className={styles.loaderBox} style={{ width, height }}>
+        <span className={styles.loader} role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  },
+
+  /** The theme with the purple primary colour; the account and profile forms wrap their fields in it. */
+  getPrimaryTheme(): CSSProperties {
+    const purple = cssColor(CommonColors.purple);
+    return {
+      '--color-primary': purple,
+      '--color-primary-light': 'rgba(102, 91, 247, 0.25)',
+      '--color-field-focus': purple,
+    } as CSSProperties;
+  },
+};
+
+/** A text field drawn with a decoration from `WidgetUtil.customInputDecoration`. */
+export function DecoratedTextField({
+  decoration,
+  errorText,
+  ...input
+}: { decoration: InputDecoration; errorText?: string } & InputHTMLAttributes<HTMLInputElement>) {
+  const vars = {
+    '--decoration-radius': `${decoration.borderRadius}px`,
+    '--decoration-fill': decoration.filled ? cssColor(decoration.fillColor) : 'transparent',
+    '--decoration-prefix-min': `${decoration.prefixIconMinWidth}px`,
+    '--decoration-error-lines': String(decoration.errorMaxLines),
+  } as CSSProperties;
+  return (
+    <label className={styles.field} style={vars}>
+      <span className={`${styles.box} ${errorText ? styles.invalid : ''}`}>
+        <span className={styles.prefix}>{decoration.prefixIcon}</span>
+        <input
+          className={styles.input}
+          placeholder={decoration.hintText}
+          aria-invalid={errorText ? true : undefined}
+          {...input}
+        />
+        {decoration.suffixIcon !== undefined && (
+          <span className={styles.suffix}>{decoration.suffixIcon}</span>
+        )}
+      </span>
+      {errorText && <span className={styles.error}>{errorText}</span>}
+    </label>
+  );
+}
