@@ -7,6 +7,7 @@ import {
 import { WebConnectivity, type Connectivity } from './connectivity/connectivity';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporter/crash_reporter';
 import { LocalFirebaseCore, type FirebaseCore } from './firebase/firebase';
+import { LocalGoogleSignIn, type GoogleSignInService } from './google_sign_in/google_sign_in';
 import { WebLocationService, type LocationService } from './location/location';
 import { WebLauncher, type Launcher } from './launcher/launcher';
 import { WebOrientation, type Orientation } from './orientation/orientation';
@@ -27,6 +28,7 @@ export interface Platform {
   location: LocationService;
   connectivity: Connectivity;
   launcher: Launcher;
+  googleSignIn: GoogleSignInService;
 }
 
 /**
@@ -46,6 +48,7 @@ function createPlatform(): Platform {
     location: new WebLocationService(),
     connectivity: new WebConnectivity(),
     launcher: new WebLauncher(),
+    googleSignIn: new LocalGoogleSignIn(),
   };
 }
 

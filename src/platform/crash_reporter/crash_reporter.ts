@@ -9,11 +9,19 @@ export interface CrashRecord {
 /** Records crashes and non-fatal errors. Callers never pass secrets. */
 export interface CrashReporter {
   recordError(record: CrashRecord): Promise<void>;
+  /** Who later reports belong to; "" for nobody. */
+  setUserIdentifier(id: string): Promise<void>;
 }
 
 /** Keeps the records in memory (and on the console) so tests and the demo can read them. */
 export class LocalCrashReporter implements CrashReporter {
   readonly records: CrashRecord[] = [];
+  userIdentifier = '';
+
+  setUserIdentifier(id: string): Promise<void> {
+    this.userIdentifier = id;
+    return Promise.resolve();
+  }
 
   recordError(record: CrashRecord): Promise<void> {
     this.records.push(record);
