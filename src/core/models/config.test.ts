@@ -80,12 +80,12 @@ describe('Config.logEvent', () => {
 
   it('never reports a failure of either service', () => {
     overridePlatform({
-      analytics: { logEvent: () => Promise.reject(new Error('down')) },
-      appEvents: {
+      analytics: Object.assign(new LocalAnalytics(), { logEvent: () => Promise.reject(new Error('down')) }),
+      appEvents: Object.assign(new LocalAppEvents(), {
         logEvent: () => {
           throw new Error('broken');
         },
-      },
+      }),
     });
     expect(() => Config.logEvent('x', { a: 1 })).not.toThrow();
   });
