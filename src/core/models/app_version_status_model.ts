@@ -1,7 +1,12 @@
+import { BaseResponse } from '../api/model/base_response';
 import { type JsonObject, boolOr, reqString } from '../../util/json_reader';
 
 /** The device-token reply: whether an update is forced or offered, and whether the service is down. */
 export class AppVersionStatusModel {
+  static appVersionStatusModelRef(json: unknown): BaseResponse<AppVersionStatusModel> {
+    return BaseResponse.fromJson(json, AppVersionStatusModel.fromJson);
+  }
+
   constructor(
     readonly message: string,
     readonly forceUpdate: boolean,

@@ -1,3 +1,4 @@
+import { BaseListResponse } from '../api/model/base_list_response';
 import { readIsoDateTime } from '../../util/date_reader';
 import { type JsonObject, reqBool, reqDate, reqString } from '../../util/json_reader';
 
@@ -11,6 +12,10 @@ function minutesOfDay(hhmm: string): number | undefined {
 
 /** An announcement the backend scheduled for every customer. */
 export class InAppNotificationModel {
+  static inAppNotificationModelRef(json: unknown): BaseListResponse<InAppNotificationModel> {
+    return BaseListResponse.fromJson(json, (o) => InAppNotificationModel.fromJson(o));
+  }
+
   constructor(
     readonly body: string,
     readonly createdAt: Date,

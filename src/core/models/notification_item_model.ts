@@ -1,3 +1,4 @@
+import { BaseListResponse } from '../api/model/base_list_response';
 import { readIsoDateTime } from '../../util/date_reader';
 import { type JsonObject, optString, reqBool, reqDate, reqString } from '../../util/json_reader';
 import { Util } from '../../util/util';
@@ -19,6 +20,10 @@ export function notificationTypeFromJson(v: unknown): NotificationType {
 
 /** One notification of the customer's list. */
 export class NotificationItemModel {
+  static notificationItemModelRef(json: unknown): BaseListResponse<NotificationItemModel> {
+    return BaseListResponse.fromJson(json, NotificationItemModel.fromJson);
+  }
+
   constructor(
     readonly createdAt: Date,
     readonly description: string,
