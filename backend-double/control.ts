@@ -19,6 +19,15 @@ export interface Fault {
   times?: number;
 }
 
+export interface SeenRequest {
+  method: string;
+  path: string;
+  /** The query as sent, without the "?". */
+  query: string;
+  authorization?: string;
+  contentType?: string;
+}
+
 /** What the tests steer: faults, maintenance, named answers and hit counts. */
 export class ControlState {
   faults: Fault[] = [];
@@ -26,6 +35,8 @@ export class ControlState {
   readonly values = new Map<string, unknown>();
   readonly hitsByRoute = new Map<string, number>();
   readonly hitsByPath = new Map<string, number>();
+  /** Every API request as it arrived (latest 500), so tests can see which headers it carried. */
+  readonly requests: SeenRequest[] = [];
 
   reset(): void {
     this.faults = [];
@@ -33,6 +44,12 @@ export class ControlState {
     this.values.clear();
     this.hitsByRoute.clear();
     this.hitsByPath.clear();
+    this.requests.length = 0;
+  }
+
+  logRequest(r: SeenRequest): void {
+    this.requests.push(r);
+    if (this.requests.length > 500) this.requests.shift();
   }
 
   countHit(method: string, path: string, route: string | undefined): void {

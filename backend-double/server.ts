@@ -116,6 +116,13 @@ export function createDouble(opts: DoubleOptions = {}) {
     if (path.startsWith(API_PREFIX) || path.startsWith(AGG_PREFIX) || outside) {
       const m = api.match(method, path);
       control.countHit(method, path, m?.route.pattern);
+      control.logRequest({
+        method,
+        path,
+        query: url.search.slice(1),
+        authorization: req.headers.authorization,
+        contentType: req.headers['content-type'],
+      });
       const fault = control.takeFault(method, path, m?.route.pattern);
       if (fault) {
         const done = await applyFault(fault, req, res);
@@ -251,9 +258,12 @@ function buildControlRouter(state: DoubleState, control: ControlState): Router {
       byPath: Object.fromEntries(control.hitsByPath),
     },
   }));
+  // The requests as they arrived, with the headers that tell public, bearer and guest apart.
+  r.get('/__control/requests', () => ({ status: 200, body: { requests: control.requests } }));
   r.post('/__control/hits/reset', () => {
     control.hitsByRoute.clear();
     control.hitsByPath.clear();
+    control.requests.length = 0;
     return { status: 200, body: { ok: true } };
   });
   r.post('/__control/session', (ctx) => {
