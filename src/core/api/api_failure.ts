@@ -1,0 +1,118 @@
+import { AxiosError } from 'axios';
+
+/**
+ * What went wrong with one request, classified once:
+ * - badResponse: a reply came with a status outside 200 to 299;
+ * - connectTimeout / receiveTimeout / sendTimeout: a time-out of that phase;
+ * - cancel: the request was cancelled;
+ * - other: anything else, with `socketFailure` set when the connection itself failed.
+ */
+export type ApiFailureKind =
+  'badResponse' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'other';
+
+export interface ApiFailureReply {
+  status: number;
+  /** The reason phrase ("" when the reply had none, as over HTTP/2). */
+  statusMessage: string;
+  data: unknown;
+}
+
+// Connection-level failures of the browser (ERR_NETWORK) and of Node's sockets.
+const SOCKET_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNRESET',
+  'ECONNREFUSED',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTDOWN',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+]);
+
+/**
+ * The HTTP client's one failure type. It keeps only what is safe to log: the method, the
+ * address with secret query values hidden, the status, reason phrase and body. Never the
+ * request's headers or configuration.
+ */
+export class ApiFailure extends Error {
+  constructor(
+    readonly kind: ApiFailureKind,
+    message: string,
+    readonly method: string,
+    /** The request's address with secret query values hidden; "" when it never left. */
+    readonly address: string,
+    readonly response?: ApiFailureReply,
+    readonly socketFailure = false,
+  ) {
+    super(message);
+    this.name = 'ApiFailure';
+  }
+
+  static fromAxios(e: AxiosError): ApiFailure {
+    const method = (e.config?.method ?? 'get').toUpperCase();
+    const address = safeAddress(e.config?.url ?? '');
+    const res = e.response;
+    const failure = (kind: ApiFailureKind, socket = false, reply?: ApiFailureReply) =>
+      new ApiFailure(kind, e.message, method, address, reply, socket);
+    if (res) {
+      return failure('badResponse', false, {
+        status: res.status,
+        statusMessage: res.statusText ?? '',
+        data: res.data,
+      });
+    }
+    const code = e.code ?? '';
+    if (code === AxiosError.ERR_CANCELED) return failure('cancel');
+    // The client's own time-out, which the app only sets in tests: the reply did not come in time.
+    if (code === AxiosError.ECONNABORTED) return failure('receiveTimeout');
+    // The connection could not be opened in time.
+    if (code === AxiosError.ETIMEDOUT) return failure('connectTimeout');
+    if (SOCKET_CODES.has(code) || e.message === 'socket hang up') return failure('other', true);
+    return failure('other');
+  }
+
+  /** A request the interceptor stopped before it was sent. */
+  static rejected(message: string, method: string): ApiFailure {
+    return new ApiFailure('other', message, method.toUpperCase(), '');
+  }
+
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+
+  override toString(): string {
+    const what = this.socketFailure ? 'other (socket)' : this.kind;
+    const status = this.status === undefined ? '' : ` ${this.status}`;
+    return `ApiFailure [${what}${status}]: ${this.message} (${this.method} ${this.address})`;
+  }
+}
+
+const SECRET_QUERY = /key|token|secret|password|passwd|code|otp|signature|auth/i;
+
+/** An address fit for logs and crash reports: values of secret-looking query keys are hidden. */
+export function safeAddress(address: string): string {
+  const q = address.indexOf('?');
+  if (q < 0) return address;
+  const hash = address.indexOf('#', q);
+  const query = address.slice(q + 1, hash < 0 ? undefined : hash);
+  const hidden = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      return eq >= 0 && SECRET_QUERY.test(safeDecode(name)) ? `${name}=***` : pair;
+    })
+    .join('&');
+  return `${address.slice(0, q)}?${hidden}`;
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}

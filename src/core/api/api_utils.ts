@@ -1,0 +1,210 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type CreateAxiosDefaults,
+  isAxiosError,
+} from 'axios';
+import { registry } from '../state/registry';
+import { AuthController } from '../controllers/auth_controller';
+import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+import { ApiFailure } from './api_failure';
+import { CustomLogInterceptor, isPublicAddress } from './custom_log_interceptor';
+
+/** A reply with a status from 200 to 299. */
+export interface ApiReply {
+  status: number;
+  headers: Record<string, string>;
+  /** The decoded JSON body (the raw text when the body is not JSON). */
+  data: unknown;
+}
+
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+export interface ApiUtilsOptions {
+  /** Uniform in [0, 1); the retry delay's spread. */
+  random?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  /** Only for tests (a time-out or a transport to provoke a failure); the app sets nothing here. */
+  clientConfig?: CreateAxiosDefaults;
+}
+
+export const RETRY_OPTIONS = {
+  delayFactorMs: 200,
+  randomizationFactor: 0.25,
+  maxDelayMs: 30_000,
+  maxAttempts: 3,
+} as const;
+
+/** How many renewals in a row may fail before a refused request ends the session. */
+const MAX_RENEWALS = 3;
+
+// The token each failed attempt carried, so a request refused with a token that has since been
+// renewed tries again without a renewal of its own. Kept apart so no failure's text can show it.
+const sentTokens = new WeakMap<ApiFailure, string>();
+
+function bearerOf(config: AxiosRequestConfig | undefined): string | undefined {
+  const h = config?.headers as { get?: (k: string) => unknown; Authorization?: unknown } | undefined;
+  const v = typeof h?.get === 'function' ? h.get('Authorization') : h?.Authorization;
+  return typeof v === 'string' && v.startsWith('Bearer ') ? v.slice(7) : undefined;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The app's one HTTP client for the backend. No time-outs; a failed attempt is retried (at most
+ * three attempts) when the connection failed or the reply was 401 or 403, the latter after a
+ * renewal of the session's tokens.
+ */
+export class ApiUtils {
+  readonly client: AxiosInstance;
+  readonly interceptor: CustomLogInterceptor;
+  /** Renewals started in a row without one that worked. */
+  retryCount = 0;
+  private renewal: Promise<boolean> | undefined;
+  private readonly random: () => number;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(opts: ApiUtilsOptions = {}) {
+    this.random = opts.random ?? Math.random;
+    this.sleep = opts.sleep ?? realSleep;
+    this.auth();
+    this.client = axios.create({
+      responseType: 'json',
+      timeout: 0,
+      // Never through a proxy of the environment: the backend's origin is the app's own.
+      proxy: false,
+      ...opts.clientConfig,
+    });
+    this.interceptor = new CustomLogInterceptor(() => this.logout());
+    this.client.interceptors.request.use((config) => this.interceptor.onRequest(config));
+  }
+
+  get(
+    address: string,
+    queryParameters?: Record<string, unknown>,
+    opts: RequestOptions = {},
+  ): Promise<ApiReply> {
+    return this.send({ method: 'get', url: address, params: queryParameters, signal: opts.signal });
+  }
+
+  /** The body goes as JSON, or as multipart when it is a `FormData`. */
+  post(address: string, body?: unknown, opts: RequestOptions = {}): Promise<ApiReply> {
+    return this.send({ method: 'post', url: address, data: body, signal: opts.signal });
+  }
+
+  /** The wait before retry `n` (1 or 2): 200 ms × 2^n, spread by ±25 %, at most 30 s. */
+  delay(n: number): number {
+    const { delayFactorMs, randomizationFactor, maxDelayMs } = RETRY_OPTIONS;
+    const f = randomizationFactor * (2 * this.random() - 1) + 1;
+    return Math.min(maxDelayMs, delayFactorMs * 2 ** n * f);
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<ApiReply> {
+    let n = 0;
+    for (;;) {
+      let failure: ApiFailure;
+      try {
+        const res = await this.client.request(config);
+        return { status: res.status, headers: plainHeaders(res.headers), data: res.data };
+      } catch (e) {
+        if (e instanceof ApiFailure) {
+          failure = e;
+        } else if (isAxiosError(e)) {
+          failure = ApiFailure.fromAxios(e);
+          const token = bearerOf(e.config);
+          if (token !== undefined) sentTokens.set(failure, token);
+        } else {
+          // A programming error, not a failed request: given up at once, untouched.
+          throw e;
+        }
+      }
+      n++;
+      if (n >= RETRY_OPTIONS.maxAttempts || !(await this.handleRetry(failure))) throw failure;
+      await this.sleep(this.delay(n));
+    }
+  }
+
+  /** Whether a failed attempt is tried again; a refused one first renews the tokens. */
+  async handleRetry(failure: ApiFailure): Promise<boolean> {
+    console.log(`retry exception ${failure.toString()}`);
+    // A POST may have reached the server before its connection broke: never sent twice.
+    if (failure.socketFailure) return failure.method !== 'POST';
+    const status = failure.status;
+    if (failure.kind !== 'badResponse' || (status !== 401 && status !== 403)) return false;
+    // A refused renewal (or login) must not start another renewal.
+    if (isPublicAddress(failure.address)) return false;
+
+    if (!this.renewal) {
+      const sent = sentTokens.get(failure);
+      const stored = (await SecureStorageUtil.getString(StorageKeys.accessToken)) ?? '';
+      // Another request renewed the tokens after this one left: just try again.
+      if (!this.renewal && sent !== undefined && stored !== '' && sent !== stored) return true;
+    }
+    if (this.renewal) {
+      await this.renewal;
+      return true;
+    }
+    if (this.retryCount >= MAX_RENEWALS) {
+      this.retryCount = 0;
+      this.logout();
+      return false;
+    }
+    this.retryCount++;
+    const renewal = this.handleRefreshToken()
+      .catch(() => false)
+      .then((renewed) => {
+        if (renewed) this.retryCount = 0;
+        return renewed;
+      })
+      .finally(() => {
+        this.renewal = undefined;
+      });
+    this.renewal = renewal;
+    await renewal;
+    return true;
+  }
+
+  /** Renews the session with the stored pair; false when there is none or the renewal failed. */
+  async handleRefreshToken(): Promise<boolean> {
+    const [accessToken, refreshToken] = await Promise.all([
+      SecureStorageUtil.getString(StorageKeys.accessToken),
+      SecureStorageUtil.getString(StorageKeys.refreshToken),
+    ]);
+    if (!accessToken || !refreshToken) return false;
+    return this.auth().refreshToken({ accessToken, refreshToken });
+  }
+
+  private auth(): AuthController {
+    return registry().put(AuthController, () => new AuthController());
+  }
+
+  private logout(): void {
+    this.auth()
+      .logout()
+      .catch(() => undefined);
+  }
+}
+
+function plainHeaders(h: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const src = (
+    h && typeof (h as { toJSON?: unknown }).toJSON === 'function' ? (h as { toJSON(): unknown }).toJSON() : h
+  ) as Record<string, unknown> | undefined;
+  for (const [k, v] of Object.entries(src ?? {})) if (v !== undefined && v !== null) out[k] = String(v);
+  return out;
+}
+
+let instance: ApiUtils | undefined;
+
+/** The one process-wide client, created on first use. */
+export function apiUtils(): ApiUtils {
+  instance ??= new ApiUtils();
+  return instance;
+}
+
+/** Tests start from a client of their own (or a fresh default one). */
+export function setApiUtilsForTests(next?: ApiUtils): void {
+  instance = next;
+}

@@ -1,0 +1,68 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Config } from '../models/config';
+import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+import { ApiFailure } from './api_failure';
+
+/** Addresses that go out without a token, also while a session exists. */
+export const PUBLIC_PATHS = [
+  'customer/register',
+  'customer/login',
+  'customer/refresh',
+  'customer/devicenotificationtoken',
+  'maps/api/place',
+  'customer/forgotpassword',
+  'resendotp',
+  'validateotp',
+  'resetpassword',
+] as const;
+
+/** The path of an address in lower case: never its query or fragment, which outside input can fill. */
+export function lowerPathOf(address: string): string {
+  try {
+    return new URL(address, 'http://relative.invalid').pathname.toLowerCase();
+  } catch {
+    return (address.split(/[?#]/)[0] ?? '').toLowerCase();
+  }
+}
+
+export function isPublicAddress(address: string): boolean {
+  const path = lowerPathOf(address);
+  return PUBLIC_PATHS.some((p) => path.includes(p));
+}
+
+/** The guest customer's restaurant requests, "<static id>/restaurant" as whole path segments. */
+export function isGuestAddress(address: string): boolean {
+  const segments = lowerPathOf(address).split('/');
+  const guest = encodeURIComponent(Config.staticCustomerId).toLowerCase();
+  return segments.some((s, i) => s === guest && segments[i + 1] === 'restaurant');
+}
+
+/**
+ * Puts the JSON content type and the bearer token on every request but the public ones, the
+ * static guest token on the guest restaurant requests, and stops (and logs out) a protected
+ * request that would leave without a token. The token is never logged.
+ */
+export class CustomLogInterceptor {
+  constructor(private readonly logout: () => void) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    console.log('headers:');
+    const address = config.url ?? '';
+    if (isPublicAddress(address)) return config;
+    let token = (await SecureStorageUtil.getString(StorageKeys.accessToken)) ?? '';
+    // A multipart body keeps the content type (with its boundary) that the client gives it.
+    if (!(typeof FormData !== 'undefined' && config.data instanceof FormData)) {
+      config.headers.set('content-Type', 'application/json');
+    }
+    config.headers.set('Authorization', `Bearer ${token}`);
+    if (isGuestAddress(address)) {
+      token = Config.staticToken;
+      config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    if (token === '') {
+      this.logout();
+      throw ApiFailure.rejected('the request needs a session', config.method ?? 'get');
+    }
+    return config;
+  }
+}
