@@ -1,0 +1,652 @@
+import type { BasePaginatedListResponse } from '../../../core/api/model/base_paginated_list_response';
+import { BaseResponse } from '../../../core/api/model/base_response';
+import { PaginatedData } from '../../../core/api/model/paginated_data';
+import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
+import { Api } from '../../../core/api/api';
+import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
+import { AsyncData } from '../../../core/models/async_value';
+import { Config } from '../../../core/models/config';
+import type { PaymentIntentModel } from '../../../core/models/payment_intent_model';
+import { Controller, Observable, registry } from '../../../core/state';
+import { encodePathSegment } from '../../../router/path_segment';
+import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
+import type { CurrentLocation } from '../model/current_location';
+import { HomeMealListModel } from '../model/home_meal_list_model';
+import { HomeMealModel, type RestaurantMeal } from '../model/home_meal_model';
+import { MealDetail, type Modifiers } from '../model/meal_detail_model';
+import { MealQuantityRemaining } from '../model/meal_quantity_remaining_model';
+import { Restaurant, type RestaurantMealPlan } from '../model/restaurant_model';
+import { RestaurantQucikInfo } from '../model/restaurant_quick_info_model';
+import { SubscriptionPaymentStatusResponse } from '../model/subscription_payment_status_response';
+import { CurrentLocationController } from './current_location_controller';
+import { RESTAURANTS_PER_PAGE, restaurantListQuery } from './restaurant_list_query';
+
+const PUBLISH_DELAY_MS = 20;
+const PAYMENT_CHECKS = 3;
+const PAYMENT_CHECK_GAP_MS = 10_000;
+
+export type Sleep = (ms: number) => Promise<void>;
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Which meal a held meal record or a failed meal fetch belongs to. */
+export interface MealKey {
+  restaurantId: string;
+  mealId: string;
+}
+
+const sameMeal = (a: MealKey | undefined, b: MealKey) =>
+  a !== undefined && a.restaurantId === b.restaurantId && a.mealId === b.mealId;
+
+function paymentStatusRef(json: unknown): BaseResponse<SubscriptionPaymentStatusResponse> {
+  return BaseResponse.fromJson(json, SubscriptionPaymentStatusResponse.fromApiResponse);
+}
+
+/**
+ * The long-lived controller of the restaurant and meal screens: subscribed meals, the paged
+ * restaurant list, the restaurant and meal on show, option choices, adding to the bag,
+ * favourites and the confirmation of a plan purchase.
+ *
+ * Each held restaurant and meal records the id it was fetched for, so a page shows it only
+ * for its own id; `reset` drops everything one customer's session left behind.
+ */
+export class HomeController extends Controller {
+  private _isLoading = false;
+  private _isMealCountLoading = false;
+  private _isRestaurantLoading = false;
+  private _isHomeLoading = false;
+  private _isMealAddLoading = false;
+  readonly isListLoading = new Observable(false);
+  readonly isPaginationLoadMoreLoading = new Observable(false);
+  readonly favToggleIsLoading = new Observable(false);
+  readonly isOpenNutritalExpansion = new Observable(true);
+  readonly isOpenIngredientsExpansion = new Observable(true);
+
+  // Stored at once; the observables above follow 20 ms later.
+  private listLoadingNow = false;
+  private loadMoreLoadingNow = false;
+  private favToggleNow = false;
+
+  homeMealLists: HomeMealListModel[] = [HomeMealListModel.eatery([]), HomeMealListModel.drink([])];
+  private _restaurantPaginatedData: PaginatedData<RestaurantQucikInfo> | undefined;
+  selectedRestaurant: Restaurant | undefined;
+  /** The restaurant id `selectedRestaurant` was fetched for. */
+  selectedRestaurantFor: string | undefined;
+  restaurantError = '';
+  /** The restaurant id whose last fetch failed (with `restaurantError`). */
+  restaurantErrorFor: string | undefined;
+  mealDetail: MealDetail | undefined;
+  mealDetailFor: MealKey | undefined;
+  /** The meal whose last fetch failed or came back empty. */
+  mealFailedFor: MealKey | undefined;
+  readonly mealOptionSelections = new Observable<ReadonlyMap<string, Observable<readonly Modifiers[]>>>(
+    new Map(),
+  );
+  homeMealModel: HomeMealModel | undefined;
+  remainingMealCount = 0;
+  /** The restaurant id `remainingMealCount` was counted for. */
+  remainingMealCountFor: string | undefined;
+
+  private readonly dashBoardController: DashBoardController;
+  private readonly sleep: Sleep;
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  /** Bumped by `reset`: replies to calls made before it are dropped. */
+  private session = 0;
+  /** Bumped by each first-page call: load-more replies of an older list are dropped. */
+  private listGeneration = 0;
+
+  constructor({ sleep = realSleep }: { sleep?: Sleep } = {}) {
+    super();
+    this.sleep = sleep;
+    this.dashBoardController = registry().put(DashBoardController, () => new DashBoardController());
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get isMealCountLoading(): boolean {
+    return this._isMealCountLoading;
+  }
+  get isRestaurantLoading(): boolean {
+    return this._isRestaurantLoading;
+  }
+  get isHomeLoading(): boolean {
+    return this._isHomeLoading;
+  }
+  get isMealAddLoading(): boolean {
+    return this._isMealAddLoading;
+  }
+  /** The favourite toggle's state as of now (its observable follows 20 ms later). */
+  get isFavToggleBusy(): boolean {
+    return this.favToggleNow;
+  }
+  get isListLoadingNow(): boolean {
+    return this.listLoadingNow;
+  }
+  get isLoadMoreLoadingNow(): boolean {
+    return this.loadMoreLoadingNow;
+  }
+
+  get restaurantPaginatedData(): PaginatedData<RestaurantQucikInfo> {
+    this._restaurantPaginatedData ??= new PaginatedData<RestaurantQucikInfo>([], 0, 0);
+    return this._restaurantPaginatedData;
+  }
+
+  /** Whether the customer has meals on the home page. */
+  get hasHomeMeals(): boolean {
+    return this.homeMealLists.some((l) => l.meals.length > 0);
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.pending.delete(t);
+      fn();
+    }, ms);
+    this.pending.add(t);
+  }
+
+  override dispose(): void {
+    for (const t of this.pending) clearTimeout(t);
+    this.pending.clear();
+    super.dispose();
+  }
+
+  // Loading flags: stored now, published 20 ms later.
+
+  setLoading(value: boolean): void {
+    this._isLoading = value;
+    this.updateAfter(PUBLISH_DELAY_MS);
+  }
+  setIsMealCountLoading(value: boolean): void {
+    this._isMealCountLoading = value;
+    this.updateAfter(PUBLISH_DELAY_MS);
+  }
+  setRestaurantLoading(value: boolean): void {
+    this._isRestaurantLoading = value;
+    this.updateAfter(PUBLISH_DELAY_MS);
+  }
+  setIsHomeLoading(value: boolean): void {
+    this._isHomeLoading = value;
+    this.updateAfter(PUBLISH_DELAY_MS);
+  }
+  setMealAddLoading(value: boolean): void {
+    this._isMealAddLoading = value;
+    this.updateAfter(PUBLISH_DELAY_MS);
+  }
+  setFavToggleLoading(value: boolean): void {
+    this.favToggleNow = value;
+    this.later(PUBLISH_DELAY_MS, () => {
+      this.favToggleIsLoading.value = value;
+    });
+  }
+  manageLoading(value: boolean, showLoader: boolean): void {
+    if (showLoader) this.setLoading(value);
+  }
+
+  setListIsLoading(value: boolean, isLoadMoreCall: boolean): void {
+    if (isLoadMoreCall) this.loadMoreLoadingNow = value;
+    else this.listLoadingNow = value;
+    this.later(PUBLISH_DELAY_MS, () => {
+      if (isLoadMoreCall) this.isPaginationLoadMoreLoading.value = value;
+      else this.isListLoading.value = value;
+      this.update();
+    });
+  }
+
+  setIngredientsExpansion(open: boolean): void {
+    this.isOpenIngredientsExpansion.value = open;
+  }
+  setNutritionExpansion(open: boolean): void {
+    this.isOpenNutritalExpansion.value = open;
+  }
+
+  private async storedCustomerId(): Promise<string> {
+    return (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
+  }
+
+  private customerPath(customerId: string, path: string): string {
+    return `${Api.baseUrl}${encodePathSegment(customerId)}${path}`;
+  }
+
+  // Home meals
+
+  async fetchHomeMealData(): Promise<void> {
+    const session = this.session;
+    this.setIsHomeLoading(true);
+    try {
+      const cid = await this.storedCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<HomeMealModel>>().get(
+        this.customerPath(cid, '/restaurant/subscribed'),
+        HomeMealModel.homeMealDataModelRef,
+      );
+      if (session !== this.session) return;
+      result.match({
+        onFailure: () => undefined,
+        onSuccess: (reply) => {
+          if (!reply.data) return;
+          this.homeMealModel = reply.data;
+          this.manageHomeMeal(reply.data.restaurantMeals ?? []);
+          this.update();
+        },
+      });
+    } catch (e) {
+      console.log(`failed to load home meals ${String(e)}`);
+    } finally {
+      this.setIsHomeLoading(false);
+    }
+  }
+
+  manageHomeMeal(meals: RestaurantMeal[]): void {
+    this.homeMealLists[0]!.meals = meals.filter((m) => m.type === 'eatery');
+    this.homeMealLists[1]!.meals = meals.filter((m) => m.type === 'drink');
+    this.update();
+  }
+
+  resetHomeMeal(): void {
+    for (const section of this.homeMealLists) section.meals = [];
+    this.update();
+  }
+
+  // Restaurant list
+
+  /** Starts loading a page of restaurants around the location in force; returns at once. */
+  getPaginatedRestaurantsList({
+    currentPage = 1,
+    isLoadMoreCall = false,
+    itemsPerPage = RESTAURANTS_PER_PAGE,
+  }: { currentPage?: number; isLoadMoreCall?: boolean; itemsPerPage?: number } = {}): void {
+    this.setListIsLoading(true, isLoadMoreCall);
+    try {
+      const location = registry().find(CurrentLocationController)?.location;
+      if (!(location instanceof AsyncData)) return;
+      if (!isLoadMoreCall) this.listGeneration++;
+      void this.requestRestaurantPage(location.data, currentPage, isLoadMoreCall, itemsPerPage);
+    } catch (e) {
+      console.log(`failed to start the restaurant list ${String(e)}`);
+      this.setListIsLoading(false, isLoadMoreCall);
+    }
+  }
+
+  private async requestRestaurantPage(
+    location: CurrentLocation,
+    currentPage: number,
+    isLoadMoreCall: boolean,
+    itemsPerPage: number,
+  ): Promise<void> {
+    const session = this.session;
+    const generation = this.listGeneration;
+    try {
+      const cid = await this.dashBoardController.getCustomerId();
+      const changed = await SecureStorageUtil.getString(StorageKeys.isLocationChanged);
+      const query = Object.fromEntries(restaurantListQuery(location, changed, currentPage, itemsPerPage));
+      const result = await new BaseApiRepo<BasePaginatedListResponse<RestaurantQucikInfo>>().get(
+        this.customerPath(cid, '/restaurant/paginated'),
+        RestaurantQucikInfo.restaurantQuickInfoPaginatedModelRef,
+        query,
+      );
+      // A reply for another customer, or a following page of a list since reloaded, is stale.
+      const stale = session !== this.session || (isLoadMoreCall && generation !== this.listGeneration);
+      result.match({
+        onFailure: () => undefined,
+        onSuccess: (reply) => {
+          if (stale) return;
+          if (isLoadMoreCall) {
+            const held = this.restaurantPaginatedData;
+            this._restaurantPaginatedData = new PaginatedData(
+              [...held.items, ...reply.data.items],
+              held.totalPage,
+              held.totalItems,
+            );
+          } else {
+            this._restaurantPaginatedData = reply.data;
+          }
+          this.update();
+        },
+      });
+    } catch (e) {
+      console.log(`failed to load restaurants ${String(e)}`);
+    } finally {
+      await SecureStorageUtil.delString(StorageKeys.isLocationChanged);
+      this.setListIsLoading(false, isLoadMoreCall);
+    }
+  }
+
+  // Restaurant and meal pages
+
+  async fetchRestaurantById(restaurantId: string): Promise<void> {
+    const session = this.session;
+    this.setRestaurantLoading(true);
+    try {
+      const cid = await this.dashBoardController.getCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<Restaurant>>().get(
+        this.customerPath(cid, `/restaurant/${encodePathSegment(restaurantId)}`),
+        Restaurant.restaurantModelRef,
+      );
+      if (session !== this.session) return;
+      result.match({
+        onSuccess: (reply) => {
+          if (!reply.data) return;
+          this.selectedRestaurant = reply.data;
+          this.selectedRestaurantFor = restaurantId;
+          if (this.restaurantErrorFor === restaurantId) this.restaurantErrorFor = undefined;
+          if (reply.data.isSubscribed) void this.fetchHomeMealData();
+          this.update();
+        },
+        onFailure: (failure) => {
+          this.selectedRestaurant = undefined;
+          this.selectedRestaurantFor = undefined;
+          this.restaurantError = failure.errorMessage;
+          this.restaurantErrorFor = restaurantId;
+        },
+      });
+    } catch (e) {
+      console.log(`failed to load the restaurant ${String(e)}`);
+    } finally {
+      this.setRestaurantLoading(false);
+    }
+  }
+
+  async fetchMealById(restaurantId: string, mealId: string): Promise<void> {
+    const session = this.session;
+    const key: MealKey = { restaurantId, mealId };
+    this.setLoading(true);
+    try {
+      const cid = await this.dashBoardController.getCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<MealDetail>>().get(
+        this.customerPath(
+          cid,
+          `/restaurant/${encodePathSegment(restaurantId)}/meal/${encodePathSegment(mealId)}`,
+        ),
+        MealDetail.mealDetailModelRef,
+      );
+      if (session !== this.session) return;
+      result.match({
+        onSuccess: (reply) => {
+          if (!reply.data) {
+            this.mealFailedFor = key;
+            return;
+          }
+          this.mealDetail = reply.data;
+          this.mealDetailFor = key;
+          if (sameMeal(this.mealFailedFor, key)) this.mealFailedFor = undefined;
+          if (reply.data.isSubscribed) void this.getRemainingMealCount(restaurantId);
+          this.update();
+        },
+        // The previous meal stays held; its key tells the page it is not this one.
+        onFailure: () => {
+          this.mealFailedFor = key;
+        },
+      });
+    } catch (e) {
+      console.log(`failed to load the meal ${String(e)}`);
+      this.mealFailedFor = key;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async getRemainingMealCount(
+    restaurantId: string,
+    {
+      showLoader = true,
+      onSuccess,
+      onError,
+    }: { showLoader?: boolean; onSuccess?: () => void; onError?: () => void } = {},
+  ): Promise<void> {
+    const session = this.session;
+    this.manageLoading(true, showLoader);
+    this.setIsMealCountLoading(true);
+    const clear = () => {
+      this.setIsMealCountLoading(false);
+      this.manageLoading(false, showLoader);
+    };
+    try {
+      const cid = await this.storedCustomerId();
+      // Guests have no count.
+      if (cid === '') {
+        this.manageLoading(false, showLoader);
+        this.setIsMealCountLoading(false);
+        return;
+      }
+      const result = await new BaseApiRepo<BaseResponse<MealQuantityRemaining>>().get(
+        this.customerPath(cid, `/restaurant/${encodePathSegment(restaurantId)}/meal/count`),
+        MealQuantityRemaining.mealQuantityRemainingModelRef,
+      );
+      result.match({
+        onSuccess: (reply) => {
+          if (!reply.data || session !== this.session) {
+            onError?.();
+            return;
+          }
+          this.remainingMealCount = reply.data.mealQuantityRemaining;
+          this.remainingMealCountFor = restaurantId;
+          onSuccess?.();
+          this.update();
+        },
+        onFailure: () => {
+          this.manageLoading(false, showLoader);
+          this.setIsMealCountLoading(false);
+          onError?.();
+        },
+      });
+      clear();
+    } catch (e) {
+      console.log(`failed to load the meal count ${String(e)}`);
+      onError?.();
+      clear();
+    }
+  }
+
+  // Bag
+
+  async addItemToBag(
+    mealId: string,
+    onDifferentRestaurant: () => void,
+    onSuccess: () => void,
+    options: readonly Modifiers[],
+    restaurantId: string,
+  ): Promise<void> {
+    this.setMealAddLoading(true);
+    try {
+      const cid = await this.storedCustomerId();
+      const body = { options: options.map((o) => ({ id: o.id, name: o.name })) };
+      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().post(
+        this.customerPath(
+          cid,
+          `/restaurant/${encodePathSegment(restaurantId)}/meal/${encodePathSegment(mealId)}/cart`,
+        ),
+        SuccessMessageModel.successMessageModelRef,
+        body,
+      );
+      result.match({
+        onSuccess: (reply) => {
+          if (!reply.data) {
+            this.setMealAddLoading(false);
+            return;
+          }
+          let settled = false;
+          void this.getRemainingMealCount(restaurantId, {
+            showLoader: false,
+            onSuccess: () => {
+              settled = true;
+              onSuccess();
+              this.setMealAddLoading(false);
+            },
+            onError: () => {
+              settled = true;
+              this.setMealAddLoading(false);
+            },
+          }).finally(() => {
+            // The count can end without either callback (no stored id): the add is over anyway.
+            if (!settled) this.setMealAddLoading(false);
+          });
+        },
+        onFailure: (failure) => {
+          this.setMealAddLoading(false);
+          if (failure.errorCode === '409') onDifferentRestaurant();
+        },
+      });
+    } catch (e) {
+      console.log(`failed to add to the bag ${String(e)}`);
+      this.setMealAddLoading(false);
+    }
+  }
+
+  /** The options chosen for a meal, in the order they were switched on. */
+  selectedOptions(mealUid: string): readonly Modifiers[] {
+    return this.mealOptionSelections.value.get(mealUid)?.value ?? [];
+  }
+
+  handleMealOption(modifier: Modifiers, selected: boolean, meal: MealDetail): void {
+    const current = this.selectedOptions(meal.uid);
+    const next = selected
+      ? current.some((m) => m.equals(modifier))
+        ? [...current]
+        : [...current, modifier]
+      : current.filter((m) => m.id !== modifier.id);
+    const map = new Map(this.mealOptionSelections.value);
+    map.set(meal.uid, new Observable<readonly Modifiers[]>(next));
+    this.mealOptionSelections.value = map;
+  }
+
+  /** After an order: the ordered meals start again without options. */
+  resetMealOptions(mealUids: readonly string[]): void {
+    const map = new Map(this.mealOptionSelections.value);
+    for (const uid of mealUids) map.set(uid, new Observable<readonly Modifiers[]>([]));
+    this.mealOptionSelections.value = map;
+  }
+
+  // Favourites
+
+  addFavouriteMeal(mealUid: string, onDone: () => void): Promise<void> {
+    return this.toggleFavourite(mealUid, true, onDone);
+  }
+
+  removeFavouriteMeal(mealUid: string, onDone: () => void): Promise<void> {
+    return this.toggleFavourite(mealUid, false, onDone);
+  }
+
+  private async toggleFavourite(mealUid: string, on: boolean, onDone: () => void): Promise<void> {
+    this.setFavToggleLoading(true);
+    try {
+      const cid = await this.storedCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
+        this.customerPath(cid, `/meal/${encodePathSegment(mealUid)}/${on ? 'enable' : 'disable'}`),
+        SuccessMessageModel.successMessageModelRef,
+      );
+      result.match({
+        onFailure: () => undefined,
+        onSuccess: (reply) => {
+          if (!reply.data) return;
+          // Only the meal that was toggled changes; another meal held here keeps its mark.
+          const meal = this.mealDetail?.uid === mealUid ? this.mealDetail : undefined;
+          if (meal) meal.isFavourite = on;
+          Config.logEvent(on ? 'add_to_favourites' : 'remove_from_favourites', {
+            meal_name: meal?.name ?? 'NA',
+            restaurant_name: meal?.restaurantDetails.name ?? 'NA',
+          });
+          onDone();
+          this.update();
+        },
+      });
+    } catch (e) {
+      console.log(`failed to change the favourite ${String(e)}`);
+    } finally {
+      this.setFavToggleLoading(false);
+    }
+  }
+
+  // Plan purchase
+
+  /**
+   * Asks the payment-status service up to three times, 10 s apart, whether the purchase went
+   * through; only the integer 3 means it did. Exactly one of `onFail` and `onDone` is called.
+   */
+  async updatePaymentStatus(
+    mealPlan: RestaurantMealPlan,
+    onFail: () => void,
+    onDone: () => void,
+    paymentIntent: PaymentIntentModel,
+    restaurantUid: string,
+  ): Promise<void> {
+    this.setLoading(true);
+    let confirmed = false;
+    try {
+      for (let attempt = 1; attempt <= PAYMENT_CHECKS; attempt++) {
+        const result = await new BaseApiRepo<BaseResponse<SubscriptionPaymentStatusResponse>>().get(
+          `${Config.aggregatorBaseUrl}/subscriptions/payment/status`,
+          paymentStatusRef,
+          { subscriptionId: paymentIntent.subscriptionId },
+        );
+        const complete = result.match({
+          onFailure: () => false,
+          onSuccess: (reply) => reply.data?.isComplete === true,
+        });
+        if (complete) {
+          confirmed = true;
+          this.confirmPurchase(mealPlan, restaurantUid);
+        }
+        if (confirmed || attempt === PAYMENT_CHECKS) break;
+        await this.sleep(PAYMENT_CHECK_GAP_MS);
+      }
+    } catch (e) {
+      console.log(`failed to check payment status ${String(e)}`);
+    }
+    // Callbacks run outside the poll, so one that throws is never called a second time.
+    if (confirmed) {
+      this.setLoading(false);
+      onDone();
+    } else {
+      onFail();
+      this.setLoading(false);
+    }
+  }
+
+  private confirmPurchase(mealPlan: RestaurantMealPlan, restaurantUid: string): void {
+    const shown = this.selectedRestaurant;
+    // Only the restaurant bought from is marked; the page may be showing another one.
+    if (shown && shown.uid === restaurantUid) {
+      this.selectedRestaurant = shown.copyWith({
+        restaurantMealPlans: shown.restaurantMealPlans.map((p) =>
+          p.uid === mealPlan.uid ? p.copyWith({ isSubscribed: true }) : p,
+        ),
+        isSubscribed: true,
+      });
+    }
+    void this.fetchHomeMealData();
+    const held = this.restaurantPaginatedData;
+    const row = held.items.find((r) => r.uid === restaurantUid);
+    this._restaurantPaginatedData = new PaginatedData(
+      held.items.map((r) =>
+        r.uid === restaurantUid
+          ? r.copyWith({ subscriberCount: r.subscriberCount + 1, isSubscribed: true })
+          : r,
+      ),
+      held.totalPage,
+      held.totalItems,
+    );
+    const bought = this.selectedRestaurant?.uid === restaurantUid ? this.selectedRestaurant : undefined;
+    Config.logEvent('restaurant_subscribed', { restaurant_name: bought?.name ?? row?.name ?? 'NA' });
+    this.update();
+  }
+
+  /** Logout: nothing of this customer's stays for the next one. */
+  reset(): void {
+    this.session++;
+    this.listGeneration++;
+    this.homeMealLists = [HomeMealListModel.eatery([]), HomeMealListModel.drink([])];
+    this.homeMealModel = undefined;
+    this._restaurantPaginatedData = undefined;
+    this.selectedRestaurant = undefined;
+    this.selectedRestaurantFor = undefined;
+    this.restaurantError = '';
+    this.restaurantErrorFor = undefined;
+    this.mealDetail = undefined;
+    this.mealDetailFor = undefined;
+    this.mealFailedFor = undefined;
+    this.mealOptionSelections.value = new Map();
+    this.remainingMealCount = 0;
+    this.remainingMealCountFor = undefined;
+    this.update();
+  }
+}

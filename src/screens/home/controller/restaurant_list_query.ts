@@ -1,0 +1,34 @@
+import { shortestDecimal } from '../../../util/money';
+import type { CurrentLocation } from '../model/current_location';
+
+export const RESTAURANTS_PER_PAGE = 10;
+
+/**
+ * The list call's query, in the order the backend expects. `isLocationChanged` is the stored
+ * flag as read ("true" once after a city pick).
+ */
+export function restaurantListQuery(
+  location: CurrentLocation,
+  isLocationChanged: string | undefined,
+  currentPage: number,
+  itemsPerPage: number,
+): [string, string][] {
+  return [
+    ['lat', shortestDecimal(location.latitude)],
+    ['long', shortestDecimal(location.longitude)],
+    ['enabledLocation', String(location.isDeviceLocation)],
+    ['isLocationChanged', isLocationChanged === 'true' ? 'true' : 'false'],
+    ['currentPage', String(currentPage)],
+    ['itemsPerPage', String(itemsPerPage)],
+  ];
+}
+
+/** "a=1&b=2", each value encoded as a query value, in the given order. */
+export function queryText(pairs: [string, string][]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+/** Whether arriving at the end of the list asks for another page. */
+export function hasNextPage(currentPage: number, totalPage: number, totalItems: number): boolean {
+  return totalItems > 0 && currentPage < totalPage;
+}

@@ -1,0 +1,57 @@
+import type { MouseEvent } from 'react';
+import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
+import { navigation } from '../../../../router/navigation';
+import { encodePathSegment } from '../../../../router/path_segment';
+import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { fixed2 } from '../../../../util/money';
+import type { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
+import { RestaurantInfo } from '../widget/save_upto_text';
+import styles from './restaurant_item.module.css';
+
+/** The save badge shows only for a restaurant not bought yet that saves something. */
+export function saveBadgePercent(restaurant: RestaurantQucikInfo): string | undefined {
+  const percent = restaurant.saveUpto?.saveUptoPercent;
+  if (percent === undefined || !(percent > 0) || restaurant.isSubscribed) return undefined;
+  return RestaurantInfo.formatDoubleToTwoDigit(percent);
+}
+
+/** One restaurant of the list: logo and name, picture (the only tap target), meal line, description. */
+export function RestaurantItem({ restaurant, prefix }: { restaurant: RestaurantQucikInfo; prefix: string }) {
+  const badge = saveBadgePercent(restaurant);
+  const href = `${prefix}/restaurant-details/${encodePathSegment(restaurant.uid)}`;
+  const open = (e: MouseEvent) => {
+    e.preventDefault();
+    void navigation.push(href);
+  };
+  return (
+    <article className={styles.card} aria-label={restaurant.name}>
+      <div className={styles.titleRow}>
+        <div className={styles.logo}>
+          <LoadNetWorkImageWithFallback url={restaurant.iconUrl} shape="circle" alt="" />
+        </div>
+        <h2 className={styles.name} style={{ ...CustomTextStyle.title(), fontSize: 16, fontWeight: 500 }}>
+          {restaurant.name}
+        </h2>
+      </div>
+      <div className={styles.picture}>
+        <a href={href} onClick={open} className={styles.pictureLink} aria-label={`Open ${restaurant.name}`}>
+          <LoadNetWorkImageWithFallback url={restaurant.imageUrl} fit="cover" alt="" />
+        </a>
+        {badge !== undefined ? (
+          <div className={styles.badge}>
+            <span className={styles.badgeLead}>SAVE UP TO </span>
+            <span style={{ ...CustomTextStyle.boldSubTitle(), fontSize: 12 }}>{`${badge}% PER MEAL`}</span>
+          </div>
+        ) : null}
+      </div>
+      <p className={styles.mealLine}>
+        <span style={CustomTextStyle.boldSubTitle()}>{restaurant.totalMealcount}</span>
+        <span style={CustomTextStyle.lightSubTitle()}> Meal Plans</span>
+        <span className={styles.gap} aria-hidden="true" />
+        <span style={CustomTextStyle.boldSubTitle()}>{`$${fixed2(restaurant.lowestMealPrice)}`}</span>
+        <span style={CustomTextStyle.lightSubTitle()}> Per Meal</span>
+      </p>
+      <p className={styles.description}>{restaurant.description}</p>
+    </article>
+  );
+}
