@@ -1,90 +1,686 @@
-import { Controller, registry } from '../state';
-import { type JsonObject, reqInt, reqString } from '../../util/json_reader';
+import { createElement } from 'react';
+import { Controller, Observable, registry } from '../state';
+import { platform } from '../../platform';
+import type { GoogleAccount, GoogleSignInService } from '../../platform/google_sign_in/google_sign_in';
+import { isCompleteSession, readStoredSession } from '../../router/guard/session_keys';
+import { navigation } from '../../router/navigation';
+import { FormControl, FormGroup, Validators } from '../../util/forms';
+import { Log } from '../../util/log';
 import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+import { CustomAlertDialog } from '../../util/widget/custom_alert_dialog';
 import { Api } from '../api/api';
-import { BaseResponse } from '../api/model/base_response';
+import type { ApiResult } from '../api/model/api_result';
+import type { BaseResponse } from '../api/model/base_response';
+import { SuccessMessageModel } from '../api/model/success_message_model';
 import { BaseApiRepo } from '../api/repository/base_api_repo';
 import { Constants, SnackBarStatus } from '../common/constants';
+import { Config } from '../models/config';
+import { SignUpResponseModel } from '../models/sign_up_response_model';
+import { UserDeleteModel } from '../models/user_delete_model';
+import { UserInfoModel } from '../models/user_info_model';
+import { UserSubscriptionStatusModel } from '../models/user_subscription_status_model';
+import { Dialogs } from '../widgets/dialog_host';
+import { UserRating } from '../../features/in_app_rating/user_rating';
+import { ForgotPasswordResponseModel } from '../../screens/auth/model/forgot_password_response_model';
+import { ResendOTPResponseModel } from '../../screens/auth/model/resend_otp_response_model';
+import { ResetNewPasswordResponseModel } from '../../screens/auth/model/reset_new_password_response_model';
+import { ResetPasswordOTPValidateResponseModel } from '../../screens/auth/model/reset_password_otp_validate_response_model';
+import { SetUserRatingResponse } from '../../screens/home/model/set_user_rating_api_model';
+import { HomeController } from '../../screens/home/controller/home_controller';
+import { resetCustomerHeldState } from './customer_held_state';
 import { DashBoardController } from './main/dashboard_controller';
+import { MessageNotificationController } from './message_notification_controller';
 
-interface RenewedSession {
-  customerId: string;
-  expiresAt: number;
-  accessToken: string;
-  refreshToken: string;
+/** Which screen started a Google sign-in. */
+export enum AuthFromPage {
+  LOGIN = 'LOGIN',
+  SIGNUP = 'SIGNUP',
 }
 
-function readSession(o: JsonObject): RenewedSession {
-  return {
-    customerId: reqString(o, 'customerId'),
-    expiresAt: reqInt(o, 'expiresAt'),
-    accessToken: reqString(o, 'accessToken'),
-    refreshToken: reqString(o, 'refreshToken'),
-  };
+export const authFromPageText = (p: AuthFromPage) => `AuthFromPage.${p}`;
+
+/** Told true when the flow succeeded and has navigated on, false when it failed. */
+export type Completion = (succeeded: boolean) => void;
+
+export type AccountBody = Record<string, unknown>;
+
+const SOFT_DELETED = new Set(['SOFT_DELETED_USER', 'SOFT_DELETED_SOCIAL_AUTH_USER']);
+
+const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A reply as the log shows it: never a token. */
+function outcome<T>(r: ApiResult<BaseResponse<T>>): string {
+  return r.match({
+    onFailure: (e) => String(e),
+    onSuccess: (b) =>
+      `BaseResponse(message: ${b.message}, data: ${b.data === undefined ? 'null' : String(b.data)})`,
+  });
 }
 
-const SESSION_KEYS = [
-  StorageKeys.accessToken,
-  StorageKeys.refreshToken,
-  StorageKeys.customerId,
-  StorageKeys.expiresAt,
-] as const;
+export function buildSignupForm() {
+  return new FormGroup({
+    name: new FormControl<string>('', [Validators.required]),
+    emailId: new FormControl<string>('', [Validators.required, Validators.email]),
+    phoneNumber: new FormControl<string>(null, [Validators.required]),
+    password: new FormControl<string>('', [Validators.required, Validators.minLength(8)]),
+    confirm_password: new FormControl<string>('', [
+      Validators.required,
+      Validators.minLength(8),
+      Validators.mustMatch('password'),
+    ]),
+  });
+}
+
+export function buildForgotPasswordForm() {
+  // Any text goes: the backend decides whether it names an account.
+  return new FormGroup({ email: new FormControl<string>('', [Validators.required]) });
+}
+
+export function buildOtpForm() {
+  return new FormGroup({ otp: new FormControl<string>(null, [Validators.required]) });
+}
+
+export function buildResetPasswordForm() {
+  return new FormGroup({
+    new_password: new FormControl<string>('', [Validators.required, Validators.minLength(8)]),
+    confirmPassword: new FormControl<string>('', [
+      Validators.required,
+      Validators.minLength(8),
+      Validators.mustMatch('new_password'),
+    ]),
+  });
+}
 
 /**
- * The session: for now only the renewal and the logout that the HTTP client needs. Login,
- * signup and the rest of the session join this controller later.
+ * The customer's session: creates it (login, signup, Google), keeps and renews it, reads the
+ * profile and the subscription state, decides the landing, and ends it. Also holds the account
+ * forms, the password-reset calls and the account screens' visibility and focus flags.
  */
 export class AuthController extends Controller {
+  readonly isLoading = new Observable(false);
+  readonly isResentOTPLoading = new Observable(false);
+  private userInfoLoader = false;
+  userInfo: UserInfoModel | undefined;
+  isOnboarded = false;
+  profileImageUrl = '';
+  userNameFieldFocus = false;
+  mobileFieldFocus = false;
+  readonly passwordVisible = new Observable(false);
+  readonly confirmPasswordVisible = new Observable(false);
+  readonly oldPasswordVisible = new Observable(false);
+
+  readonly homeController: HomeController;
+  readonly dashBoardController: DashBoardController;
+  readonly messageNotificationController: MessageNotificationController;
+
+  readonly signupForm = buildSignupForm();
+  readonly forgotPasswordForm = buildForgotPasswordForm();
+  readonly otpForm = buildOtpForm();
+  readonly resetPasswordForm = buildResetPasswordForm();
+
+  readonly googleSignIn: GoogleSignInService;
+  readonly googleAccount = new Observable<GoogleAccount | null>(null);
+
+  /** The start hook's work; tests and the splash may wait for it. */
+  started: Promise<void> = Promise.resolve();
   private loggingOut: Promise<void> | undefined;
 
-  /** Posts the stored pair to "refresh" and stores the new session; true when it was renewed. */
-  async refreshToken(tokens: { accessToken: string; refreshToken: string }): Promise<boolean> {
-    const repo = new BaseApiRepo<BaseResponse<RenewedSession>>();
-    const result = await repo.post(
-      `${Api.baseUrl}refresh`,
-      (json) => BaseResponse.fromJson(json, readSession),
-      {
-        accessToken: tokens.accessToken,
-        refreshToken: tokens.refreshToken,
-      },
+  constructor() {
+    super();
+    const reg = registry();
+    this.homeController = reg.put(HomeController, () => new HomeController());
+    // Registered by the first binding; taken as registered, or made here when a test starts bare.
+    this.dashBoardController = reg.put(DashBoardController, () => new DashBoardController());
+    this.messageNotificationController = reg.put(
+      MessageNotificationController,
+      () => new MessageNotificationController(),
     );
-    return result.match<Promise<boolean>>({
-      onFailure: async (e) => {
-        Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
-        return false;
-      },
-      onSuccess: async (r) => {
-        const s = r.data;
-        if (!s) return false;
-        await Promise.all([
-          SecureStorageUtil.putString(StorageKeys.accessToken, s.accessToken),
-          SecureStorageUtil.putString(StorageKeys.refreshToken, s.refreshToken),
-          SecureStorageUtil.putString(StorageKeys.customerId, s.customerId),
-          SecureStorageUtil.putString(StorageKeys.expiresAt, String(s.expiresAt)),
-        ]);
-        return true;
-      },
+    this.googleSignIn = platform.googleSignIn;
+    this.googleSignIn.configure({ scopes: ['email'], forceCodeForRefreshToken: false });
+  }
+
+  static getInstance(): AuthController {
+    return registry().put(AuthController, () => new AuthController());
+  }
+
+  override onInit(): void {
+    this.started = this.startHook().catch((e: unknown) => Log.loga(`start:: e >>>>> ${textOf(e)}`));
+  }
+
+  private async startHook(): Promise<void> {
+    if ((await SecureStorageUtil.getString(StorageKeys.onBoardingStatus)) === 'true') this.isOnboarded = true;
+    if (!(await this.hasValidTokenSession())) return;
+    this.dashBoardController.isLoggedIn.value = true;
+    const stored = (await SecureStorageUtil.getString(StorageKeys.userData)) ?? '';
+    if (stored !== '') {
+      let info: UserInfoModel | undefined;
+      try {
+        info = UserInfoModel.deserialize(stored);
+      } catch {
+        // A profile stored by an older app that no longer reads: forget it, the next read restores it.
+        await SecureStorageUtil.delString(StorageKeys.userData);
+      }
+      if (info) {
+        this.userInfo = info;
+        this.profileImageUrl = info.profileUrl;
+        await this.identify(info);
+      }
+    }
+    this.update();
+  }
+
+  private async identify(info: UserInfoModel): Promise<void> {
+    await platform.crashReporter.setUserIdentifier(info.emailId);
+    await platform.analytics.setUserId(info.emailId);
+    await platform.analytics.setUserProperty('name', info.name);
+    await platform.appEvents.setAdvertiserTracking(true, true);
+    await platform.appEvents.setUserData({
+      email: info.emailId,
+      firstName: info.name,
+      phone: info.phoneNumber,
     });
   }
 
-  /** Ends the session on the device and shows the login page; a logout under way is not repeated. */
-  logout(): Promise<void> {
-    this.loggingOut ??= this.endSession().finally(() => {
+  // Flags
+
+  get userInfoLoading(): boolean {
+    return this.userInfoLoader;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading.value = value;
+  }
+
+  setResentOTPLoading(value: boolean): void {
+    this.isResentOTPLoading.value = value;
+  }
+
+  setPasswordVisibility(value: boolean): void {
+    this.passwordVisible.value = value;
+  }
+
+  setConfirmPasswordVisible(value: boolean): void {
+    this.confirmPasswordVisible.value = value;
+  }
+
+  setOldPasswordVisible(value: boolean): void {
+    this.oldPasswordVisible.value = value;
+  }
+
+  setUserNameFieldFocus(value: boolean): void {
+    this.userNameFieldFocus = value;
+    this.update();
+  }
+
+  setMobileFieldFocus(value: boolean): void {
+    this.mobileFieldFocus = value;
+    this.update();
+  }
+
+  private accountEventParameters(): Record<string, string> {
+    return { user_email: this.userInfo?.emailId ?? 'NA', user_name: this.userInfo?.name ?? 'NA' };
+  }
+
+  // Session
+
+  async onLogin(body: AccountBody, onDone: Completion): Promise<void> {
+    try {
+      this.setLoading(true);
+      const sent = { ...body, deviceToken: this.messageNotificationController.deviceNotificationToken.value };
+      const result = await new BaseApiRepo<BaseResponse<SignUpResponseModel>>().post(
+        `${Api.baseUrl}login`,
+        SignUpResponseModel.signUpModelRef,
+        sent,
+      );
+      Log.loga(`login:: result >>>>> ${outcome(result)}`);
+      await result.match<Promise<void>>({
+        onFailure: async (e) => {
+          this.setLoading(false);
+          onDone(false);
+          Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
+        },
+        onSuccess: async (r) => {
+          const session = r.data;
+          if (!session) {
+            onDone(false);
+            this.setLoading(false);
+            return;
+          }
+          await this.setSession(session);
+          this.dashBoardController.isLoggedIn.value = true;
+          await this.getUserInfo({ customerId: session.customerId });
+          void this.messageNotificationController.fetchAllNotifications();
+          void this.messageNotificationController.fetchInAppNotification();
+          Config.logEvent('user_login', this.accountEventParameters());
+          if (this.isOnboarded) {
+            await this.checkUserSubscriptionAndNavigateToHome(onDone);
+            return;
+          }
+          this.isOnboarded = true;
+          await this.homeController.fetchHomeMealData();
+          onDone(true);
+          this.setLoading(false);
+          void navigation.replace('/onboarding');
+        },
+      });
+    } catch (e) {
+      Log.loga(`login:: e >>>>> ${textOf(e)}`);
+      this.setLoading(false);
+      onDone(false);
+      Constants.showSnackbar(`error:: ${textOf(e)}`, SnackBarStatus.ERROR);
+    }
+  }
+
+  async onSignup(body: AccountBody, onDone: Completion): Promise<void> {
+    try {
+      this.setLoading(true);
+      const sent = { ...body, deviceToken: this.messageNotificationController.deviceNotificationToken.value };
+      const result = await new BaseApiRepo<BaseResponse<SignUpResponseModel>>().post(
+        `${Api.baseUrl}register`,
+        SignUpResponseModel.signUpModelRef,
+        sent,
+      );
+      Log.loga(`onSignup:: result >>>>> ${outcome(result)}`);
+      await result.match<Promise<void>>({
+        onFailure: async (e) => {
+          this.setLoading(false);
+          onDone(false);
+          if (SOFT_DELETED.has(e.message)) {
+            void Dialogs.showDialog((close) =>
+              createElement(CustomAlertDialog, {
+                text: e.errorMessage,
+                buttonText: 'Okay',
+                onPressed: () => {
+                  close();
+                  void navigation.push('/pre-auth/login');
+                },
+              }),
+            );
+            return;
+          }
+          Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
+        },
+        onSuccess: async (r) => {
+          const session = r.data;
+          if (!session) {
+            onDone(false);
+            this.setLoading(false);
+            return;
+          }
+          await this.setSession(session);
+          const info = await this.getUserInfo({ customerId: session.customerId });
+          this.dashBoardController.isLoggedIn.value = true;
+          void this.messageNotificationController.fetchAllNotifications();
+          if (info) await platform.crashReporter.setUserIdentifier(info.emailId);
+          Config.logEvent('user_signup', this.accountEventParameters());
+          if (this.isOnboarded) {
+            await this.checkUserSubscriptionAndNavigateToHome(onDone);
+            return;
+          }
+          this.setLoading(false);
+          onDone(true);
+          this.isOnboarded = true;
+          void navigation.replace('/onboarding');
+        },
+      });
+    } catch (e) {
+      Log.loga(`onSignup:: e >>>>> ${textOf(e)}`);
+      this.setLoading(false);
+      onDone(false);
+      Constants.showSnackbar(`error:: ${textOf(e)}`, SnackBarStatus.ERROR);
+    }
+  }
+
+  async signInWithGoogle(fromPage: AuthFromPage, onDone: Completion): Promise<void> {
+    // Signed out first, so the chooser shows every time.
+    void this.googleSignOut();
+    let account: GoogleAccount | null;
+    let idToken: string | null;
+    try {
+      account = await this.googleSignIn.signIn();
+      this.googleAccount.value = account;
+      if (!account) {
+        onDone(false);
+        return;
+      }
+      idToken = (await this.googleSignIn.authentication(account)).idToken;
+    } catch (e) {
+      Log.loga(`signInWithGoogle:: e >>>>> ${textOf(e)}`);
+      onDone(false);
+      return;
+    }
+    // The ID token lets the backend check that the account is really the customer's.
+    if (fromPage === AuthFromPage.LOGIN) {
+      await this.onLogin({ sourceName: 'GOOGLE', emailId: account.email, idToken }, onDone);
+    } else {
+      await this.onSignup(
+        { sourceName: 'GOOGLE', name: account.displayName ?? '', emailId: account.email, idToken },
+        onDone,
+      );
+    }
+  }
+
+  async googleSignOut(): Promise<void> {
+    try {
+      this.googleAccount.value = await this.googleSignIn.signOut();
+    } catch (e) {
+      Log.loga(`googleSignOut:: e >>>>> ${textOf(e)}`);
+    }
+  }
+
+  /** Renews the session for the HTTP client; true when a new session was stored. */
+  async refreshToken(body: { accessToken: string; refreshToken: string }): Promise<boolean> {
+    try {
+      Log.loga('refreshToken called');
+      const result = await new BaseApiRepo<BaseResponse<SignUpResponseModel>>().post(
+        `${Api.baseUrl}refresh`,
+        SignUpResponseModel.signUpModelRef,
+        { accessToken: body.accessToken, refreshToken: body.refreshToken },
+      );
+      return await result.match<Promise<boolean>>({
+        onFailure: async (e) => {
+          Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
+          return false;
+        },
+        onSuccess: async (r) => {
+          if (!r.data) return false;
+          await this.setSession(r.data);
+          // Not awaited: this read goes through the client that is waiting for this renewal.
+          void this.getUserInfo({ customerId: r.data.customerId });
+          return true;
+        },
+      });
+    } catch (e) {
+      this.setLoading(false);
+      Constants.showSnackbar(`error:: ${textOf(e)}`, SnackBarStatus.ERROR);
+      return false;
+    }
+  }
+
+  async setSession(session: SignUpResponseModel): Promise<void> {
+    await SecureStorageUtil.putString(StorageKeys.customerId, session.customerId);
+    await SecureStorageUtil.putString(StorageKeys.accessToken, session.accessToken);
+    await SecureStorageUtil.putString(StorageKeys.refreshToken, session.refreshToken);
+    await SecureStorageUtil.putString(StorageKeys.expiresAt, String(session.expiresAt));
+  }
+
+  async hasValidTokenSession(): Promise<boolean> {
+    return isCompleteSession(await readStoredSession());
+  }
+
+  private async storedCustomerId(): Promise<string> {
+    return (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
+  }
+
+  async getUserInfo({
+    customerId,
+    showLoader = false,
+  }: { customerId?: string; showLoader?: boolean } = {}): Promise<UserInfoModel | undefined> {
+    try {
+      if (showLoader) this.userInfoLoader = true;
+      const cid = customerId ?? (await this.storedCustomerId());
+      const result = await new BaseApiRepo<BaseResponse<UserInfoModel>>().get(
+        Api.url`${cid}`,
+        UserInfoModel.userInfoModelRef,
+      );
+      return await result.match<Promise<UserInfoModel | undefined>>({
+        onFailure: async () => {
+          if (showLoader) this.userInfoLoader = false;
+          return undefined;
+        },
+        onSuccess: async (r) => {
+          const model = r.data;
+          if (!model) {
+            if (showLoader) this.userInfoLoader = false;
+            return undefined;
+          }
+          await SecureStorageUtil.putString(StorageKeys.userData, model.serialize());
+          this.userInfo = model;
+          this.profileImageUrl = model.profileUrl;
+          this.update();
+          if (showLoader) this.userInfoLoader = false;
+          return model;
+        },
+      });
+    } catch (e) {
+      Log.loga(`getUserInfo:: e >>>>> ${textOf(e)}`);
+      this.setLoading(false);
+      if (showLoader) this.userInfoLoader = false;
+      Constants.showSnackbar(`error:: ${textOf(e)}`, SnackBarStatus.ERROR);
+      return undefined;
+    }
+  }
+
+  async isUserSubscribe(
+    onData: (model: UserSubscriptionStatusModel) => void | Promise<void>,
+    onError: () => void | Promise<void>,
+  ): Promise<void> {
+    let model: UserSubscriptionStatusModel | undefined;
+    try {
+      const cid = await this.storedCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<UserSubscriptionStatusModel>>().get(
+        Api.url`${cid}/check`,
+        UserSubscriptionStatusModel.userSubscriptionStatusModelRef,
+      );
+      model = result.match({ onFailure: () => undefined, onSuccess: (r) => r.data });
+      if (model) await UserRating.save(model.userRating.ratedOnAndroid !== 0, { initialSave: true });
+    } catch (e) {
+      Log.loga(`isUserSubscribe:: e >>>>> ${textOf(e)}`);
+      model = undefined;
+    }
+    if (model) await onData(model);
+    else await onError();
+  }
+
+  /** The landing after a login or signup: home with meals, otherwise the restaurant list. */
+  async checkUserSubscriptionAndNavigateToHome(onDone: Completion): Promise<void> {
+    await this.isUserSubscribe(
+      (model) => {
+        this.setLoading(false);
+        onDone(true);
+        if (model.hasHomeData) this.goToHomePage();
+        else this.goToRestaurantListPage();
+      },
+      () => {
+        this.setLoading(false);
+        onDone(false);
+      },
+    );
+  }
+
+  goToHomePage(): void {
+    void navigation.replace('/home');
+  }
+
+  goToRestaurantListPage(): void {
+    void navigation.replace('/home/restaurants-list');
+  }
+
+  /** Ends the session whatever the server says; a logout under way is not started again. */
+  logout(onComplete?: (done: boolean) => void): Promise<void> {
+    if (this.loggingOut) {
+      return this.loggingOut.then(() => onComplete?.(true));
+    }
+    this.loggingOut = this.endSession(onComplete).finally(() => {
       this.loggingOut = undefined;
     });
     return this.loggingOut;
   }
 
-  private async endSession(): Promise<void> {
-    await Promise.all(SESSION_KEYS.map((k) => SecureStorageUtil.delString(k)));
-    const dash = registry().find(DashBoardController);
-    if (dash) dash.isLoggedIn.value = false;
+  private async endSession(onComplete?: (done: boolean) => void): Promise<void> {
+    void this.googleSignOut();
+    Config.logEvent('logout', this.accountEventParameters());
     try {
-      // Loaded here: the route table reaches most of the app, this controller included.
-      const { navigation } = await import('../../router/navigation');
-      await navigation.replace('/pre-auth/login');
+      this.homeController.resetHomeMeal();
+      this.messageNotificationController.resetNotification();
+      this.messageNotificationController.resetInAppNotification();
+    } catch (e) {
+      Log.loga(`logout:: e >>>>> ${textOf(e)}`);
+    }
+    this.dashBoardController.isLoggedIn.value = false;
+    // The next customer on this device must not see anything of this one.
+    resetCustomerHeldState();
+    this.userInfo = undefined;
+    this.profileImageUrl = '';
+    this.update();
+    const result = await new Promise<boolean>((resolve) => void this.logoutSession(resolve));
+    Log.loga(`logoutSession ${result}`);
+    await platform.crashReporter.setUserIdentifier('').catch(() => undefined);
+    await SecureStorageUtil.delString(StorageKeys.accessToken);
+    await SecureStorageUtil.delString(StorageKeys.refreshToken);
+    await SecureStorageUtil.delString(StorageKeys.userData);
+    await SecureStorageUtil.delString(StorageKeys.customerId);
+    await SecureStorageUtil.delString(StorageKeys.recentRestaurantSearch);
+    onComplete?.(true);
+    try {
+      await navigation.replace('/pre-auth');
     } catch {
-      // No router yet (start-up or tests): the guards send the visitor to login anyway.
+      // No router (start-up or tests): the guards send the visitor to the pre-login area anyway.
+    }
+  }
+
+  /** The server half of logout; nothing is sent without a stored customer id or token. */
+  async logoutSession(callback: (done: boolean) => void): Promise<void> {
+    try {
+      const session = await readStoredSession();
+      if (session.customerId === '' || session.accessToken === '') {
+        callback(false);
+        return;
+      }
+      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
+        Api.url`${session.customerId}/logout`,
+        SuccessMessageModel.successMessageModelRef,
+      );
+      callback(result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined }));
+    } catch {
+      callback(false);
+    }
+  }
+
+  /** Deletes the account; a failure ends the caller's busy state and is shown. */
+  async deleteUser(
+    onDone: (model: UserDeleteModel) => void,
+    onFailed?: (message: string) => void,
+  ): Promise<void> {
+    let failure = 'Something went wrong';
+    try {
+      const cid = await this.storedCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<UserDeleteModel>>().post(
+        Api.url`${cid}/delete`,
+        UserDeleteModel.userDeleteModelRef,
+      );
+      const model = result.match({
+        onFailure: (e) => {
+          failure = e.errorMessage;
+          return undefined;
+        },
+        onSuccess: (r) => r.data,
+      });
+      if (model) {
+        onDone(model);
+        return;
+      }
+    } catch (e) {
+      Log.loga(`deleteUser:: e >>>>> ${textOf(e)}`);
+    }
+    Constants.showSnackbar(failure, SnackBarStatus.ERROR);
+    onFailed?.(failure);
+  }
+
+  async setUserRated(): Promise<void> {
+    try {
+      const cid = await this.storedCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<SetUserRatingResponse>>().post(
+        Api.url`${cid}/setUserRating`,
+        SetUserRatingResponse.setUserRatingResponseRef,
+        { platform: 'android', userRated: 1 },
+      );
+      result.match({
+        onFailure: (e) => console.log(`failed to set user rated: ${String(e)}`),
+        onSuccess: () => undefined,
+      });
+    } catch (e) {
+      console.log(`failed to set user rated: ${textOf(e)}`);
+    }
+  }
+
+  // Password reset
+
+  private async resetCustomerId(): Promise<string> {
+    return (await SecureStorageUtil.getString(StorageKeys.resetPasswordCustomerId)) ?? '';
+  }
+
+  async sendOTP(
+    value: Record<string, unknown>,
+  ): Promise<ApiResult<BaseResponse<ForgotPasswordResponseModel>> | undefined> {
+    try {
+      this.setLoading(true);
+      return await new BaseApiRepo<BaseResponse<ForgotPasswordResponseModel>>().post(
+        `${Api.baseUrl}forgotPassword`,
+        ForgotPasswordResponseModel.forgotPasswordResponseModelRef,
+        value,
+      );
+    } catch {
+      this.setLoading(false);
+      return undefined;
+    }
+  }
+
+  async resendResetPasswordOTP(): Promise<ApiResult<BaseResponse<ResendOTPResponseModel>> | undefined> {
+    try {
+      this.setResentOTPLoading(true);
+      const rid = await this.resetCustomerId();
+      if (rid === '') {
+        this.setResentOTPLoading(false);
+        return undefined;
+      }
+      return await new BaseApiRepo<BaseResponse<ResendOTPResponseModel>>().get(
+        Api.url`${rid}/resendOTP`,
+        ResendOTPResponseModel.resendPasswordResponseModelRef,
+      );
+    } catch {
+      this.setResentOTPLoading(false);
+      return undefined;
+    }
+  }
+
+  async validateOTP(
+    value: Record<string, unknown>,
+  ): Promise<ApiResult<BaseResponse<ResetPasswordOTPValidateResponseModel>> | undefined> {
+    return this.resetStep(
+      (rid) => Api.url`${rid}/validateOTP`,
+      ResetPasswordOTPValidateResponseModel.resetPasswordOTPValidateResponseModelRef,
+      value,
+    );
+  }
+
+  /** Also sends the code validated before, which the backend requires for the reset. */
+  async resetNewPassword(
+    value: Record<string, unknown>,
+  ): Promise<ApiResult<BaseResponse<ResetNewPasswordResponseModel>> | undefined> {
+    return this.resetStep(
+      (rid) => Api.url`${rid}/resetPassword`,
+      ResetNewPasswordResponseModel.resendNewPasswordResponseModelRef,
+      { ...value, otp: this.otpForm.value.otp ?? '' },
+    );
+  }
+
+  private async resetStep<T>(
+    address: (rid: string) => string,
+    parser: (json: unknown) => BaseResponse<T>,
+    body: Record<string, unknown>,
+  ): Promise<ApiResult<BaseResponse<T>> | undefined> {
+    try {
+      this.setLoading(true);
+      const rid = await this.resetCustomerId();
+      if (rid === '') {
+        this.setLoading(false);
+        return undefined;
+      }
+      return await new BaseApiRepo<BaseResponse<T>>().post(address(rid), parser, body);
+    } catch {
+      this.setLoading(false);
+      return undefined;
     }
   }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Dialogs } from '../../core/widgets/dialog_host';
+import { createRoot } from 'react-dom/client';
 import styles from './local_account_chooser.module.css';
 
 export interface ChosenAccount {
@@ -75,12 +75,30 @@ function Chooser({ onDone }: { onDone: (a: ChosenAccount | null) => void }) {
   );
 }
 
-/** The stand-in's account chooser; nothing when the customer cancels or taps outside. */
+/**
+ * The stand-in's account chooser. Like the vendor's, it is a screen of its own over the whole
+ * app (the loading overlay included); nothing when the customer cancels or taps outside.
+ */
 export async function chooseGoogleAccount(): Promise<ChosenAccount | null> {
-  const chosen = await Dialogs.showDialog<ChosenAccount | null>(
-    (close) => <Chooser onDone={(a) => close(a)} />,
-    { label: 'Sign in with Google' },
-  );
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const chosen = await new Promise<ChosenAccount | null>((resolve) => {
+    root.render(
+      <div
+        className={styles.backdrop}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) resolve(null);
+        }}
+      >
+        <div role="dialog" aria-modal="true" aria-label="Sign in with Google" className={styles.dialog}>
+          <Chooser onDone={resolve} />
+        </div>
+      </div>,
+    );
+  });
+  root.unmount();
+  host.remove();
   if (!chosen) return null;
   const i = deviceAccounts.findIndex((a) => a.email.toLowerCase() === chosen.email.toLowerCase());
   if (i >= 0) deviceAccounts.splice(i, 1);

@@ -1,6 +1,9 @@
 import { asObject, isJsonObject, optObj, reqString } from '../../../util/json_reader';
 import { BaseErrorResponse } from '../../../core/api/model/base_error_response';
 import { BaseResponse } from '../../../core/api/model/base_response';
+import { Api } from '../../../core/api/api';
+import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
 
 /** The backend's decision whether to ask for a rating; anything unreadable means no. */
 export class ShouldAskRatingResponseModel {
@@ -24,5 +27,26 @@ export class ShouldAskRatingResponseModel {
       optObj(o, 'errorMessage', BaseErrorResponse.fromJson),
       data,
     );
+  }
+
+  /** The backend's decision; every failure means the customer is not asked. */
+  static async getShouldAskRating(): Promise<boolean> {
+    try {
+      const cid = (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
+      const result = await new BaseApiRepo<BaseResponse<ShouldAskRatingResponseModel>>().get(
+        Api.url`${cid}/shouldAskRating`,
+        ShouldAskRatingResponseModel.shouldAskRatingResponseModelRef,
+      );
+      return result.match({
+        onFailure: (e) => {
+          console.log(`failed to get should ask rating: ${String(e)}`);
+          return false;
+        },
+        onSuccess: (r) => r.data?.shouldAskRating ?? false,
+      });
+    } catch (e) {
+      console.log(`failed to get should ask rating: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
   }
 }

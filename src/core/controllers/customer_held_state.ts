@@ -1,0 +1,21 @@
+import { registry, type Controller, type ControllerClass } from '../state';
+import { BagController } from '../../screens/bag/controller/bag_controller';
+import { HomeController } from '../../screens/home/controller/home_controller';
+
+type Resettable = Controller & { reset(): void };
+
+/** Every controller that holds one customer's data; logout empties each one that was started. */
+export const CUSTOMER_HELD_CONTROLLERS: readonly ControllerClass<Resettable>[] = [
+  HomeController,
+  BagController,
+];
+
+export function resetCustomerHeldState(): void {
+  for (const cls of CUSTOMER_HELD_CONTROLLERS) {
+    try {
+      registry().find(cls)?.reset();
+    } catch (e) {
+      console.log(`reset failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}

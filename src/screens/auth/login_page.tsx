@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { AuthController, AuthFromPage } from '../../core/controllers/auth_controller';
+import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
+import { registry, useController, useObservable } from '../../core/state';
+import { WidgetUtil } from '../../core/common/widget_util';
+import { LoadingOverlay } from '../../core/widgets/loading_overlay';
+import { AppLaunches } from '../../features/in_app_rating/app_launches';
+import { navigation } from '../../router/navigation';
+import { FormControl, FormGroup, Validators, useFormGroup } from '../../util/forms';
+import { Util } from '../../util/util';
+import { DWElevatedButton } from '../../util/widget/dw_elevated_button';
+import {
+  AuthAppBar,
+  AuthField,
+  GooglePanel,
+  LinkLine,
+  PasswordField,
+  TintedIcon,
+  iconColor,
+} from './widgets/auth_widgets';
+import styles from './auth_page.module.css';
+
+export const EMAIL_MESSAGES = {
+  required: 'The email must not be empty',
+  email: 'The email value must be a valid email',
+};
+export const PASSWORD_MESSAGES = {
+  required: 'The password must not be empty',
+  minLength: 'The password must be at least 8 characters',
+};
+
+/** The login form: built when the screen opens and gone with it. */
+export function loginForm() {
+  return new FormGroup({
+    emailId: new FormControl<string>(null, [Validators.required, Validators.email]),
+    password: new FormControl<string>('', [Validators.required, Validators.minLength(8)]),
+  });
+}
+
+/** Blurs the focused field when the tap lands outside every field. */
+export function blurOnOutsideTap(e: React.PointerEvent): void {
+  const t = e.target as HTMLElement;
+  if (!t.closest('input, button')) Util.closeKeyboard();
+}
+
+export default function LoginPage() {
+  const auth = useController(AuthController, () => new AuthController());
+  useState(() => registry().put(InternetConnectivityController, () => new InternetConnectivityController()));
+  const [form] = useState(loginForm);
+  useFormGroup(form);
+  const loading = useObservable(auth.isLoading);
+
+  const logIn = () => {
+    if (!form.valid) {
+      form.markAllAsTouched();
+      return;
+    }
+    LoadingOverlay.show();
+    Util.closeKeyboard();
+    void auth.onLogin({ ...form.value }, (succeeded) => {
+      LoadingOverlay.hide();
+      if (succeeded) void AppLaunches.onLaunched();
+    });
+  };
+
+  const google = () => {
+    LoadingOverlay.show();
+    void auth.signInWithGoogle(AuthFromPage.LOGIN, (succeeded) => {
+      LoadingOverlay.hide();
+      if (succeeded) void AppLaunches.onLaunched();
+    });
+  };
+
+  return (
+    <main className={styles.page} onPointerDown={blurOnOutsideTap}>
+      <AuthAppBar />
+      <form
+        className={styles.form}
+        style={WidgetUtil.getPrimaryTheme()}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+      >
+        <img className={styles.graphic} src="/assets/icons/login_graphic.png" alt="" />
+        <h1 className={styles.headline}>Welcome back!</h1>
+        <p className={styles.subline}>Log in to your existing Dishwell account</p>
+        <AuthField
+          control={form.controls.emailId}
+          hint="Username"
+          messages={EMAIL_MESSAGES}
+          prefixIcon={
+            <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(auth.userNameFieldFocus)} />
+          }
+          type="email"
+          inputMode="email"
+          autoComplete="username"
+          enterKeyHint="next"
+          onFocusChange={(f) => auth.setUserNameFieldFocus(f)}
+        />
+        <PasswordField
+          control={form.controls.password}
+          hint="Password"
+          messages={PASSWORD_MESSAGES}
+          visible={auth.passwordVisible}
+          setVisible={(v) => auth.setPasswordVisibility(v)}
+          autoComplete="current-password"
+        />
+        <span className={styles.submit}>
+          <DWElevatedButton
+            borderRadius={25}
+            height={50}
+            width="100%"
+            color="#191919"
+            onPressed={loading ? undefined : logIn}
+          >
+            LOG IN
+          </DWElevatedButton>
+        </span>
+      </form>
+      <GooglePanel onGoogle={google}>
+        <LinkLine
+          text="Don't have an account?"
+          action=" Sign Up"
+          onTap={() => void navigation.push('/pre-auth/signup')}
+        />
+        <LinkLine
+          text="Forgot password?"
+          action=" Reset password"
+          onTap={() => void navigation.push('/pre-auth/reset-password-username')}
+        />
+      </GooglePanel>
+    </main>
+  );
+}

@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { AuthController, AuthFromPage } from '../../core/controllers/auth_controller';
+import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
+import { registry, useController, useObservable } from '../../core/state';
+import { WidgetUtil } from '../../core/common/widget_util';
+import { LoadingOverlay } from '../../core/widgets/loading_overlay';
+import { AppLaunches } from '../../features/in_app_rating/app_launches';
+import { navigation } from '../../router/navigation';
+import { useFormGroup } from '../../util/forms';
+import { Util } from '../../util/util';
+import { DWElevatedButton } from '../../util/widget/dw_elevated_button';
+import {
+  AuthAppBar,
+  AuthField,
+  EnvelopeIcon,
+  GooglePanel,
+  LinkLine,
+  PasswordField,
+  TintedIcon,
+  iconColor,
+  useOnClose,
+} from './widgets/auth_widgets';
+import { EMAIL_MESSAGES, PASSWORD_MESSAGES, blurOnOutsideTap } from './login_page';
+import styles from './auth_page.module.css';
+
+const NAME_MESSAGES = { required: 'The name must not be empty' };
+const PHONE_MESSAGES = { required: 'The phone must not be empty' };
+const CONFIRM_MESSAGES = {
+  required: 'The confirm password must not be empty',
+  minLength: 'The confirm password must be at least 8 characters',
+  mustMatch: 'The confirm password should be same as password',
+};
+
+export default function SignupPage() {
+  const auth = useController(AuthController, () => new AuthController());
+  useState(() => registry().put(InternetConnectivityController, () => new InternetConnectivityController()));
+  const form = useFormGroup(auth.signupForm);
+  const loading = useObservable(auth.isLoading);
+  // The form outlives the screen; a later visit starts empty.
+  useOnClose(() => auth.signupForm.reset());
+
+  const create = () => {
+    if (!form.valid) {
+      form.markAllAsTouched();
+      return;
+    }
+    Util.closeKeyboard();
+    LoadingOverlay.show();
+    void auth.onSignup({ ...form.value }, () => {
+      LoadingOverlay.hide();
+      void AppLaunches.onLaunched();
+    });
+  };
+
+  const google = () => {
+    LoadingOverlay.show();
+    void auth.signInWithGoogle(AuthFromPage.SIGNUP, () => {
+      LoadingOverlay.hide();
+      void AppLaunches.onLaunched();
+    });
+  };
+
+  return (
+    <main className={styles.page} onPointerDown={blurOnOutsideTap}>
+      <AuthAppBar />
+      <form
+        className={styles.form}
+        style={WidgetUtil.getPrimaryTheme()}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+      >
+        <h1 className={styles.headline}>Create Your Account</h1>
+        <p className={`${styles.subline} ${styles.centred}`}>
+          Create a Dishwell account to unlock access to your favorite restaurants.
+        </p>
+        <AuthField
+          control={form.controls.name}
+          hint="Your Name"
+          messages={NAME_MESSAGES}
+          prefixIcon={
+            <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(auth.userNameFieldFocus)} />
+          }
+          autoComplete="name"
+          enterKeyHint="next"
+          onFocusChange={(f) => auth.setUserNameFieldFocus(f)}
+        />
+        <AuthField
+          control={form.controls.emailId}
+          hint="Email"
+          messages={EMAIL_MESSAGES}
+          prefixIcon={<EnvelopeIcon />}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          enterKeyHint="next"
+        />
+        <AuthField
+          control={form.controls.phoneNumber}
+          hint="Phone"
+          messages={PHONE_MESSAGES}
+          prefixIcon={
+            <TintedIcon src="/assets/icons/phone_icon.png" color={iconColor(auth.mobileFieldFocus)} />
+          }
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          enterKeyHint="next"
+          onFocusChange={(f) => auth.setMobileFieldFocus(f)}
+        />
+        <PasswordField
+          control={form.controls.password}
+          hint="Password"
+          messages={PASSWORD_MESSAGES}
+          visible={auth.passwordVisible}
+          setVisible={(v) => auth.setPasswordVisibility(v)}
+          autoComplete="new-password"
+        />
+        <PasswordField
+          control={form.controls.confirm_password}
+          hint="Confirm Password"
+          messages={CONFIRM_MESSAGES}
+          visible={auth.confirmPasswordVisible}
+          setVisible={(v) => auth.setConfirmPasswordVisible(v)}
+          autoComplete="new-password"
+        />
+        <span className={styles.submit}>
+          <DWElevatedButton
+            borderRadius={25}
+            height={50}
+            width="100%"
+            color="#191919"
+            onPressed={loading ? undefined : create}
+          >
+            CREATE
+          </DWElevatedButton>
+        </span>
+      </form>
+      <GooglePanel onGoogle={google}>
+        <LinkLine
+          text="Already have an account?"
+          action=" Login here"
+          onTap={() => void navigation.push('/pre-auth/login')}
+        />
+      </GooglePanel>
+    </main>
+  );
+}

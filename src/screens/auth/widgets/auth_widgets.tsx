@@ -1,0 +1,221 @@
+import { useEffect, type KeyboardEvent, type ReactNode } from 'react';
+import type { FormControl, ValidationErrors } from '../../../util/forms';
+import { useObservable } from '../../../core/state/hooks';
+import type { Observable } from '../../../core/state/observable';
+import { DecoratedTextField, WidgetUtil } from '../../../core/common/widget_util';
+import { DWBackButton, ICON_TYPE_ENUM } from '../../../util/widget/dw_back_button';
+import styles from './auth_widgets.module.css';
+
+/** The first failing key's message, once the control is touched. */
+export function errorTextOf(
+  control: FormControl<string>,
+  messages: Partial<Record<string, string>>,
+): string | undefined {
+  if (!control.touched) return undefined;
+  const errors: ValidationErrors = control.errors;
+  const first = Object.keys(errors)[0];
+  return first === undefined ? undefined : (messages[first] ?? undefined);
+}
+
+/** Re-renders on every change of the control. */
+export function useControl<T>(control: FormControl<T>): FormControl<T> {
+  useObservable(control.version);
+  return control;
+}
+
+/** A picture shown in one colour (the primary colour while its field has the focus). */
+export function TintedIcon({ src, color }: { src: string; color: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      className={styles.tinted}
+      style={{ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})`, backgroundColor: color }}
+    />
+  );
+}
+
+const ICON_GREY = '#9E9E9E';
+export const iconColor = (focused: boolean) => (focused ? 'var(--color-primary)' : ICON_GREY);
+
+export function LockIcon() {
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke={ICON_GREY} strokeWidth="2" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke={ICON_GREY} strokeWidth="2" />
+    </svg>
+  );
+}
+
+export function EnvelopeIcon() {
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="5.5" width="18" height="13" rx="2" fill="none" stroke={ICON_GREY} strokeWidth="2" />
+      <path d="M3.5 7l8.5 6 8.5-6" fill="none" stroke={ICON_GREY} strokeWidth="2" />
+    </svg>
+  );
+}
+
+function EyeIcon({ open }: { open: boolean }) {
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z"
+        fill="none"
+        stroke="#666666"
+        strokeWidth="2"
+      />
+      <circle cx="12" cy="12" r="3" fill="none" stroke="#666666" strokeWidth="2" />
+      {open ? null : <path d="M4 20L20 4" stroke="#666666" strokeWidth="2" />}
+    </svg>
+  );
+}
+
+/** The white app bar of the account screens, with the back arrow. */
+export function AuthAppBar() {
+  return (
+    <header className={styles.appBar}>
+      <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
+    </header>
+  );
+}
+
+/** Moves the focus on to the next field of the form, as the keyboard's "next" key does. */
+export function focusNext(e: KeyboardEvent<HTMLInputElement>): void {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  const form = e.currentTarget.form;
+  if (!form) return;
+  const inputs = [...form.querySelectorAll<HTMLInputElement>('input')];
+  const i = inputs.indexOf(e.currentTarget);
+  inputs[i + 1]?.focus();
+}
+
+/** The keyboard's "done" key: the keyboard closes. */
+export function closeOnDone(e: KeyboardEvent<HTMLInputElement>): void {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  e.currentTarget.blur();
+}
+
+interface FieldProps {
+  control: FormControl<string>;
+  hint: string;
+  prefixIcon: ReactNode;
+  suffixIcon?: ReactNode;
+  messages: Partial<Record<string, string>>;
+  type?: string;
+  inputMode?: 'email' | 'tel' | 'text';
+  autoComplete?: string;
+  enterKeyHint: 'next' | 'done';
+  onFocusChange?: (focused: boolean) => void;
+}
+
+/** A form field bound to a control: touched when left, its first message under it. */
+export function AuthField({
+  control,
+  hint,
+  prefixIcon,
+  suffixIcon,
+  messages,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  enterKeyHint,
+  onFocusChange,
+}: FieldProps) {
+  useControl(control);
+  return (
+    <DecoratedTextField
+      decoration={WidgetUtil.customInputDecoration(hint, prefixIcon, suffixIcon)}
+      errorText={errorTextOf(control, messages)}
+      aria-label={hint}
+      name={hint}
+      type={type}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      enterKeyHint={enterKeyHint}
+      value={control.value ?? ''}
+      onChange={(e) => control.setValue(e.target.value)}
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={() => {
+        control.markAsTouched();
+        onFocusChange?.(false);
+      }}
+      onKeyDown={enterKeyHint === 'next' ? focusNext : closeOnDone}
+    />
+  );
+}
+
+/** A password field whose text shows while `visible` is on; the eye button turns it over. */
+export function PasswordField({
+  control,
+  hint,
+  messages,
+  visible,
+  setVisible,
+  autoComplete,
+}: {
+  control: FormControl<string>;
+  hint: string;
+  messages: Partial<Record<string, string>>;
+  visible: Observable<boolean>;
+  setVisible: (v: boolean) => void;
+  autoComplete: string;
+}) {
+  const shown = useObservable(visible);
+  return (
+    <AuthField
+      control={control}
+      hint={hint}
+      messages={messages}
+      prefixIcon={<LockIcon />}
+      type={shown ? 'text' : 'password'}
+      autoComplete={autoComplete}
+      enterKeyHint="done"
+      suffixIcon={
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={shown ? `Hide ${hint.toLowerCase()}` : `Show ${hint.toLowerCase()}`}
+          aria-pressed={shown}
+          onClick={() => setVisible(!visible.value)}
+        >
+          <EyeIcon open={shown} />
+        </button>
+      }
+    />
+  );
+}
+
+/** The grey panel under the form: the Google button and the links. */
+export function GooglePanel({ onGoogle, children }: { onGoogle: () => void; children: ReactNode }) {
+  return (
+    <section className={styles.panel}>
+      <button type="button" className={styles.google} onClick={onGoogle}>
+        <img src="/assets/icons/google_icon.png" alt="" className={styles.googleIcon} />
+        Continue with Google
+      </button>
+      {children}
+    </section>
+  );
+}
+
+/** "Question? Action" with the tappable action in bold. */
+export function LinkLine({ text, action, onTap }: { text: string; action: string; onTap: () => void }) {
+  return (
+    <p className={styles.linkLine}>
+      {text}
+      <button type="button" className={styles.link} onClick={onTap}>
+        {action}
+      </button>
+    </p>
+  );
+}
+
+/** Runs `fn` when the screen closes. */
+export function useOnClose(fn: () => void): void {
+  useEffect(() => {
+    return () => fn();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the closing work of the first render
+  }, []);
+}
