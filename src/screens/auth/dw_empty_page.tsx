@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { getRouteTable } from '../../router/root_router';
 import { stackRenderRoutes } from '../../router/route_table';
 import { StackOutlet } from '../../router/stack_outlet';
+import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import styles from './dw_empty_page.module.css';
 
 /** The pre-login area: an otherwise empty page around its own stack. */
@@ -10,7 +11,9 @@ export default function DWEmptyPage() {
   const routes = useMemo(() => stackRenderRoutes({ ...table.preAuth, path: '/' }), [table]);
   return (
     <div className={styles.area}>
-      <StackOutlet id="pre-auth" routes={routes} active />
+      <NoInternetWrapper>
+        <StackOutlet id="pre-auth" routes={routes} active />
+      </NoInternetWrapper>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { navigation } from '../../router/navigation';
 import { getRouteTable } from '../../router/root_router';
 import { stackIdOf, stackRenderRoutes, type StackId } from '../../router/route_table';
 import { StackOutlet, useTopHandle } from '../../router/stack_outlet';
+import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import styles from './tab_page.module.css';
 
 interface TabItem {
@@ -21,8 +22,17 @@ const TAB_ITEMS: TabItem[] = [
   { stack: 'profile', path: '/profile', label: 'Profile', icon: 'profile_icon' },
 ];
 
-/** The tab shell: one stack per tab, all kept mounted, and a bar that detail pages hide. */
+/** The tab shell, inside the no-connection wrapper. */
 export default function TabPage() {
+  return (
+    <NoInternetWrapper>
+      <TabShell />
+    </NoInternetWrapper>
+  );
+}
+
+/** One stack per tab, all kept mounted, and a bar that detail pages hide. */
+function TabShell() {
   const table = getRouteTable();
   const routesByStack = useMemo(
     () => new Map(table.tabs.map((t) => [t.stack, stackRenderRoutes(t)] as const)),

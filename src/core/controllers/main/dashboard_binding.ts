@@ -1,9 +1,19 @@
 import { registry } from '../../state';
+import { BagController } from '../../../screens/bag/controller/bag_controller';
+import { InternetConnectivityController } from '../internet_connectivity_controller';
+import { MessageNotificationController } from '../message_notification_controller';
 import { DashBoardController } from './dashboard_controller';
 
-/** The first registration step of the root; app-wide controllers join it in their start order. */
+/**
+ * The first registration step of the root, in start order: the bag registers the home
+ * controller, which looks up the dashboard, so the dashboard comes first.
+ */
 export const DashBoardBinding = {
   dependencies(): void {
-    registry().put(DashBoardController, () => new DashBoardController());
+    const r = registry();
+    r.put(InternetConnectivityController, () => new InternetConnectivityController());
+    r.put(DashBoardController, () => new DashBoardController());
+    r.put(BagController, () => new BagController());
+    r.put(MessageNotificationController, () => new MessageNotificationController());
   },
 };

@@ -1,0 +1,186 @@
+import { Api } from '../api/api';
+import type { BaseListResponse } from '../api/model/base_list_response';
+import type { BaseResponse } from '../api/model/base_response';
+import { SuccessMessageModel } from '../api/model/success_message_model';
+import { BaseApiRepo } from '../api/repository/base_api_repo';
+import { AppVersionStatusModel } from '../models/app_version_status_model';
+import { AsyncValue } from '../models/async_value';
+import { InAppNotificationModel } from '../models/in_app_notification_model';
+import { NotificationItemModel, NotificationType } from '../models/notification_item_model';
+import { Controller, Observable } from '../state';
+import { platform } from '../../platform';
+import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+import { Util } from '../../util/util';
+
+/** A push message as the app receives it. */
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+const LIST = 'List<NotificationItemModel>';
+const countUnread = (list: NotificationItemModel[]) => list.filter((n) => n.isOpen !== true).length;
+
+/** Everything the customer is told outside a reply: push token, notification list, announcement. */
+export class MessageNotificationController extends Controller {
+  readonly deviceNotificationToken = new Observable('');
+  notifications: AsyncValue<NotificationItemModel[]> = AsyncValue.nullData(LIST);
+  inAppNotification: AsyncValue<InAppNotificationModel> = AsyncValue.nullData(InAppNotificationModel);
+  readonly unreadCount = new Observable(0);
+
+  private async customerId(): Promise<string> {
+    return (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
+  }
+
+  get allNotifications(): NotificationItemModel[] {
+    return this.notifications.maybeWhen({ data: (list) => [...list], orElse: () => [] });
+  }
+
+  async fetchAllNotifications(): Promise<void> {
+    this.notifications = AsyncValue.loading(LIST);
+    try {
+      const cid = await this.customerId();
+      const result = await new BaseApiRepo<BaseListResponse<NotificationItemModel>>().get(
+        Api.url`notifications/${cid}/getUserNotifications`,
+        NotificationItemModel.notificationItemModelRef,
+      );
+      result.match({
+        onFailure: () => {
+          this.notifications = AsyncValue.error(undefined, LIST);
+        },
+        onSuccess: (r) => {
+          this.unreadCount.value = countUnread(r.data);
+          this.notifications = AsyncValue.data(r.data, LIST);
+        },
+      });
+    } catch {
+      this.notifications = AsyncValue.error(undefined, LIST);
+    }
+    this.update();
+  }
+
+  async fetchInAppNotification(): Promise<void> {
+    try {
+      const cid = await this.customerId();
+      const result = await new BaseApiRepo<BaseListResponse<InAppNotificationModel>>().get(
+        Api.url`notifications/${cid}/getInAppNotifications`,
+        InAppNotificationModel.inAppNotificationModelRef,
+      );
+      result.match({
+        onFailure: () => {
+          this.inAppNotification = AsyncValue.nullData(InAppNotificationModel);
+        },
+        onSuccess: (r) => {
+          const first = r.data[0];
+          this.inAppNotification = first
+            ? AsyncValue.data(first, InAppNotificationModel)
+            : AsyncValue.nullData(InAppNotificationModel);
+        },
+      });
+      this.update();
+    } catch {
+      // An exception while asking changes nothing.
+    }
+  }
+
+  /** A push received while the app runs joins the list locally until the next fetch. */
+  addMessage(message: PushMessage): void {
+    if (!message.notification) return;
+    const now = new Date();
+    const item = new NotificationItemModel(
+      now,
+      message.notification.body ?? '',
+      undefined,
+      false,
+      message.messageId ?? '',
+      undefined,
+      true,
+      message.notification.title ?? '',
+      now,
+      '',
+      Util.formatDateTimeLabel(now),
+      NotificationType.other,
+    );
+    this.setNotificationData([...this.allNotifications, item]);
+  }
+
+  async markNotificationRead(uuid: string, callback: (ok: boolean) => void): Promise<void> {
+    try {
+      const cid = await this.customerId();
+      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().post(
+        Api.url`notifications/${cid}/${uuid}/updateUserNotification`,
+        SuccessMessageModel.successMessageModelRef,
+        { is_opened: true },
+      );
+      callback(result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined }));
+    } catch {
+      callback(false);
+    }
+  }
+
+  markLocalRead(item: NotificationItemModel): void {
+    const list = this.notifications.maybeWhen({
+      data: (l) => l.map((n) => (n.uuid === item.uuid ? n.copyWith() : n)),
+      orElse: () => [] as NotificationItemModel[],
+    });
+    this.setNotificationData(list);
+  }
+
+  setNotificationData(list: NotificationItemModel[]): void {
+    this.unreadCount.value = countUnread(list);
+    this.notifications = AsyncValue.data(list, LIST);
+    this.update();
+  }
+
+  async deleteNotification(uuid: string, callback: (ok: boolean) => void): Promise<void> {
+    let deleted = false;
+    try {
+      const cid = await this.customerId();
+      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
+        Api.url`notifications/${cid}/${uuid}/deleteNotification`,
+        SuccessMessageModel.successMessageModelRef,
+      );
+      deleted = result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined });
+    } catch {
+      deleted = false;
+    }
+    callback(deleted);
+    if (!deleted) return;
+    // The count waits for the next fetch or local change, as the list screen expects.
+    const kept = this.notifications.maybeWhen({
+      data: (l) => l.filter((n) => n.uuid !== uuid),
+      orElse: () => undefined,
+    });
+    if (kept) {
+      this.notifications = AsyncValue.data(kept, LIST);
+      this.update();
+    }
+  }
+
+  resetNotification(): void {
+    this.unreadCount.value = 0;
+    this.notifications = AsyncValue.nullData(LIST);
+    this.update();
+  }
+
+  resetInAppNotification(): void {
+    this.inAppNotification = AsyncValue.nullData(InAppNotificationModel);
+    this.update();
+  }
+
+  /** The device-token call of every start: its reply says whether to update or wait out maintenance. */
+  async addNotificationToken(token: string): Promise<AppVersionStatusModel | undefined> {
+    try {
+      const appVersion = (await platform.version.appVersion()).split('+')[0]!;
+      const result = await new BaseApiRepo<BaseResponse<AppVersionStatusModel>>().post(
+        `${Api.baseUrl}deviceNotificationToken`,
+        AppVersionStatusModel.appVersionStatusModelRef,
+        { deviceToken: token, appVersion, deviceOS: 'android' },
+      );
+      return result.match({ onFailure: () => undefined, onSuccess: (r) => r.data });
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
+import { useController } from '../../core/state/hooks';
+import { platform } from '../../platform';
+import { MaintenancePage } from '../maintenance_page/maintenance_page';
+import { NoInternetPage } from './no_internet_page';
+
+/**
+ * Shows its child only while the device is on wifi or cellular and the backend is not in
+ * maintenance. The status starts as none, so the child first shows once the stream has spoken.
+ */
+export function NoInternetWrapper({ children }: { children: ReactNode }) {
+  const [factory] = useState(() => () => new InternetConnectivityController());
+  const controller = useController(InternetConnectivityController, factory);
+  useEffect(
+    () => platform.connectivity.onConnectivityChanged((r) => controller.setConnectivityStatus(r)),
+    [controller],
+  );
+  if (controller.maintenanceStatus.value) return <MaintenancePage />;
+  const status = controller.connectivityStatus.value;
+  if (status !== 'wifi' && status !== 'cellular') return <NoInternetPage />;
+  return <>{children}</>;
+}
