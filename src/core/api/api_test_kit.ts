@@ -1,5 +1,5 @@
 // Shared by the HTTP tests: a real backend double on a free port and the app pointed at it.
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import {
   createDouble,
   API_PREFIX,
@@ -74,6 +74,21 @@ export function resetHarness(double: RunningDouble, opts: ApiUtilsOptions = {}):
     ...opts,
   });
   setApiUtilsForTests(client);
+  pending = 0;
+  client.client.interceptors.request.use((c) => {
+    pending++;
+    return c;
+  });
+  client.client.interceptors.response.use(
+    (r) => {
+      pending--;
+      return r;
+    },
+    (e: unknown) => {
+      pending--;
+      throw e;
+    },
+  );
   const lines: string[] = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -82,6 +97,17 @@ export function resetHarness(double: RunningDouble, opts: ApiUtilsOptions = {}):
   }
   return { double, store, crash, connectivity, waits, client, printed: () => lines.join('\n') };
 }
+
+let pending = 0;
+
+// Work a test started without waiting for it (a profile read after a renewal, a logout) ends
+// before the next test resets the double, so no request of one test lands in another.
+afterEach(async () => {
+  for (let quiet = 0, i = 0; quiet < 3 && i < 400; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    quiet = pending === 0 ? quiet + 1 : 0;
+  }
+});
 
 function safeStringify(v: unknown): string {
   try {

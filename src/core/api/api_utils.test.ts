@@ -195,9 +195,9 @@ describe('request headers', () => {
     const h = resetHarness(double);
     await h.store.put(StorageKeys.userLocation, 'kept');
     const reply = await failureOf(h.client.get(Api.url`${'guest'}/restaurant/${'r-unknown'}`));
-    const seen = h.double.control.requests.at(-1)!;
-    expect(seen.path).toBe('/api/customer/guest/restaurant/r-unknown');
-    expect(seen.authorization).toBe('Bearer guest-static-token');
+    const [seen, ...more] = seenAt(h, '/api/customer/guest/restaurant/r-unknown');
+    expect(more).toEqual([]);
+    expect(seen?.authorization).toBe('Bearer guest-static-token');
     expect(reply?.status).not.toBe(401);
     expect(h.store.values.get(StorageKeys.userLocation)).toBe('kept');
   });
@@ -209,7 +209,7 @@ describe('request headers', () => {
     const failure = await failureOf(h.client.get(Api.url`${'noguest'}/restaurant`));
     expect(failure?.kind).toBe('other');
     expect(failure?.address).toBe('');
-    expect(h.double.control.requests).toHaveLength(0);
+    expect(seenAt(h, '/api/customer/noguest/restaurant')).toEqual([]);
     await vi.waitFor(() => expect(h.store.values.has(StorageKeys.customerId)).toBe(false));
   });
 });

@@ -411,7 +411,7 @@ describe('BaseApiRepo.get over HTTP: the failure table', () => {
       form,
     );
     expect(r.isSuccess).toBe(true);
-    const seen = h.double.control.requests.at(-1)!;
+    const seen = h.double.control.requests.filter((q) => q.path === PATH).at(-1)!;
     expect(seen.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.authorization?.startsWith('Bearer at-')).toBe(true);
   });
