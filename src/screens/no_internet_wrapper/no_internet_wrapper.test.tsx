@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
+import { MessageNotificationController } from '../../core/controllers/message_notification_controller';
+import { AsyncValue } from '../../core/models/async_value';
+import { InAppNotificationModel } from '../../core/models/in_app_notification_model';
+import { registry } from '../../core/state/registry';
+import { InAppBannerGap, InAppNotificationBody } from '../../core/widgets/in_app_notification_body';
+import { overridePlatform, platform } from '../../platform';
+import { LocalConnectivity, type ConnectivityResult } from '../../platform/connectivity/connectivity';
+import { NoInternetWrapper } from './no_internet_wrapper';
+
+const original = platform.connectivity;
+afterEach(() => overridePlatform({ connectivity: original }));
+
+describe('NoInternetWrapper', () => {
+  const CHILD = 'the wrapped page';
+  const NO_NET = 'Please check your internet connection and try again';
+  const MAINT = 'We’re down for a bit of maintenance';
+  it.each<[boolean, ConnectivityResult, string]>([
+    [false, 'wifi', CHILD],
+    [false, 'cellular', CHILD],
+    [false, 'ethernet', NO_NET],
+    [false, 'none', NO_NET],
+    [true, 'wifi', MAINT],
+    [true, 'cellular', MAINT],
+    [true, 'ethernet', MAINT],
+    [true, 'none', MAINT],
+  ])('maintenance %s on %s shows "%s"', async (maintenance, connection, shown) => {
+    overridePlatform({ connectivity: new LocalConnectivity(connection) });
+    const c = registry().put(InternetConnectivityController, () => new InternetConnectivityController());
+    c.setMaintenanceStatus(maintenance);
+    render(
+      <NoInternetWrapper>
+        <p>{CHILD}</p>
+      </NoInternetWrapper>,
+    );
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('follows the connection as it changes and builds the child anew', async () => {
+    const conn = new LocalConnectivity('wifi');
+    overridePlatform({ connectivity: conn });
+    let mounts = 0;
+    function Child() {
+      mounts++;
+      return <p>child</p>;
+    }
+    render(
+      <NoInternetWrapper>
+        <Child />
+      </NoInternetWrapper>,
+    );
+    expect(await screen.findByText('child')).toBeTruthy();
+    act(() => conn.set('none'));
+    expect(screen.getByText(NO_NET)).toBeTruthy();
+    act(() => conn.set('cellular'));
+    expect(screen.getByText('child')).toBeTruthy();
+    expect(mounts).toBe(2);
+  });
+});
+
+describe('InAppNotificationBody', () => {
+  const model = InAppNotificationModel.fromJson({
+    uuid: 'a',
+    title: 'Holiday hours',
+    body: 'Check opening hours',
+    schedule_date: '2026-12-21',
+    schedule_time_start: '00:00',
+    schedule_time_end: '23:59',
+    status: true,
+    createdAt: '2026-12-21T10:00:00Z',
+    updatedAt: '2026-12-21T10:00:00Z',
+  });
+  it.each([
+    ['loading', AsyncValue.loading<InAppNotificationModel>(), false],
+    ['error', AsyncValue.error<InAppNotificationModel>(), false],
+    ['no data', AsyncValue.nullData<InAppNotificationModel>(), true],
+  ])('in the %s state shows no card; the placeholder only without data', (_s, state, gap) => {
+    const c = registry().put(MessageNotificationController, () => new MessageNotificationController());
+    c.inAppNotification = state;
+    const { container } = render(<InAppNotificationBody placeholder={<InAppBannerGap />} />);
+    expect(screen.queryByRole('note')).toBeNull();
+    expect(container.querySelectorAll('[aria-hidden="true"]').length).toBe(gap ? 1 : 0);
+  });
+
+  it('shows the announcement and follows the controller', () => {
+    const c = registry().put(MessageNotificationController, () => new MessageNotificationController());
+    render(<InAppNotificationBody />);
+    expect(screen.queryByRole('note')).toBeNull();
+    act(() => {
+      c.inAppNotification = AsyncValue.data(model);
+      c.update();
+    });
+    expect(screen.getByRole('note', { name: 'Announcement' }).textContent).toContain('Holiday hours');
+    act(() => c.resetInAppNotification());
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+});
