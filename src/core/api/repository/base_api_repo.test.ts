@@ -1,6 +1,7 @@
 // @vitest-environment node
 import '../node_test_globals';
 import http from 'node:http';
+import type { Duplex } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
 import type { Fault } from '../../../../backend-double/control';
@@ -28,12 +29,14 @@ const objectParser = (json: unknown) => BaseResponse.fromJson(json, (o) => o);
 
 /** Opens no connection: the connect phase ends as the operating system's time-out does. */
 class ConnectTimeoutAgent extends http.Agent {
-  override createConnection(_options: unknown, done?: (err: Error | null) => void) {
-    setImmediate(() =>
-      done?.(Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:80'), { code: 'ETIMEDOUT' })),
-    );
+  override createConnection(
+    _options: http.ClientRequestArgs,
+    done?: (err: Error | null, stream: Duplex) => void,
+  ): Duplex | undefined {
+    const err = Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:80'), { code: 'ETIMEDOUT' });
+    setImmediate(() => done?.(err, undefined as never));
     // Nothing returned: the agent waits for the callback.
-    return undefined as never;
+    return undefined;
   }
 }
 
