@@ -1,0 +1,349 @@
+import { Api } from '../../../core/api/api';
+import type { BaseResponse } from '../../../core/api/model/base_response';
+import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
+import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { Constants, SnackBarStatus } from '../../../core/common/constants';
+import { Config } from '../../../core/models/config';
+import { Controller, registry } from '../../../core/state';
+import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
+import { HomeController } from '../../home/controller/home_controller';
+import type { CartItem } from '../model/cart_detail_model';
+import { CartDetailResponseModel } from '../model/cart_detail_response_model';
+
+/** The map camera over the bag's restaurant. */
+export interface CameraPosition {
+  target: { latitude: number; longitude: number };
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+export interface GetCartDetailOptions {
+  showLoader?: boolean;
+  /** Set after a quantity change: the reply is merged into the stored cart instead of replacing it. */
+  mealId?: string;
+  calledFrom?: string;
+  onComplete?: () => void;
+}
+
+const PLACE_ORDER_FAILED = 'Failed to place the order. Please try again later.';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+async function storedCustomerId(): Promise<string> {
+  const id = await SecureStorageUtil.getString(StorageKeys.customerId);
+  if (!id) throw new Error('no customer id stored');
+  return id;
+}
+
+/** Meal name to quantity; a later line with the same name wins. */
+function quantitiesByName(lines: readonly CartItem[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const l of lines) out[l.name] = l.quantity;
+  return out;
+}
+
+/** The operation's two callbacks, of which only the first call counts, whatever throws later. */
+function settleOnce(onError: () => void, onSuccess: () => void) {
+  let settled = false;
+  const once = (fn: () => void) => () => {
+    if (settled) return;
+    settled = true;
+    fn();
+  };
+  return { fail: once(onError), succeed: once(onSuccess) };
+}
+
+function wrapLongitude(lng: number): number {
+  if (lng >= -180 && lng < 180) return lng;
+  return ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+type CartReply = BaseResponse<CartDetailResponseModel>;
+type MessageReply = BaseResponse<SuccessMessageModel>;
+
+/** The app's copy of the customer's cart on the backend, and the count of meals in it. */
+export class BagController extends Controller {
+  private isLoadingValue = false;
+  private placeOrderLoadingValue = false;
+  /** The number of meals in the bag: the sum of the stored cart's quantities. */
+  quantity: number | undefined;
+  /** The last cart reply; absent until a load is answered. */
+  cartDetailResponse: CartDetailResponseModel | undefined;
+  /** Bumped by `reset`, so a reply for the previous customer is not stored. */
+  private session = 0;
+
+  /** Holds the options chosen per meal on the meal page; the bag sends and resets them. */
+  readonly homeController: HomeController;
+
+  constructor() {
+    super();
+    this.homeController = registry().put(HomeController, () => new HomeController());
+  }
+
+  /** True while a cart load that shows the loader runs. */
+  get _isLoading(): boolean {
+    return this.isLoadingValue;
+  }
+
+  /** True while an order is being placed. */
+  get _placeOrderLoading(): boolean {
+    return this.placeOrderLoadingValue;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoadingValue = value;
+    this.updateAfter(20);
+  }
+
+  manageLoading(value: boolean, showLoader: boolean): void {
+    if (showLoader) this.setLoading(value);
+  }
+
+  /** Published at once and again a moment later, so a caller's next steps show in the same rebuild. */
+  setPlaceOrderLoading(value: boolean): void {
+    this.placeOrderLoadingValue = value;
+    this.update();
+    this.updateAfter(1);
+  }
+
+  manageCartQuantity(n: number, { reset = false }: { reset?: boolean } = {}): void {
+    this.quantity = reset ? n : (this.quantity ?? 0) + n;
+    this.update();
+  }
+
+  private recount(): void {
+    this.manageCartQuantity(0, { reset: true });
+    for (const line of this.cartDetailResponse?.cartDetail?.cartItems ?? []) {
+      this.manageCartQuantity(line.quantity);
+    }
+  }
+
+  /** Drops the stored cart and keeps the stored message; publishes nothing itself. */
+  clearCartDetail(): void {
+    if (this.cartDetailResponse) this.cartDetailResponse.cartDetail = undefined;
+  }
+
+  kGooglePlex(latitude: number, longitude: number): CameraPosition {
+    return {
+      target: { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapLongitude(longitude) },
+      zoom: 15,
+      bearing: 0,
+      tilt: 0,
+    };
+  }
+
+  async getCartDetail({
+    showLoader = true,
+    mealId,
+    calledFrom,
+    onComplete,
+  }: GetCartDetailOptions = {}): Promise<void> {
+    const session = this.session;
+    this.manageLoading(true, showLoader);
+    try {
+      const cid = await storedCustomerId();
+      const result = await new BaseApiRepo<CartReply>().get(
+        Api.url`${cid}/cart`,
+        CartDetailResponseModel.cartDetailResponseModelRef,
+      );
+      const current = session === this.session;
+      result.match({
+        onFailure: (failure) => {
+          Constants.showSnackbar(failure.message, SnackBarStatus.ERROR);
+          if (current && this.cartDetailResponse) {
+            this.cartDetailResponse.message = new SuccessMessageModel(failure.message);
+            this.cartDetailResponse.cartDetail = undefined;
+            this.recount();
+            this.update();
+          }
+        },
+        onSuccess: (envelope) => {
+          const d = envelope.data;
+          if (!d || !current) return;
+          if (!d.cartDetail) {
+            if (calledFrom === 'removeItemQuantity' && d.message?.statusCode === 404) {
+              Constants.showSnackbar(d.message.message, SnackBarStatus.SUCCESS);
+            }
+            this.cartDetailResponse = d;
+          } else if (mealId === undefined) {
+            this.cartDetailResponse = d;
+          } else {
+            this.merge(d, mealId);
+          }
+          this.recount();
+          this.update();
+        },
+      });
+    } catch {
+      // Nothing stored; the caller still hears the load is over.
+    }
+    try {
+      onComplete?.();
+    } finally {
+      this.manageLoading(false, showLoader);
+    }
+  }
+
+  /**
+   * After a quantity change only the changed line takes the reply's quantity; lines the backend
+   * dropped go, lines new in the reply wait for the next full load.
+   */
+  private merge(reply: CartDetailResponseModel, mealId: string): void {
+    const stored = this.cartDetailResponse?.cartDetail;
+    const fresh = reply.cartDetail!;
+    if (!this.cartDetailResponse || !stored) {
+      this.cartDetailResponse = reply;
+      return;
+    }
+    const q = fresh.cartItems.find((l) => l.uid === mealId)?.quantity ?? 0;
+    const uids = new Set(fresh.cartItems.map((l) => l.uid));
+    const lines = stored.cartItems
+      .filter((l) => uids.has(l.uid))
+      .map((l) => (l.uid === mealId ? l.copyWith(q) : l));
+    this.cartDetailResponse.cartDetail = stored.copyWith(lines);
+  }
+
+  async addItemQuantity(
+    mealUid: string,
+    onError: () => void,
+    onSuccess: () => void,
+    restaurantUid: string,
+  ): Promise<void> {
+    const { fail, succeed } = settleOnce(onError, onSuccess);
+    try {
+      const body = { options: this.homeController.selectedOptions(mealUid).map((m) => m.toJson()) };
+      const cid = await storedCustomerId();
+      const result = await new BaseApiRepo<MessageReply>().post(
+        Api.url`${cid}/restaurant/${restaurantUid}/meal/${mealUid}/cart/item/add`,
+        SuccessMessageModel.successMessageModelRef,
+        body,
+      );
+      await result.match({
+        onFailure: async (failure) => {
+          Constants.showSnackbar(failure.errorMessage, SnackBarStatus.ERROR);
+          fail();
+        },
+        onSuccess: async (envelope) => {
+          if (envelope.data) {
+            await this.getCartDetail({ showLoader: false, mealId: mealUid, onComplete: succeed });
+            return;
+          }
+          Constants.showSnackbar(
+            envelope.errorMessage?.errorMessage || SOMETHING_WENT_WRONG,
+            SnackBarStatus.INFO,
+          );
+          fail();
+        },
+      });
+    } catch {
+      fail();
+    }
+  }
+
+  async removeItemQuantity(
+    mealUid: string,
+    onError: () => void,
+    onSuccess: () => void,
+    restaurantUid: string,
+  ): Promise<void> {
+    const { fail, succeed } = settleOnce(onError, onSuccess);
+    try {
+      const cid = await storedCustomerId();
+      const result = await new BaseApiRepo<MessageReply>().get(
+        Api.url`${cid}/restaurant/${restaurantUid}/meal/${mealUid}/cart/item/remove`,
+        SuccessMessageModel.successMessageModelRef,
+      );
+      const confirmed = result.match({ onFailure: () => false, onSuccess: (e) => e.data !== undefined });
+      if (!confirmed) {
+        fail();
+        return;
+      }
+      await this.getCartDetail({
+        showLoader: false,
+        mealId: mealUid,
+        calledFrom: 'removeItemQuantity',
+        onComplete: succeed,
+      });
+    } catch {
+      fail();
+    }
+  }
+
+  async placeOrder(cartId: string, onError: () => void, onSuccess: () => void): Promise<void> {
+    const { fail, succeed } = settleOnce(onError, onSuccess);
+    this.setPlaceOrderLoading(true);
+    try {
+      const cid = await storedCustomerId();
+      const result = await new BaseApiRepo<MessageReply>().get(
+        Api.url`${cid}/cart/${cartId}/proceed`,
+        SuccessMessageModel.successMessageModelRef,
+      );
+      result.match({
+        onFailure: () => {
+          Constants.showSnackbar(PLACE_ORDER_FAILED, SnackBarStatus.ERROR);
+          this.setPlaceOrderLoading(false);
+          fail();
+        },
+        onSuccess: (envelope) => {
+          const lines = this.cartDetailResponse?.cartDetail?.cartItems ?? [];
+          Config.logEvent('place_order', quantitiesByName(lines));
+          this.homeController.resetMealOptions(lines.map((l) => l.uid));
+          if (!envelope.data) {
+            fail();
+            this.setPlaceOrderLoading(false);
+            return;
+          }
+          this.manageCartQuantity(0, { reset: true });
+          // The bag page's success callback ends the place-order loading.
+          succeed();
+        },
+      });
+    } catch {
+      fail();
+      this.setPlaceOrderLoading(false);
+    }
+  }
+
+  async emptyBag(cartId: string, callback: (emptied: boolean) => void): Promise<void> {
+    let emptied: boolean;
+    try {
+      const cid = await storedCustomerId();
+      const result = await new BaseApiRepo<MessageReply>().get(
+        Api.url`${cid}/cart/${cartId}/empty`,
+        SuccessMessageModel.successMessageModelRef,
+      );
+      emptied = result.match({
+        onFailure: () => false,
+        onSuccess: (envelope) => {
+          const data = envelope.data;
+          if (!data) return true;
+          const lines = this.cartDetailResponse?.cartDetail?.cartItems ?? [];
+          Config.logEvent('empty_cart', quantitiesByName(lines));
+          if (this.cartDetailResponse) {
+            this.cartDetailResponse.cartDetail = undefined;
+            this.cartDetailResponse.message = data.copyWith(data.message);
+          } else {
+            this.cartDetailResponse = new CartDetailResponseModel(data.copyWith(data.message), undefined);
+          }
+          this.manageCartQuantity(0, { reset: true });
+          this.update();
+          Constants.showSnackbar(data.message, SnackBarStatus.SUCCESS);
+          return true;
+        },
+      });
+    } catch {
+      emptied = false;
+    }
+    callback(emptied);
+  }
+
+  /** Forgets the customer's bag (at logout), so the next customer starts without it. */
+  reset(): void {
+    this.session++;
+    this.cartDetailResponse = undefined;
+    this.quantity = undefined;
+    this.isLoadingValue = false;
+    this.placeOrderLoadingValue = false;
+    this.update();
+  }
+}

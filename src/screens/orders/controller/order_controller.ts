@@ -1,0 +1,184 @@
+import { Api } from '../../../core/api/api';
+import { BaseListResponse } from '../../../core/api/model/base_list_response';
+import { BaseResponse } from '../../../core/api/model/base_response';
+import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { Constants, SnackBarStatus } from '../../../core/common/constants';
+import { ApiController } from '../../../core/controllers/api_controller';
+import { AsyncValue } from '../../../core/models/async_value';
+import { Observable } from '../../../core/state';
+import { FormControl, FormGroup, Validators } from '../../../util/forms';
+import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
+import { OrderDetail } from '../models/order_detail';
+import { OrderOverview, OrderStatusEnum, refundRequestedFromInt } from '../models/order_overview';
+import { RefundRequestModel } from '../models/refund_request_model';
+
+const ORDER_LIST_TYPE = 'List<OrderOverview>';
+const ORDER_DETAIL_TYPE = 'OrderDetail';
+
+export type RefundFormValue = Record<
+  'firstName' | 'lastName' | 'email' | 'reason' | 'message',
+  string | null
+>;
+
+function buildRefundForm() {
+  return new FormGroup({
+    firstName: new FormControl('', [Validators.required]),
+    lastName: new FormControl('', [Validators.required]),
+    email: new FormControl('', [Validators.required, Validators.email]),
+    reason: new FormControl('', [Validators.required]),
+    message: new FormControl('', [Validators.required]),
+  });
+}
+
+const EMPTY_REFUND_FORM = { firstName: '', lastName: '', email: '', reason: '', message: '' };
+
+async function storedCustomerId(): Promise<string> {
+  const id = await SecureStorageUtil.getString(StorageKeys.customerId);
+  if (!id) throw new Error('no customer id stored');
+  return id;
+}
+
+/** The customer's orders, the details opened, the refresh flags and the refund request. */
+export class OrderController extends ApiController {
+  orders: AsyncValue<OrderOverview[]> = AsyncValue.nullData(ORDER_LIST_TYPE);
+  /** One entry per order whose detail was fetched. */
+  readonly orderDetails = new Map<string, AsyncValue<OrderDetail>>();
+  /** True while the last listed orders hold one in preparation. */
+  readonly enableCounter = new Observable(false);
+  /** True while the last fetched order detail is in preparation. */
+  readonly enableDetailCounter = new Observable(false);
+  readonly isRefundLoading = new Observable(false);
+  /** Outlives the refund page, so what was typed stays between visits. */
+  readonly refundForm = buildRefundForm();
+  /** Bumped by `reset`, so a reply for the previous customer is not stored. */
+  private session = 0;
+
+  /** `now` is the reading time each order's display state is worked out against. */
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
+
+  async fetchAllOrders(): Promise<void> {
+    const session = this.session;
+    this.orders = AsyncValue.loading(ORDER_LIST_TYPE);
+    this.setDelayedUpdate();
+    let next: AsyncValue<OrderOverview[]>;
+    let inPreparation: boolean | undefined;
+    try {
+      const cid = await storedCustomerId();
+      const result = await new BaseApiRepo<BaseListResponse<OrderOverview>>().get(
+        Api.url`${cid}/order`,
+        (json) => BaseListResponse.fromJson(json, (o) => OrderOverview.fromMap(o, this.now())),
+      );
+      next = result.match({
+        onFailure: () => AsyncValue.error<OrderOverview[]>(undefined, ORDER_LIST_TYPE),
+        onSuccess: (envelope) => {
+          inPreparation = envelope.data.some((o) => o.orderStatus.status === OrderStatusEnum.PRGOGRESS);
+          return AsyncValue.data(envelope.data, ORDER_LIST_TYPE);
+        },
+      });
+    } catch {
+      next = AsyncValue.error(undefined, ORDER_LIST_TYPE);
+      inPreparation = undefined;
+    }
+    if (session !== this.session) return;
+    this.orders = next;
+    if (inPreparation !== undefined) this.enableCounter.value = inPreparation;
+    this.update();
+  }
+
+  async fetchOrderDetail(orderId: string): Promise<void> {
+    const session = this.session;
+    this.orderDetails.set(orderId, AsyncValue.loading(ORDER_DETAIL_TYPE));
+    this.setDelayedUpdate();
+    let next: AsyncValue<OrderDetail> = AsyncValue.error(undefined, ORDER_DETAIL_TYPE);
+    let inPreparation: boolean | undefined;
+    try {
+      const cid = await storedCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<OrderDetail>>().get(
+        Api.url`${cid}/order/${orderId}`,
+        (json) => BaseResponse.fromJson(json, (o) => OrderDetail.fromMap(o, this.now())),
+      );
+      const order = result.match({ onFailure: () => undefined, onSuccess: (envelope) => envelope.data });
+      if (order) {
+        inPreparation = order.orderStatus.status === OrderStatusEnum.PRGOGRESS;
+        next = AsyncValue.data(order, ORDER_DETAIL_TYPE);
+      }
+    } catch {
+      inPreparation = undefined;
+    }
+    if (session !== this.session) return;
+    if (inPreparation !== undefined) this.enableDetailCounter.value = inPreparation;
+    this.orderDetails.set(orderId, next);
+    this.update();
+  }
+
+  /** The cached detail, or no data when it was never fetched (nothing is stored). */
+  orderDetailById(orderId: string): AsyncValue<OrderDetail> {
+    return this.orderDetails.get(orderId) ?? AsyncValue.nullData(ORDER_DETAIL_TYPE);
+  }
+
+  /** True when the backend accepted the request. */
+  async refundRequest(orderId: string, value: RefundFormValue): Promise<boolean> {
+    const session = this.session;
+    this.isRefundLoading.value = true;
+    try {
+      const cid = await storedCustomerId();
+      const result = await new BaseApiRepo<BaseResponse<RefundRequestModel>>().post(
+        Api.url`${cid}/order/${orderId}/requestOrderRefund`,
+        RefundRequestModel.refundRequestModelRef,
+        value,
+      );
+      return result.match({
+        onFailure: (failure) => {
+          Constants.showSnackbar(failure.errorMessage, SnackBarStatus.ERROR);
+          this.isRefundLoading.value = false;
+          return false;
+        },
+        onSuccess: (envelope) => {
+          this.isRefundLoading.value = false;
+          Constants.showSnackbar(envelope.message, SnackBarStatus.SUCCESS);
+          if (session === this.session) this.patchRefundState(orderId, envelope.data);
+          this.update();
+          return true;
+        },
+      });
+    } catch {
+      this.isRefundLoading.value = false;
+      Constants.showSnackbar('Something went wrong', SnackBarStatus.ERROR);
+      return false;
+    }
+  }
+
+  /** The refund shows at once in the cached detail and in the list, without a new fetch. */
+  private patchRefundState(orderId: string, reply: RefundRequestModel | undefined): void {
+    const state = refundRequestedFromInt(reply?.refundRequested);
+    const detail = this.orderDetails.get(orderId);
+    detail?.maybeWhen({
+      data: (order) =>
+        this.orderDetails.set(orderId, AsyncValue.data(order.copyWith(state), ORDER_DETAIL_TYPE)),
+      orElse: () => undefined,
+    });
+    const replied = reply?.orderId;
+    this.orders = this.orders.maybeWhen({
+      data: (list) =>
+        AsyncValue.data(
+          list.map((o) => (replied !== undefined && o.orderId === replied ? o.copyWith(state) : o)),
+          ORDER_LIST_TYPE,
+        ),
+      orElse: () => this.orders,
+    });
+  }
+
+  /** Forgets the customer's orders and what was typed into the refund form (at logout). */
+  reset(): void {
+    this.session++;
+    this.orders = AsyncValue.nullData(ORDER_LIST_TYPE);
+    this.orderDetails.clear();
+    this.enableCounter.value = false;
+    this.enableDetailCounter.value = false;
+    this.isRefundLoading.value = false;
+    this.refundForm.reset(EMPTY_REFUND_FORM);
+    this.update();
+  }
+}
