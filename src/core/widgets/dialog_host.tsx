@@ -13,6 +13,8 @@ interface Entry {
   render: (close: CloseFn<unknown>) => ReactNode;
   close: CloseFn<unknown>;
   label?: string;
+  /** Rounds every corner of a sheet by this much instead of the top two. */
+  radius?: number;
 }
 
 const open = new Observable<Entry[]>([]);
@@ -28,7 +30,7 @@ let seq = 0;
 function show<T>(
   kind: Entry['kind'],
   render: (close: CloseFn<T>) => ReactNode,
-  opts: { dismissible?: boolean; label?: string },
+  opts: { dismissible?: boolean; label?: string; radius?: number },
 ): Promise<T | undefined> {
   const dismissible = opts.dismissible ?? true;
   return new Promise((resolve) => {
@@ -43,7 +45,15 @@ function show<T>(
     };
     open.value = [
       ...open.value,
-      { id, kind, dismissible, render: render as Entry['render'], close, label: opts.label },
+      {
+        id,
+        kind,
+        dismissible,
+        render: render as Entry['render'],
+        close,
+        label: opts.label,
+        radius: opts.radius,
+      },
     ];
   });
 }
@@ -58,7 +68,7 @@ export const Dialogs = {
   },
   showBottomSheet<T = void>(
     render: (close: CloseFn<T>) => ReactNode,
-    opts: { dismissible?: boolean; label?: string } = {},
+    opts: { dismissible?: boolean; label?: string; radius?: number } = {},
   ): Promise<T | undefined> {
     return show('sheet', render, opts);
   },
@@ -108,6 +118,7 @@ export function DialogHost() {
             aria-modal="true"
             aria-label={e.label}
             className={e.kind === 'sheet' ? styles.sheet : styles.dialog}
+            style={e.radius !== undefined ? { borderRadius: e.radius } : undefined}
           >
             <DialogCloseContext.Provider value={e.close}>{e.render(e.close)}</DialogCloseContext.Provider>
           </div>

@@ -1,0 +1,433 @@
+// @vitest-environment node
+import '../../../core/api/node_test_globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDouble } from '../../../../backend-double/server';
+import { bagState } from '../../../../backend-double/routes/bag_orders';
+import {
+  catalogState,
+  distanceKm,
+  generatedRestaurants,
+  grantPlan,
+} from '../../../../backend-double/routes/restaurants';
+import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../../core/api/api_test_kit';
+import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
+import { AsyncValue } from '../../../core/models/async_value';
+import { Config } from '../../../core/models/config';
+import { PaymentIntentModel } from '../../../core/models/payment_intent_model';
+import { registry, resetRegistry } from '../../../core/state';
+import { StorageKeys } from '../../../util/secure_storage_util';
+import { CurrentLocation } from '../model/current_location';
+import { Modifiers } from '../model/meal_detail_model';
+import { RestaurantMeal } from '../model/home_meal_model';
+import { CurrentLocationController } from './current_location_controller';
+import { HomeController, type Sleep } from './home_controller';
+import { hasNextPage, restaurantListQuery } from './restaurant_list_query';
+
+const realTimeout = globalThis.setTimeout;
+const tick = () => new Promise((r) => realTimeout(r, 5));
+async function until(cond: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 1000; i++) {
+    if (cond()) return;
+    await tick();
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+// Route patterns of the double, as its hit counter and faults name them.
+const LIST = '/api/customer/:cid/restaurant/paginated';
+const COUNT = '/api/customer/:cid/restaurant/:rid/meal/count';
+const CART = '/api/customer/:cid/restaurant/:rid/meal/:mid/cart';
+const STATUS = '/aggregator/subscriptions/payment/status';
+const NYC = new CurrentLocation(40.7128, -74.006, true);
+
+let double: RunningDouble;
+let h: Harness;
+let home: HomeController;
+let location: CurrentLocationController;
+
+beforeAll(async () => {
+  double = await startDouble();
+});
+afterAll(() => double.close());
+
+function build(sleep?: Sleep) {
+  resetRegistry();
+  registry().put(DashBoardController, () => new DashBoardController());
+  location = registry().put(CurrentLocationController, () => new CurrentLocationController());
+  location.location = AsyncValue.data(NYC, CurrentLocation);
+  home = registry().put(HomeController, () => new HomeController(sleep ? { sleep } : {}));
+}
+
+beforeEach(() => {
+  h = resetHarness(double);
+  build();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetRegistry();
+});
+
+/** A customer session, as the app holds it after login. */
+async function customer() {
+  await signIn(h);
+  registry().get(DashBoardController).isLoggedIn.value = true;
+}
+
+const listQueries = () => catalogState(double.state).listQueries;
+
+/** One list call, waited out. */
+async function loadPage(opts: Parameters<HomeController['getPaginatedRestaurantsList']>[0] = {}) {
+  const before = hits(h, 'GET', LIST);
+  home.getPaginatedRestaurantsList(opts);
+  const flag = () => (opts.isLoadMoreCall ? home.isLoadMoreLoadingNow : home.isListLoadingNow);
+  expect(flag()).toBe(true);
+  await until(() => !flag() && hits(h, 'GET', LIST) > before, 'the list call');
+}
+
+function addRestaurants(count: number) {
+  const map = bagState(double.state).restaurants;
+  for (const r of generatedRestaurants(count)) map.set(r.uid, r);
+}
+
+describe('the restaurant list call', () => {
+  it('sends the query in order, in its text form, and "isLocationChanged" true only once', async () => {
+    await h.store.put(StorageKeys.isLocationChanged, 'true');
+    location.location = AsyncValue.data(new CurrentLocation(40, -73.9857, false), CurrentLocation);
+    await loadPage();
+    await loadPage({ currentPage: 2, isLoadMoreCall: true, itemsPerPage: 5 });
+    expect(listQueries()).toEqual([
+      'lat=40.0&long=-73.9857&enabledLocation=false&isLocationChanged=true&currentPage=1&itemsPerPage=10',
+      'lat=40.0&long=-73.9857&enabledLocation=false&isLocationChanged=false&currentPage=2&itemsPerPage=5',
+    ]);
+    expect(h.store.values.has(StorageKeys.isLocationChanged)).toBe(false);
+  });
+
+  it('deletes "isLocationChanged" after a failed call too, and keeps the list', async () => {
+    await loadPage();
+    const first = home.restaurantPaginatedData;
+    await h.store.put(StorageKeys.isLocationChanged, 'true');
+    fault(h, { route: LIST, status: 500, body: { statusCode: '500', message: 'Server Error' } });
+    await loadPage();
+    expect(h.store.values.has(StorageKeys.isLocationChanged)).toBe(false);
+    expect(home.restaurantPaginatedData).toBe(first);
+    await loadPage();
+    expect(listQueries()[1]).toContain('isLocationChanged=false');
+    // The flag's observable follows 20 ms after the stored value.
+    await until(() => home.isListLoading.value === false, 'the published flag');
+  });
+
+  it('pages through three pages nearest first, then asks for no fourth', async () => {
+    addRestaurants(18); // 12 seeded + 18 = 30 rows, three pages of ten
+    await loadPage();
+    let currentPage = 1;
+    while (
+      hasNextPage(
+        currentPage,
+        home.restaurantPaginatedData.totalPage,
+        home.restaurantPaginatedData.totalItems,
+      )
+    ) {
+      currentPage++;
+      await loadPage({ currentPage, isLoadMoreCall: true });
+    }
+    const data = home.restaurantPaginatedData;
+    expect(hits(h, 'GET', LIST)).toBe(3);
+    expect(currentPage).toBe(3);
+    expect([data.items.length, data.totalPage, data.totalItems]).toEqual([30, 3, 30]);
+    expect(new Set(data.items.map((r) => r.uid)).size).toBe(30);
+    const here = { lat: NYC.latitude, lng: NYC.longitude };
+    const restaurants = bagState(double.state).restaurants;
+    const distances = data.items.map((r) => distanceKm(here, restaurants.get(r.uid)!));
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  });
+
+  it('a load-more reply keeps the totals; a failed one keeps the list', async () => {
+    addRestaurants(18);
+    await loadPage();
+    addRestaurants(40); // the server now holds more, but the first page's totals stay
+    await loadPage({ currentPage: 2, isLoadMoreCall: true });
+    expect([home.restaurantPaginatedData.items.length, home.restaurantPaginatedData.totalPage]).toEqual([
+      20, 3,
+    ]);
+    const held = home.restaurantPaginatedData;
+    fault(h, { route: LIST, status: 404, raw: '' });
+    await loadPage({ currentPage: 3, isLoadMoreCall: true });
+    expect(home.restaurantPaginatedData).toBe(held);
+    expect(hasNextPage(1, 0, 0)).toBe(false);
+  });
+
+  it('drops a following page that arrives after the list was loaded again', async () => {
+    addRestaurants(18);
+    await loadPage();
+    fault(h, { route: LIST, delayMs: 150 });
+    home.getPaginatedRestaurantsList({ currentPage: 2, isLoadMoreCall: true });
+    await loadPage();
+    await until(() => !home.isLoadMoreLoadingNow, 'the slow page');
+    expect(home.restaurantPaginatedData.items.map((r) => r.uid)).toHaveLength(10);
+  });
+
+  it('sends nothing without a location and leaves the loader on', async () => {
+    location.location = AsyncValue.loading(CurrentLocation);
+    home.getPaginatedRestaurantsList();
+    await tick();
+    expect(hits(h, 'GET', LIST)).toBe(0);
+    expect(home.isListLoadingNow).toBe(true);
+  });
+
+  it('reads the location query as the backend expects', () => {
+    expect(restaurantListQuery(new CurrentLocation(40.7, -74, true), undefined, 3, 10)).toEqual([
+      ['lat', '40.7'],
+      ['long', '-74.0'],
+      ['enabledLocation', 'true'],
+      ['isLocationChanged', 'false'],
+      ['currentPage', '3'],
+      ['itemsPerPage', '10'],
+    ]);
+  });
+});
+
+describe('addItemToBag', () => {
+  const bowl = 'meal-leaf-grain-bowl';
+
+  async function customerWithPlan() {
+    await customer();
+    grantPlan(double.state, 'cust-1', 'rest-leaf-grain', 'rest-leaf-grain-plan-5');
+  }
+
+  async function add(mealId: string, restaurantId: string, options: Modifiers[] = []) {
+    const onConflict = vi.fn();
+    const onSuccess = vi.fn();
+    await home.addItemToBag(mealId, onConflict, onSuccess, options, restaurantId);
+    await until(() => !home.isMealAddLoading, 'the add to end');
+    return { onConflict, onSuccess };
+  }
+
+  it('adds with the chosen options in order, then counts one meal fewer', async () => {
+    await customerWithPlan();
+    const meal = bagState(double.state).restaurants.get('rest-leaf-grain')!.meals[0]!;
+    const [o1, o3] = [meal.modifiers[0]!, meal.modifiers[2]!].map((m) => new Modifiers(m.id, m.name));
+    const r = await add(bowl, 'rest-leaf-grain', [o3!, o1!]);
+    expect(r.onSuccess).toHaveBeenCalledTimes(1);
+    expect(r.onConflict).not.toHaveBeenCalled();
+    expect(home.remainingMealCount).toBe(4);
+    expect(home.remainingMealCountFor).toBe('rest-leaf-grain');
+    const line = bagState(double.state).carts.get('cust-1')!.lines[0]!;
+    expect(line.appliedModifiers.map((m) => m.id)).toEqual([o3!.id, o1!.id]);
+  });
+
+  it('a meal of another restaurant is a conflict: its callback once, no success', async () => {
+    await customerWithPlan();
+    grantPlan(double.state, 'cust-1', 'rest-night-owl');
+    await add(bowl, 'rest-leaf-grain');
+    const r = await add('meal-night-owl-dandan', 'rest-night-owl');
+    expect(r.onConflict).toHaveBeenCalledTimes(1);
+    expect(r.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused add', { route: CART, status: 400, body: { statusCode: '400', message: 'x' } }],
+    ['a success without data', { route: CART, status: 200, body: { statusCode: '200', message: 'ok' } }],
+    ['a failed count after the add', { route: COUNT, status: 500, body: {} }],
+  ])('%s only ends the busy state', async (_, f) => {
+    await customerWithPlan();
+    fault(h, f);
+    const r = await add(bowl, 'rest-leaf-grain');
+    expect(r.onConflict).not.toHaveBeenCalled();
+    expect(r.onSuccess).not.toHaveBeenCalled();
+    expect(home.isMealAddLoading).toBe(false);
+  });
+
+  it('an id that cannot go into a path sends nothing and ends the busy state', async () => {
+    await customerWithPlan();
+    const r = await add('../cart', 'rest-leaf-grain');
+    expect(hits(h, 'POST', CART)).toBe(0);
+    expect(r.onSuccess).not.toHaveBeenCalled();
+    expect(home.isMealAddLoading).toBe(false);
+  });
+});
+
+describe('the payment-status poll', () => {
+  const intent = new PaymentIntentModel('sub-1', 'secret', 'cust-1', 'tx-1', 'usd', '', 4500);
+
+  async function prepared() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    build((ms) => new Promise((r) => setTimeout(r, ms)));
+    await customer();
+    await home.fetchRestaurantById('rest-leaf-grain');
+    home.getPaginatedRestaurantsList();
+    await until(() => !home.isListLoadingNow, 'the list');
+    return home.selectedRestaurant!.restaurantMealPlans[0]!;
+  }
+
+  it('completes at the second check, about 10 s in, with exactly two requests', async () => {
+    const plan = await prepared();
+    catalogState(double.state).defaultPaymentRule = { completeOnCheck: 2 };
+    const logged = vi.spyOn(Config, 'logEvent');
+    const onFail = vi.fn();
+    const onDone = vi.fn();
+    const started = Date.now();
+    const poll = home.updatePaymentStatus(plan, onFail, onDone, intent, 'rest-leaf-grain');
+    await until(() => hits(h, 'GET', STATUS) === 1, 'the first check');
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(hits(h, 'GET', STATUS)).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await poll;
+    expect(Date.now() - started).toBe(10_000);
+    expect(hits(h, 'GET', STATUS)).toBe(2);
+    expect([onDone.mock.calls.length, onFail.mock.calls.length]).toEqual([1, 0]);
+    expect(home.isLoading).toBe(false);
+    const shown = home.selectedRestaurant!;
+    expect(shown.isSubscribed).toBe(true);
+    expect(shown.restaurantMealPlans.map((p) => p.isSubscribed)).toEqual(
+      shown.restaurantMealPlans.map((p) => p.uid === plan.uid),
+    );
+    const row = home.restaurantPaginatedData.items.find((r) => r.uid === 'rest-leaf-grain')!;
+    expect([row.isSubscribed, row.subscriberCount]).toEqual([true, 43]);
+    expect(logged).toHaveBeenCalledWith('restaurant_subscribed', { restaurant_name: 'Leaf & Grain' });
+  });
+
+  it('never complete: fails after the third check, about 20 s in', async () => {
+    const plan = await prepared();
+    catalogState(double.state).defaultPaymentRule = { completeOnCheck: null };
+    const onFail = vi.fn();
+    const onDone = vi.fn();
+    const started = Date.now();
+    const poll = home.updatePaymentStatus(plan, onFail, onDone, intent, 'rest-leaf-grain');
+    await until(() => hits(h, 'GET', STATUS) === 1, 'the first check');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await until(() => hits(h, 'GET', STATUS) === 2, 'the second check');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await poll;
+    expect(Date.now() - started).toBe(20_000);
+    expect(hits(h, 'GET', STATUS)).toBe(3);
+    expect([onDone.mock.calls.length, onFail.mock.calls.length]).toEqual([0, 1]);
+    expect(home.selectedRestaurant!.isSubscribed).toBe(false);
+  });
+
+  it('a failed check counts as not complete; a purchase elsewhere leaves the shown restaurant alone', async () => {
+    const plan = await prepared();
+    await home.fetchRestaurantById('rest-night-owl');
+    catalogState(double.state).defaultPaymentRule = { completeOnCheck: 2 };
+    fault(h, { route: STATUS, status: 500, body: {} });
+    const onDone = vi.fn();
+    const poll = home.updatePaymentStatus(plan, vi.fn(), onDone, intent, 'rest-leaf-grain');
+    await until(() => hits(h, 'GET', STATUS) === 1, 'the first check');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await until(() => hits(h, 'GET', STATUS) === 2, 'the second check');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await poll;
+    // The failed first check was not counted by the service, so its second check completes.
+    expect(hits(h, 'GET', STATUS)).toBe(3);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(home.selectedRestaurant!.uid).toBe('rest-night-owl');
+    expect(home.selectedRestaurant!.isSubscribed).toBe(false);
+    expect(home.restaurantPaginatedData.items.find((r) => r.uid === 'rest-leaf-grain')!.isSubscribed).toBe(
+      true,
+    );
+  });
+});
+
+describe('home meals, pages, favourites and reset', () => {
+  it('splits meals by exact type and keeps other types out', () => {
+    const meal = (uid: string, type: string) =>
+      RestaurantMeal.fromJson({
+        name: uid,
+        description: '',
+        ingredientsDetails: '',
+        imageUrl: '',
+        iconUrl: '',
+        uid,
+        type,
+        mealPrice: 1,
+        restaurantDetails: { name: 'R', description: '', imageUrl: '', iconUrl: '', uid: 'r' },
+      });
+    const sections = home.homeMealLists;
+    home.manageHomeMeal([meal('a', 'eatery'), meal('b', 'drink'), meal('c', 'Eatery')]);
+    expect(home.homeMealLists[0]!.meals.map((m) => m.uid)).toEqual(['a']);
+    expect(home.homeMealLists[1]!.meals.map((m) => m.uid)).toEqual(['b']);
+    expect(home.homeMealLists).toBe(sections);
+  });
+
+  it('loads the meals of the customer plans from the double', async () => {
+    await customer();
+    grantPlan(double.state, 'cust-1', 'rest-leaf-grain');
+    await home.fetchHomeMealData();
+    expect(home.homeMealModel!.activeRestaurants!.map((r) => r.uid)).toEqual(['rest-leaf-grain']);
+    expect(home.hasHomeMeals).toBe(true);
+  });
+
+  it('keeps, with each restaurant and meal, the id it was fetched for', async () => {
+    await home.fetchRestaurantById('rest-leaf-grain');
+    expect(home.selectedRestaurantFor).toBe('rest-leaf-grain');
+    await home.fetchRestaurantById('no-such-place');
+    expect(home.selectedRestaurant).toBeUndefined();
+    expect([home.restaurantErrorFor, home.restaurantError]).toEqual([
+      'no-such-place',
+      'Restaurant not found',
+    ]);
+
+    await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
+    expect(home.mealDetailFor).toEqual({ restaurantId: 'rest-leaf-grain', mealId: 'meal-leaf-grain-bowl' });
+    await home.fetchMealById('rest-leaf-grain', 'no-such-meal');
+    // The previous meal stays held, but the failed id is known.
+    expect(home.mealDetail!.uid).toBe('meal-leaf-grain-bowl');
+    expect(home.mealFailedFor).toEqual({ restaurantId: 'rest-leaf-grain', mealId: 'no-such-meal' });
+  });
+
+  it('counts nothing for a guest', async () => {
+    home.remainingMealCount = 7;
+    await home.getRemainingMealCount('rest-leaf-grain');
+    expect(hits(h, 'GET', COUNT)).toBe(0);
+    expect([home.remainingMealCount, home.isLoading, home.isMealCountLoading]).toEqual([7, false, false]);
+  });
+
+  it('a favourite toggle without a meal on show still logs "NA" and calls back', async () => {
+    await customer();
+    const logged = vi.spyOn(Config, 'logEvent');
+    const onDone = vi.fn();
+    await home.addFavouriteMeal('meal-leaf-grain-bowl', onDone);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('add_to_favourites', { meal_name: 'NA', restaurant_name: 'NA' });
+    await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
+    expect(home.mealDetail!.isFavourite).toBe(true);
+    await home.removeFavouriteMeal('meal-leaf-grain-bowl', onDone);
+    expect(home.mealDetail!.isFavourite).toBe(false);
+    expect(logged).toHaveBeenLastCalledWith('remove_from_favourites', {
+      meal_name: 'Harvest Bowl',
+      restaurant_name: 'Leaf & Grain',
+    });
+    expect(home.isFavToggleBusy).toBe(false);
+  });
+
+  it('option chips: on twice keeps one, off drops every option with that id', async () => {
+    await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
+    const meal = home.mealDetail!;
+    const [a, b] = meal.modifiers;
+    home.handleMealOption(a!, true, meal);
+    home.handleMealOption(b!, true, meal);
+    home.handleMealOption(new Modifiers(a!.id, a!.name), true, meal);
+    expect(home.selectedOptions(meal.uid)).toEqual([a, b]);
+    home.handleMealOption(new Modifiers(a!.id, 'renamed'), false, meal);
+    expect(home.selectedOptions(meal.uid)).toEqual([b]);
+  });
+
+  it('reset empties what the customer left and drops replies still on their way', async () => {
+    await customer();
+    grantPlan(double.state, 'cust-1', 'rest-leaf-grain');
+    await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
+    home.handleMealOption(home.mealDetail!.modifiers[0]!, true, home.mealDetail!);
+    fault(h, { route: '/api/customer/:cid/restaurant/subscribed', delayMs: 100 });
+    const late = home.fetchHomeMealData();
+    home.reset();
+    await late;
+    expect(home.hasHomeMeals).toBe(false);
+    expect(home.homeMealModel).toBeUndefined();
+    expect([home.mealDetail, home.selectedRestaurant, home.remainingMealCount]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
+    expect(home.mealOptionSelections.value.size).toBe(0);
+    expect(home.restaurantPaginatedData.items).toEqual([]);
+  });
+});
