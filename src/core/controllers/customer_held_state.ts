@@ -1,6 +1,7 @@
 import { registry, type Controller, type ControllerClass } from '../state';
 import { BagController } from '../../screens/bag/controller/bag_controller';
 import { HomeController } from '../../screens/home/controller/home_controller';
+import { OrderController } from '../../screens/orders/controller/order_controller';
 
 type Resettable = Controller & { reset(): void };
 
@@ -8,6 +9,7 @@ type Resettable = Controller & { reset(): void };
 export const CUSTOMER_HELD_CONTROLLERS: readonly ControllerClass<Resettable>[] = [
   HomeController,
   BagController,
+  OrderController,
 ];
 
 export function resetCustomerHeldState(): void {

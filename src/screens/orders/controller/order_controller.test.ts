@@ -2,6 +2,7 @@
 import '../../../core/api/node_test_globals';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
+import { resetCustomerHeldState } from '../../../core/controllers/customer_held_state';
 import { AsyncValue } from '../../../core/models/async_value';
 import { registry } from '../../../core/state';
 import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
@@ -210,6 +211,16 @@ describe('reset', () => {
       message: '',
     });
     expect(orders.refundForm.control('email').touched).toBe(false);
+  });
+
+  it('logout reaches the orders and the bag', async () => {
+    await seed('preparing');
+    await orders.fetchAllOrders();
+    const bag = registry().put(BagController, () => new BagController());
+    bag.manageCartQuantity(2);
+    resetCustomerHeldState();
+    expect(orders.orders.equals(AsyncValue.nullData('List<OrderOverview>'))).toBe(true);
+    expect(bag.quantity).toBeUndefined();
   });
 
   it('the refund form starts empty and asks for every field and a valid e-mail', () => {
