@@ -8,6 +8,7 @@ import type { Fault } from '../../../../backend-double/control';
 import { registry } from '../../state/registry';
 import { InternetConnectivityController } from '../../controllers/internet_connectivity_controller';
 import { Api } from '../api';
+import { ApiFailure } from '../api_failure';
 import type { ApiUtilsOptions } from '../api_utils';
 import { fault, hits, leakedSecrets, resetHarness, signIn, startDouble, type Harness } from '../api_test_kit';
 import { BaseErrorResponse } from '../model/base_error_response';
@@ -417,5 +418,40 @@ describe('BaseApiRepo.get over HTTP: the failure table', () => {
     const seen = h.double.control.requests.filter((q) => q.path === PATH).at(-1)!;
     expect(seen.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.authorization?.startsWith('Bearer at-')).toBe(true);
+  });
+});
+
+describe('BaseApiRepo.handleResponseError', () => {
+  const failure = (status: number, statusMessage: string, data: unknown = '') =>
+    new ApiFailure('badResponse', `Request failed with status code ${status}`, 'GET', 'x', {
+      status,
+      statusMessage,
+      data,
+    });
+
+  it.each<[string, ApiFailure, readonly [string, string, string]]>([
+    ['500 without a reason phrase', failure(500, ''), ['Server Error', '500', 'Something went wrong']],
+    [
+      '409 without a reason phrase',
+      failure(409, ''),
+      ['Request failed with status code 409', '409', 'Something went wrong'],
+    ],
+    [
+      '413 without a reason phrase',
+      failure(413, ''),
+      ['Request failed with status code 413', '413', 'Something went wrong'],
+    ],
+    [
+      'an "errorMessage" object with a blank text',
+      failure(400, 'Bad Request', { errorMessage: { errorCode: 'c', errorMessage: ' ' } }),
+      ['', 'c', 'Something went wrong'],
+    ],
+  ])('%s shows the base text instead of nothing', (_, f, expected) => {
+    resetHarness(double);
+    const e = new BaseApiRepo<unknown>().handleResponseError(
+      f,
+      new BaseErrorResponse('Something went wrong!', '', 'Something went wrong'),
+    );
+    expect([e.message, e.errorCode, e.errorMessage]).toEqual(expected);
   });
 });
