@@ -21,6 +21,7 @@ afterAll(() => double.close());
 beforeEach(async () => {
   await control('/__control/reset');
   token = ((await control('/__control/session', { customerId: CID })) as { accessToken: string }).accessToken;
+  await control('/__control/plans/grant', { customerId: CID, restaurantUid: LEAF });
 });
 
 async function control(path: string, body?: unknown): Promise<unknown> {

@@ -47,7 +47,8 @@ export interface Shown {
 
 /**
  * A clean double, a fresh client and a customer whose session the double issued, stored as
- * the app stores it. Snackbars, analytics events and console lines are recorded.
+ * the app stores it, holding a plan at Leaf & Grain. Snackbars and analytics events are
+ * recorded; console lines are silenced.
  */
 export async function signedIn(double: RunningDouble, customerId = 'cust-bag') {
   await control(double, '/__control/reset');
@@ -64,6 +65,8 @@ export async function signedIn(double: RunningDouble, customerId = 'cust-bag') {
   await SecureStorageUtil.putString(StorageKeys.accessToken, s.accessToken);
   await SecureStorageUtil.putString(StorageKeys.refreshToken, s.refreshToken);
   await SecureStorageUtil.putString(StorageKeys.customerId, customerId);
+  // Only meals of a plan the customer holds may enter the bag.
+  await control(double, '/__control/plans/grant', { customerId, restaurantUid: 'rest-leaf-grain' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const snackbars: Shown[] = [];
   vi.spyOn(Constants, 'showSnackbar').mockImplementation((text: string, status: SnackBarStatus) => {
