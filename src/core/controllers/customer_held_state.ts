@@ -5,15 +5,16 @@ import { OrderController } from '../../screens/orders/controller/order_controlle
 
 type Resettable = Controller & { reset(): void };
 
-/** Every controller that holds one customer's data; logout empties each one that was started. */
-export const CUSTOMER_HELD_CONTROLLERS: readonly ControllerClass<Resettable>[] = [
-  HomeController,
-  BagController,
-  OrderController,
-];
+/**
+ * Every controller that holds one customer's data; logout empties each one that was started.
+ * A function, not a constant: these modules import the session controller in turn.
+ */
+export function customerHeldControllers(): readonly ControllerClass<Resettable>[] {
+  return [HomeController, BagController, OrderController];
+}
 
 export function resetCustomerHeldState(): void {
-  for (const cls of CUSTOMER_HELD_CONTROLLERS) {
+  for (const cls of customerHeldControllers()) {
     try {
       registry().find(cls)?.reset();
     } catch (e) {
