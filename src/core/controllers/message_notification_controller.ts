@@ -134,7 +134,7 @@ export class MessageNotificationController extends Controller {
   }
 
   async deleteNotification(uuid: string, callback: (ok: boolean) => void): Promise<void> {
-    let deleted = false;
+    let deleted: boolean;
     try {
       const cid = await this.customerId();
       const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
