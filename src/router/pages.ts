@@ -12,7 +12,8 @@ export const pages = {
   AnalyticsQuestionForm: placeholder,
   OrderSuccessPage: placeholder,
   HomePage: placeholder,
-  RestaurantsListPage: placeholder,
+  RestaurantsListPage: (() =>
+    import('../screens/home/view/restaurants_list/restaurants_list_page')) as PageLoader,
   SearchRestaurantsPage: placeholder,
   SearchLocationPage: placeholder,
   RestaurantDetailsPage: placeholder,

@@ -1,0 +1,131 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { Constants } from '../../../../core/common/constants';
+import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
+import { useObservable } from '../../../../core/state';
+import { InAppNotificationBody } from '../../../../core/widgets/in_app_notification_body';
+import { navigation } from '../../../../router/navigation';
+import type { CurrentLocationController } from '../../controller/current_location_controller';
+import type { HomeController } from '../../controller/home_controller';
+import { hasNextPage, RESTAURANTS_PER_PAGE } from '../../controller/restaurant_list_query';
+import { RestaurantItem } from './restaurant_item';
+import { PickedCityChip, SearchBox } from './search_boxes';
+import styles from './restaurant_list.module.css';
+
+/** The service's own web site; the suggestion footer opens its restaurant-request page. */
+export const SERVICE_WEB_SITE = 'https://www.dishwell.app/';
+export const restaurantRequestUri = new URL('restaurant-request', SERVICE_WEB_SITE);
+
+/** Calls `onArrive` each time the sentinel comes into view inside `root`, once per arrival. */
+function useEndSentinel(
+  root: RefObject<HTMLElement | null>,
+  sentinel: RefObject<HTMLElement | null>,
+  onArrive: () => void,
+) {
+  const onArriveRef = useRef(onArrive);
+  useEffect(() => {
+    onArriveRef.current = onArrive;
+  });
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!target || typeof IntersectionObserver === 'undefined') return;
+    let inView = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const now = entries[entries.length - 1]!.isIntersecting;
+        if (now && !inView) onArriveRef.current();
+        inView = now;
+      },
+      { root: root.current },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [root, sentinel]);
+}
+
+/**
+ * The restaurants loaded so far, in one scrolling column: search, picked city, announcement,
+ * cards, the load-more spinner and the suggestion footer. Created anew after each first-page
+ * load, so it starts at page 1 and at the top.
+ */
+export function RestaurantList({
+  home,
+  location,
+  prefix,
+}: {
+  home: HomeController;
+  location: CurrentLocationController;
+  prefix: string;
+}) {
+  const currentPage = useRef(1);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const loadingMore = useObservable(home.isPaginationLoadMoreLoading);
+  const { items } = home.restaurantPaginatedData;
+
+  useEndSentinel(scroller, sentinel, () => {
+    const { totalPage, totalItems } = home.restaurantPaginatedData;
+    if (!hasNextPage(currentPage.current, totalPage, totalItems)) return;
+    currentPage.current += 1;
+    home.getPaginatedRestaurantsList({
+      currentPage: currentPage.current,
+      isLoadMoreCall: true,
+      itemsPerPage: RESTAURANTS_PER_PAGE,
+    });
+  });
+
+  const place = location.searchedPlace;
+  return (
+    <PullToRefresh
+      onRefresh={() => home.getPaginatedRestaurantsList()}
+      scrollerRef={scroller}
+      className={styles.scroller}
+    >
+      <div className={styles.header}>
+        <SearchBox
+          text="Search Restaurants"
+          onTap={() => void navigation.push(`${prefix}/restaurants-search`)}
+        />
+        {place ? (
+          <PickedCityChip name={place.name} onTap={() => void navigation.push(`${prefix}/location-search`)} />
+        ) : null}
+      </div>
+      <InAppNotificationBody minHeight={0} isSliver />
+      <ul className={styles.items} aria-label="Restaurants nearby">
+        {items.map((r) => (
+          <li key={r.uid} className={styles.item}>
+            <RestaurantItem restaurant={r} prefix={prefix} />
+          </li>
+        ))}
+      </ul>
+      {loadingMore ? (
+        <div className={styles.more} role="progressbar" aria-label="Loading more restaurants">
+          <span className={styles.spinner} />
+        </div>
+      ) : null}
+      <SuggestionFooter />
+      <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
+    </PullToRefresh>
+  );
+}
+
+function SuggestionFooter() {
+  return (
+    <footer className={styles.footer}>
+      <hr className={styles.divider} />
+      <p className={styles.footerText}>Want a restaurant added to the app?</p>
+      <p className={styles.footerText}>Send us a suggestion!</p>
+      <button
+        type="button"
+        className={styles.plus}
+        aria-label="Send us a suggestion"
+        onClick={() => {
+          Constants.launchInWebView(restaurantRequestUri).catch((e: unknown) =>
+            console.log(e instanceof Error ? e.message : String(e)),
+          );
+        }}
+      >
+        <img src="/assets/icons/plus-icon.png" alt="" />
+      </button>
+    </footer>
+  );
+}

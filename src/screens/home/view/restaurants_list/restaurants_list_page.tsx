@@ -1,0 +1,143 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { JsonAnimation } from '../../../../core/common/json_animation';
+import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
+import { registry, useController, useObservable } from '../../../../core/state';
+import { LocationDeniedScreen } from '../../../../core/widgets/location_enable_screen';
+import { navigation } from '../../../../router/navigation';
+import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { DWOutlineButton } from '../../../../util/widget/dw_outline_button';
+import { CurrentLocationController } from '../../controller/current_location_controller';
+import { HomeController } from '../../controller/home_controller';
+import { NoNearByRestaurants, useHalfPrefix } from './no_near_by_restaurants';
+import { RestaurantList } from './restaurant_list';
+import { RestaurantsListLoaderScreen } from './restaurants_list_loader_screen';
+import { SearchByCityBox } from './search_boxes';
+import styles from './restaurants_list_page.module.css';
+
+const BRAND = '#665BF7';
+const newLocationController = () => new CurrentLocationController();
+const newHomeController = () => new HomeController();
+
+function Explore() {
+  return (
+    <h1 className={styles.title} style={CustomTextStyle.title()}>
+      Explore
+    </h1>
+  );
+}
+
+/** While the location is being found; "Enable location" shows while location is off or being asked. */
+function LocationLoading({ showEnable, onEnable }: { showEnable: boolean; onEnable: () => void }) {
+  return (
+    <main className={styles.centred} aria-busy="true">
+      <JsonAnimation src="/assets/images/location-loader.json" label="Finding your location" />
+      {showEnable ? (
+        <button type="button" className={styles.raised} onClick={onEnable}>
+          Enable location
+        </button>
+      ) : null}
+    </main>
+  );
+}
+
+function ListPage({
+  home,
+  location,
+  dashBoard,
+  prefix,
+}: {
+  home: HomeController;
+  location: CurrentLocationController;
+  dashBoard: DashBoardController;
+  prefix: string;
+}) {
+  const listLoading = useObservable(home.isListLoading);
+  // The stored flag counts too: a first page asked for this moment shows the loader at once.
+  if (listLoading || home.isListLoadingNow) return <RestaurantsListLoaderScreen />;
+  const guest = prefix === '/pre-auth';
+  const openMyMenu = () => {
+    console.log(`hasMeals=>  ${home.homeMealLists[0]!.meals.length > 0}`);
+    if (home.hasHomeMeals) void navigation.push('/home');
+  };
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <Explore />
+        {guest ? (
+          <button
+            type="button"
+            className={styles.profile}
+            aria-label="Log in"
+            onClick={() => void navigation.push('/pre-auth/login')}
+          >
+            <img src="/assets/icons/profile_icon.png" alt="" />
+          </button>
+        ) : (
+          <DWOutlineButton borderRadius={22} width={110} borderColor={BRAND} onPressed={openMyMenu}>
+            <span style={{ color: BRAND, fontWeight: 600 }}>my menu</span>
+          </DWOutlineButton>
+        )}
+      </header>
+      {home.restaurantPaginatedData.items.length > 0 ? (
+        <RestaurantList home={home} location={location} prefix={prefix} />
+      ) : (
+        <NoNearByRestaurants dashBoardController={dashBoard} currentLocationController={location} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * "Explore": the restaurants around the location in force, ten at a time. The first screen
+ * of visitors ("/pre-auth") and of customers without meals ("/home/restaurants-list").
+ */
+export default function RestaurantsListPage() {
+  const prefix = useHalfPrefix();
+  const location = useController(CurrentLocationController, newLocationController);
+  const home = useController(HomeController, newHomeController);
+  const [dashBoard] = useState(() => registry().put(DashBoardController, () => new DashBoardController()));
+  const [opened, setOpened] = useState(false);
+  const started = useRef(false);
+
+  const initialize = useCallback(() => {
+    void location.fetchCurrentLocation(() => home.getPaginatedRestaurantsList());
+  }, [location, home]);
+
+  // Before the first paint, so the page opens on its loading state.
+  useLayoutEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      initialize();
+    }
+    setOpened(true);
+  }, [initialize]);
+
+  const loadFirstPage = () => home.getPaginatedRestaurantsList();
+  if (!opened) return <LocationLoading showEnable={false} onEnable={initialize} />;
+  return location.location.map({
+    loading: () => <LocationLoading showEnable={!location.locationEnabled} onEnable={initialize} />,
+    nullData: () => (
+      <main className={styles.centred}>
+        <JsonAnimation src="/assets/images/location-error.json" label="No location" />
+      </main>
+    ),
+    error: () => (
+      <LocationDeniedScreen
+        onSuccess={loadFirstPage}
+        title={
+          <>
+            <Explore />
+            <SearchByCityBox onTap={() => void navigation.push(`${prefix}/location-search`)} />
+          </>
+        }
+        body={
+          <p className={styles.centredText}>
+            We use your location to find restaurants nearby. Enable your location or search for your city to
+            find available restaurants.
+          </p>
+        }
+      />
+    ),
+    data: () => <ListPage home={home} location={location} dashBoard={dashBoard} prefix={prefix} />,
+  });
+}
