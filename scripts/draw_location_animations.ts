@@ -13,7 +13,7 @@ const RED = [0.86, 0.2, 0.22, 1];
 
 type Vec = number[];
 const ease = { i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
-const still = (k: number | Vec) => ({ a: 0, k });
+const still = (k: unknown) => ({ a: 0, k });
 const keys = (frames: [number, Vec][]) => ({
   a: 1,
   k: frames.map(([t, s], n) => (n === frames.length - 1 ? { t, s } : { t, s, ...ease })),
