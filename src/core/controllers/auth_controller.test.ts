@@ -1,7 +1,7 @@
 // @vitest-environment node
 import '../api/node_test_globals';
 import { isValidElement, type ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { RunningDouble } from '../../../backend-double/server';
 import { SEED_PASSWORD } from '../../../backend-double/seed/accounts';
 import { overridePlatform } from '../../platform';
@@ -31,9 +31,10 @@ let double: RunningDouble;
 let h: Harness;
 let analytics: LocalAnalytics;
 let chosen: { email: string; name: string } | null;
-let snack: ReturnType<typeof vi.spyOn>;
-let replace: ReturnType<typeof vi.spyOn>;
-let push: ReturnType<typeof vi.spyOn>;
+type Nav = (path: string, state?: unknown) => Promise<void>;
+let snack: MockInstance<(typeof Constants)['showSnackbar']>;
+let replace: MockInstance<Nav>;
+let push: MockInstance<Nav>;
 
 const B = '/api/customer';
 const ava = { emailId: 'ava@example.com', password: SEED_PASSWORD };

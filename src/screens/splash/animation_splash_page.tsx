@@ -1,32 +1,30 @@
 import { useEffect } from 'react';
-import { navigation } from '../../router/navigation';
-import { takeOpenedAddress } from '../../router/opened_address';
-import { isCompleteSession, readStoredSession } from '../../router/guard/session_keys';
+import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
+import { SplashSequence } from './splash_sequence';
 import styles from './animation_splash_page.module.css';
 
-const SPLASH_WAIT_MS = 1500;
-
-/** The first screen of every start: waits, then lands the customer. */
-export default function AnimationSplashPage() {
+/** The brand, while the start-up checks run. Each showing starts the sequence anew. */
+function AnimationSplashContent() {
   useEffect(() => {
-    let live = true;
-    const t = setTimeout(async () => {
-      const opened = takeOpenedAddress();
-      const session = await readStoredSession();
-      if (!live) return;
-      const landing = isCompleteSession(session) ? '/' : '/pre-auth';
-      // The route table and its guards decide what becomes of the opened address.
-      const sameOrigin = opened !== undefined && opened.startsWith('/') && !opened.startsWith('//');
-      void navigation.replace(sameOrigin && opened !== '/' ? opened : landing);
-    }, SPLASH_WAIT_MS);
-    return () => {
-      live = false;
-      clearTimeout(t);
-    };
+    // Not cancelled when the page goes: a newer sequence stops this one instead.
+    void new SplashSequence().start();
   }, []);
   return (
-    <main className={styles.splash} aria-label="Starting">
-      <img className={styles.logo} src="/assets/logos/app_logo.svg" alt="Meal plans" />
+    <main className={styles.splash} aria-label="Starting" aria-busy="true">
+      <div className={styles.centre}>
+        <img className={styles.mainLogo} src="/assets/logos/dishwell_app_icon_dark.png" alt="Dishwell" />
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      </div>
+      <img className={styles.wordedLogo} src="/assets/logos/dishwell_text_logo_light.png" alt="" />
     </main>
+  );
+}
+
+/** The first route of every start. */
+export default function AnimationSplashPage() {
+  return (
+    <NoInternetWrapper>
+      <AnimationSplashContent />
+    </NoInternetWrapper>
   );
 }

@@ -1,0 +1,254 @@
+// @vitest-environment node
+import '../../core/api/node_test_globals';
+import { isValidElement, type ReactElement } from 'react';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import type { RunningDouble } from '../../../backend-double/server';
+import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../core/api/api_test_kit';
+import { Constants } from '../../core/common/constants';
+import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
+import { registry, resetRegistry } from '../../core/state';
+import { Dialogs } from '../../core/widgets/dialog_host';
+import { navigation } from '../../router/navigation';
+import { StorageKeys } from '../../util/secure_storage_util';
+import type { CustomActionAlertDialogProps } from '../../util/widget/custom_action_alert_dialog';
+import type { CustomAlertDialogProps } from '../../util/widget/custom_alert_dialog';
+import { SPLASH_WAIT_MS, SplashSequence, honouredAddress } from './splash_sequence';
+
+let double: RunningDouble;
+let h: Harness;
+let replace: MockInstance<(path: string, state?: unknown) => Promise<void>>;
+let dialogs: MockInstance<(typeof Dialogs)['showDialog']>;
+let snack: MockInstance<(typeof Constants)['showSnackbar']>;
+
+const B = '/api/customer';
+const TOKEN_ROUTE = `${B}/deviceNotificationToken`;
+
+beforeAll(async () => {
+  double = await startDouble();
+});
+afterAll(() => double.close());
+
+beforeEach(() => {
+  h = resetHarness(double);
+  resetRegistry();
+  // As the no-connection wrapper around the splash has it once the device reports wifi.
+  registry()
+    .put(InternetConnectivityController, () => new InternetConnectivityController())
+    .setConnectivityStatus('wifi');
+  replace = vi.spyOn(navigation, 'replace').mockResolvedValue(undefined);
+  vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  dialogs = vi.spyOn(Dialogs, 'showDialog').mockResolvedValue(undefined);
+  snack = vi.spyOn(Constants, 'showSnackbar').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the double's replies arrive (real I/O), without moving the faked clock. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
+  await new Promise((r) => setImmediate(r));
+}
+
+function appVersion(answer: Record<string, unknown>): void {
+  double.control.values.set('appVersion', answer);
+}
+
+async function runSplash(opened?: string): Promise<SplashSequence> {
+  const s = new SplashSequence({ openedAddress: () => opened });
+  const done = s.start();
+  await settle();
+  expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(0);
+  await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+  await settle();
+  await vi.advanceTimersByTimeAsync(0);
+  await Promise.race([done, settle()]);
+  await settle();
+  return s;
+}
+
+const landings = () => replace.mock.calls.map((c) => c[0]);
+
+describe('the landing', () => {
+  it.each([
+    ['no session', undefined, {}, '/pre-auth'],
+    ['a session without its refresh token', 'cust-1', { refreshToken: undefined }, '/pre-auth'],
+    ['a subscribed customer', 'cust-1', {}, '/home'],
+    ['a customer without a plan', 'cust-2', {}, '/home/restaurants-list'],
+  ])('%s (customer %s) lands where it should', async (_, customer, drop, expected) => {
+    if (customer) {
+      await signIn(h, customer);
+      if ('refreshToken' in drop) h.store.values.delete(StorageKeys.refreshToken);
+    }
+    await runSplash();
+    expect(landings()).toEqual([expected]);
+    expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(1);
+    const signedIn = expected !== '/pre-auth';
+    expect(hits(h, 'GET', `${B}/:cid/check`)).toBe(signedIn ? 1 : 0);
+    expect(hits(h, 'GET', `${B}/notifications/:cid/getUserNotifications`)).toBe(signedIn ? 1 : 0);
+    expect(hits(h, 'GET', `${B}/notifications/:cid/getInAppNotifications`)).toBe(signedIn ? 1 : 0);
+    expect(hits(h, 'GET', `${B}/:cid/cart`)).toBe(signedIn ? 1 : 0);
+    expect(h.store.values.get(StorageKeys.appLaunches)).toBe(signedIn ? '1' : undefined);
+  });
+
+  it.each([
+    ['fails', { route: `${B}/:cid/check`, status: 404 }],
+    [
+      'answers without data',
+      { route: `${B}/:cid/check`, status: 200, body: { statusCode: '200', message: 'ok' } },
+    ],
+  ])('logs out a stored session whose check %s', async (_, f) => {
+    await signIn(h, 'cust-1');
+    fault(h, f);
+    await runSplash();
+    expect(landings()).toEqual(['/pre-auth']);
+    expect(h.store.values.get(StorageKeys.accessToken)).toBeUndefined();
+    expect(h.store.values.get(StorageKeys.customerId)).toBeUndefined();
+  });
+
+  it('keeps the session when the check could not reach the backend', async () => {
+    await signIn(h, 'cust-1');
+    fault(h, { route: `${B}/:cid/check`, drop: true, times: 3 });
+    await runSplash();
+    expect(landings()).toEqual([]);
+    expect(h.store.values.get(StorageKeys.accessToken)).toBeDefined();
+    expect(registry().get(InternetConnectivityController).maintenanceStatus.value).toBe(true);
+  });
+
+  it.each([
+    ['/orders', 'cust-1', '/orders'],
+    ['/orders', undefined, '/pre-auth'],
+    ['/pre-auth/signup', undefined, '/pre-auth/signup'],
+    ['/pre-auth/login', 'cust-2', '/home/restaurants-list'],
+    ['/no/such/page', 'cust-1', '/home'],
+  ])('a cold load of %s (customer %s) lands on %s', async (opened, customer, expected) => {
+    if (customer) await signIn(h, customer);
+    await runSplash(opened);
+    expect(landings()).toEqual([expected]);
+  });
+});
+
+describe('the version answer', () => {
+  it('a forced update shows the one-button dialog and goes nowhere', async () => {
+    appVersion({ forceUpdate: true, softUpdate: true });
+    await runSplash();
+    expect(landings()).toEqual([]);
+    expect(dialogs).toHaveBeenCalledTimes(1);
+    expect(dialogs.mock.calls[0]![1]).toMatchObject({ dismissible: false });
+    const el = dialogs.mock.calls[0]![0](() => undefined) as ReactElement<CustomAlertDialogProps>;
+    expect(isValidElement(el)).toBe(true);
+    expect(el.props).toMatchObject({
+      title: 'New App Update Available!',
+      text: 'Get the latest features and improvements by updating now.',
+      buttonText: 'Update',
+    });
+  });
+
+  it('an offered update, skipped, lands 1.5 seconds later without a second device-token call', async () => {
+    await signIn(h, 'cust-2');
+    appVersion({ softUpdate: true });
+    const s = await runSplash();
+    expect(landings()).toEqual([]);
+    const close = vi.fn();
+    const el = dialogs.mock.calls[0]![0](close) as ReactElement<CustomActionAlertDialogProps>;
+    expect(el.props).toMatchObject({
+      titleText: 'New App Update Available!',
+      text: 'Get the latest features and improvements by updating now',
+      contentHeight: 170,
+      primaryButtonText: 'Update',
+      secondaryButtonText: 'Skip',
+    });
+
+    el.props.secondaryAction!();
+    expect(close).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+    expect(landings()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await s.done;
+    await settle();
+    expect(landings()).toEqual(['/home/restaurants-list']);
+    expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(1);
+  });
+
+  it('maintenance without an update sets the flag and still lands behind it', async () => {
+    appVersion({ isMaintenanceActive: true });
+    await runSplash();
+    expect(registry().get(InternetConnectivityController).maintenanceStatus.value).toBe(true);
+    expect(landings()).toEqual(['/pre-auth']);
+  });
+
+  it('a failed version call changes nothing and lands', async () => {
+    registry().get(InternetConnectivityController).setMaintenanceStatus(false);
+    fault(h, { route: TOKEN_ROUTE, status: 400 });
+    await runSplash();
+    expect(registry().get(InternetConnectivityController).maintenanceStatus.value).toBe(false);
+    expect(dialogs).not.toHaveBeenCalled();
+    expect(landings()).toEqual(['/pre-auth']);
+  });
+});
+
+describe('a sequence that should not go on', () => {
+  it('stops when a newer one starts, so only one device-token call goes out', async () => {
+    await signIn(h, 'cust-1');
+    const older = new SplashSequence({ openedAddress: () => undefined });
+    void older.start();
+    await settle();
+    const newer = new SplashSequence({ openedAddress: () => undefined });
+    void newer.start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await settle();
+    await newer.done;
+    await settle();
+    expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(1);
+    expect(landings()).toEqual(['/home']);
+  });
+
+  it('stops, and never logs out, when the connection drops during the wait', async () => {
+    await signIn(h, 'cust-1');
+    const s = new SplashSequence({ openedAddress: () => undefined });
+    void s.start();
+    await settle();
+    registry().get(InternetConnectivityController).setConnectivityStatus('none');
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await settle();
+    expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(0);
+    expect(landings()).toEqual([]);
+    expect(h.store.values.get(StorageKeys.accessToken)).toBeDefined();
+  });
+
+  it('sends nothing and says so without a connection', async () => {
+    h.connectivity.set('none');
+    const s = new SplashSequence({ openedAddress: () => undefined });
+    await s.start();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await settle();
+    expect(snack).toHaveBeenCalledWith('Please check your internet connection', expect.anything());
+    expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(0);
+  });
+});
+
+describe('honouredAddress', () => {
+  it.each([
+    [undefined, true, undefined],
+    ['/', true, undefined],
+    ['/splash', false, undefined],
+    ['/profile/user-credits', true, '/profile/user-credits'],
+    ['/home/restaurant-details/r1?x=1', false, undefined],
+    ['/pre-auth/restaurant-details/r1', false, '/pre-auth/restaurant-details/r1'],
+    ['//evil.example/home', true, undefined],
+  ])('%s with a session %s gives %s', (opened, session, expected) => {
+    expect(honouredAddress(opened, session)).toBe(expected);
+  });
+});
