@@ -29,3 +29,17 @@ test('the pre-login area goes offline the same way', async ({ page, context }) =
   await context.setOffline(false);
   await expect(page.getByText('Please check your internet connection and try again')).toBeHidden();
 });
+
+test('a 503 "App under maintenance" from the backend shows the maintenance screen', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/maintenance', { data: { on: true } });
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'We’re down for a bit of maintenance' });
+  await expect(heading).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.getByText('Sorry for any inconvenience. This won’t take long. We’re hungry, too.'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/maintenance.png' });
+});
