@@ -22,8 +22,14 @@ describe('ApiFailure.fromAxios', () => {
     ['ERR_BAD_OPTION', 'other', false],
     ['CERT_HAS_EXPIRED', 'other', false],
   ] as const)('%s is %s (socket: %s)', (code, kind, socket) => {
-    const f = ApiFailure.fromAxios(new AxiosError('boom', code, config as never));
+    const withTimeout = code === 'ECONNABORTED' ? { ...config, timeout: 50 } : config;
+    const f = ApiFailure.fromAxios(new AxiosError('boom', code, withTimeout as never));
     expect([f.kind, f.socketFailure]).toEqual([kind, socket]);
+  });
+
+  it('an aborted request without a time-out is a cancel, not a time-out that raises maintenance', () => {
+    const f = ApiFailure.fromAxios(new AxiosError('Request aborted', 'ECONNABORTED', config as never));
+    expect(f.kind).toBe('cancel');
   });
 
   it('a reply is a bad status, whatever the code; its text never holds headers or secret query values', () => {

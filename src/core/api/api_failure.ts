@@ -66,8 +66,9 @@ export class ApiFailure extends Error {
     }
     const code = e.code ?? '';
     if (code === AxiosError.ERR_CANCELED) return failure('cancel');
-    // The client's own time-out, which the app only sets in tests: the reply did not come in time.
-    if (code === AxiosError.ECONNABORTED) return failure('receiveTimeout');
+    // The client's own time-out (only tests set one): the reply did not come in time. Without a
+    // time-out the browser raises the same code for an aborted request, which is a cancel.
+    if (code === AxiosError.ECONNABORTED) return failure(e.config?.timeout ? 'receiveTimeout' : 'cancel');
     // The connection could not be opened in time.
     if (code === AxiosError.ETIMEDOUT) return failure('connectTimeout');
     if (SOCKET_CODES.has(code) || e.message === 'socket hang up') return failure('other', true);

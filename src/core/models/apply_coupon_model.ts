@@ -1,3 +1,4 @@
+import { BaseResponse } from '../api/model/base_response';
 import { type JsonObject, optObj, reqReal, reqString } from '../../util/json_reader';
 import { TaxBreakDown } from '../../screens/home/model/tax_break_down';
 
@@ -66,6 +67,11 @@ export class ApplyCouponFailure {
 export type ApplyCouponResponse = ApplyCouponSuccess | ApplyCouponFailure;
 
 export const ApplyCouponResponse = {
+  /** The whole reply read as `BaseResponse<ApplyCouponResponse>`. */
+  applyCouponResponseRef(json: unknown): BaseResponse<ApplyCouponResponse> {
+    return BaseResponse.fromJson(json, ApplyCouponResponse.fromJson);
+  },
+
   /** A reply with a non-null "message" is a refusal; anything else must read as a success. */
   fromJson(o: JsonObject): ApplyCouponResponse {
     return o.message !== undefined && o.message !== null

@@ -1,3 +1,4 @@
+import { BaseResponse } from '../api/model/base_response';
 import { type JsonObject, reqInt, reqString } from '../../util/json_reader';
 
 /** The subscribe reply: what the payment sheet needs and the purchase to poll. */
@@ -12,6 +13,11 @@ export class PaymentIntentModel {
     /** 0 or less: nothing to pay through the sheet. */
     readonly amount: number,
   ) {}
+
+  /** The whole reply read as `BaseResponse<PaymentIntentModel>`. */
+  static paymentIntentModelRef(json: unknown): BaseResponse<PaymentIntentModel> {
+    return BaseResponse.fromJson(json, PaymentIntentModel.fromJson);
+  }
 
   static fromJson(o: JsonObject): PaymentIntentModel {
     return new PaymentIntentModel(
