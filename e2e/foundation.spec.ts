@@ -1,24 +1,26 @@
 import { expect, test } from '@playwright/test';
-import { createSession, openApp, resetDouble, storeSession } from './support';
+import { appPush, createSession, openApp, resetDouble, storeSession } from './support';
 
 test.beforeEach(async ({ request }) => resetDouble(request));
 
 test('the app opens on the splash screen, then lands a visitor in the pre-login area', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.getByRole('img', { name: 'Meal plans' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Starting' })).toBeVisible();
   await expect(page).toHaveURL(/\/pre-auth$/, { timeout: 10_000 });
 });
 
 test.describe('guards', () => {
   test('the bag without a session ends on the login page', async ({ page }) => {
-    await openApp(page, '/bag');
+    await openApp(page, '/pre-auth');
+    await appPush(page, '/bag');
     await expect(page).toHaveURL(/\/pre-auth\/login$/);
-    await expect(page.getByRole('heading', { name: 'LoginRouter' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
   });
 
   test('an unknown path without a session ends on the login page', async ({ page }) => {
-    await openApp(page, '/no/such/place');
+    await openApp(page, '/pre-auth');
+    await appPush(page, '/no/such/place');
     await expect(page).toHaveURL(/\/pre-auth\/login$/);
   });
 
@@ -34,12 +36,12 @@ test.describe('guards', () => {
     await openApp(page, '/pre-auth');
     const t = await createSession(request, 'cust-1');
     await storeSession(page, { accessToken: t.accessToken, customerId: t.customerId });
-    await page.goto('/bag');
+    await appPush(page, '/bag');
     await expect(page).toHaveURL(/\/pre-auth\/login$/, { timeout: 10_000 });
     // Still there a moment later: neither guard sends it back.
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/pre-auth\/login$/);
-    await expect(page.getByRole('heading', { name: 'LoginRouter' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
   });
 });
 

@@ -19,6 +19,8 @@ export function installTestHooks(): void {
       appEvents: () => (platform.appEvents as LocalAppEvents).events ?? [],
       push: (path: string) => navigation.push(path),
       pop: () => navigation.pop(),
+      logout: () =>
+        import('./core/controllers/auth_controller').then((m) => m.AuthController.getInstance().logout()),
     },
   });
 }
