@@ -20,7 +20,7 @@ test('visitor screens', async ({ page, context }) => {
     ['login', '/pre-auth/login'],
     ['signup', '/pre-auth/signup'],
     ['reset-password-username', '/pre-auth/reset-password-username'],
-    ['restaurant-details-visitor', '/pre-auth/restaurant-details/rest-hudson-greens'],
+    ['restaurant-details-visitor', '/pre-auth/restaurant-details/rest-leaf-grain'],
   ] as const) {
     await openApp(page, path);
     await page.waitForTimeout(800);
