@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useObservable } from '../../core/state/hooks';
 import { navigation } from '../../router/navigation';
 import { getRouteTable } from '../../router/root_router';
 import { stackIdOf, stackRenderRoutes, type StackId } from '../../router/route_table';
 import { StackOutlet, useTopHandle } from '../../router/stack_outlet';
 import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
+import { refreshRevisitedTab, TabVisits } from './tab_revisit';
 import styles from './tab_page.module.css';
 
 interface TabItem {
@@ -43,6 +44,10 @@ function TabShell() {
   const activeRoutes = routesByStack.get(active) ?? [];
   const top = useTopHandle(active, activeRoutes);
   const showBar = top?.meta.hideBottomNav !== true;
+  const [visits] = useState(() => new TabVisits());
+  useEffect(() => {
+    if (visits.enter(active)) refreshRevisitedTab(active);
+  }, [active, visits]);
 
   const select = (item: TabItem) => {
     if (item.stack === active) return;
