@@ -17,7 +17,28 @@ async function expectedNames(page: Page, pageNo: number): Promise<string[]> {
   return body.data.items.map((i) => i.name);
 }
 
-const cards = (page: Page) => page.getByRole('list', { name: 'Restaurants nearby' }).getByRole('article');
+const list = (page: Page) => page.getByRole('list', { name: 'Restaurants nearby' });
+const cards = (page: Page) => list(page).getByRole('article');
+const scroller = (page: Page) => page.getByLabel('Restaurants', { exact: true });
+
+/** The names of rows 0 to count-1, read while scrolling down (only rows near the screen are in the page). */
+async function namesDownTo(page: Page, count: number): Promise<string[]> {
+  return scroller(page).evaluate(async (el, n) => {
+    const seen = new Map<number, string>();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTop = 0;
+    for (let i = 0; i < 400 && seen.size < n; i++) {
+      await frame();
+      for (const li of el.querySelectorAll<HTMLElement>('li[data-index]'))
+        seen.set(Number(li.dataset.index), li.querySelector('h2')?.textContent ?? '');
+      el.scrollTop += 250;
+    }
+    return [...seen.entries()]
+      .filter(([i]) => i < n)
+      .sort((a, b) => a[0] - b[0])
+      .map(([, name]) => name);
+  }, count);
+}
 
 async function listHits(page: Page): Promise<number> {
   const r = await page.request.get('/__control/hits');
@@ -27,7 +48,7 @@ async function listHits(page: Page): Promise<number> {
 
 /** A finger dragging down from the top of the list, as a pull-to-refresh. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await page.getByLabel('Restaurants', { exact: true }).boundingBox())!;
+  const box = (await scroller(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const y0 = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
@@ -54,31 +75,34 @@ test.describe('with the position allowed', () => {
     await request.post('/__control/hits/reset');
     await openApp(page, '/pre-auth');
     await expect(page.getByRole('heading', { name: 'Explore' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
-    await expect(cards(page).getByRole('heading')).toHaveText(first);
+    await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
+    const shown = await cards(page).getByRole('heading').allInnerTexts();
+    expect(shown.length).toBeGreaterThanOrEqual(2);
+    expect(shown).toEqual(first.slice(0, shown.length));
     // A visitor gets the log-in icon, never "my menu".
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'my menu' })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/shots/restaurant-list.png' });
 
-    const scroller = page.getByLabel('Restaurants', { exact: true });
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(cards(page)).toHaveCount(20);
-    await expect(cards(page).nth(10).getByRole('heading')).toHaveText(second[0]!);
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list(page)).toHaveAttribute('data-loaded-count', '20');
     expect(await listHits(page)).toBe(2);
     await page.screenshot({ path: 'test-results/shots/restaurant-list-page-2.png' });
+    expect(await namesDownTo(page, 20)).toEqual([...first, ...second]);
+    // Only the cards near the screen are in the page.
+    expect(await cards(page).count()).toBeLessThan(20);
 
     // Each arrival at the end asks once; staying there asks nothing more.
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(cards(page)).toHaveCount(30);
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list(page)).toHaveAttribute('data-loaded-count', '30');
     await page.waitForTimeout(300);
     expect(await listHits(page)).toBe(3);
 
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
     expect(await listHits(page)).toBe(4);
-    await expect(page.getByLabel('Restaurants', { exact: true })).toHaveJSProperty('scrollTop', 0);
+    await expect(scroller(page)).toHaveJSProperty('scrollTop', 0);
   });
 
   test('the skeleton shows while the first page loads, and a card opens its restaurant', async ({
@@ -89,7 +113,7 @@ test.describe('with the position allowed', () => {
     await openApp(page, '/pre-auth');
     await expect(page.getByRole('progressbar', { name: 'Loading restaurants' })).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/restaurant-list-skeleton.png' });
-    await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
+    await expect(list(page)).toHaveAttribute('data-loaded-count', '10', { timeout: 10_000 });
     const firstCard = cards(page).first();
     const name = await firstCard.getByRole('heading').innerText();
     await firstCard.getByRole('link', { name: `Open ${name}` }).click();

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
 import { navigation } from '../../../../router/navigation';
 import { encodePathSegment } from '../../../../router/path_segment';
@@ -16,7 +16,13 @@ export function saveBadgePercent(restaurant: RestaurantQucikInfo): string | unde
 }
 
 /** One restaurant of the list: logo and name, picture (the only tap target), meal line, description. */
-export function RestaurantItem({ restaurant, prefix }: { restaurant: RestaurantQucikInfo; prefix: string }) {
+export const RestaurantItem = memo(function RestaurantItem({
+  restaurant,
+  prefix,
+}: {
+  restaurant: RestaurantQucikInfo;
+  prefix: string;
+}) {
   const badge = saveBadgePercent(restaurant);
   const href = `${prefix}/restaurant-details/${encodePathSegment(restaurant.uid)}`;
   const open = (e: MouseEvent) => {
@@ -54,4 +60,4 @@ export function RestaurantItem({ restaurant, prefix }: { restaurant: RestaurantQ
       <p className={styles.description}>{restaurant.description}</p>
     </article>
   );
-}
+});

@@ -1,11 +1,13 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { Constants } from '../../../../core/common/constants';
+import { useListWindow } from '../../../../core/common/list_window';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { useObservable } from '../../../../core/state';
 import { InAppNotificationBody } from '../../../../core/widgets/in_app_notification_body';
 import { navigation } from '../../../../router/navigation';
 import type { CurrentLocationController } from '../../controller/current_location_controller';
 import type { HomeController } from '../../controller/home_controller';
+import type { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
 import { hasNextPage, RESTAURANTS_PER_PAGE } from '../../controller/restaurant_list_query';
 import { RestaurantItem } from './restaurant_item';
 import { PickedCityChip, SearchBox } from './search_boxes';
@@ -14,6 +16,11 @@ import styles from './restaurant_list.module.css';
 /** The service's own web site; the suggestion footer opens its restaurant-request page. */
 export const SERVICE_WEB_SITE = 'https://www.dishwell.app/';
 export const restaurantRequestUri = new URL('restaurant-request', SERVICE_WEB_SITE);
+
+/** About one card's height before it has been measured. */
+const CARD_ESTIMATE_PX = 380;
+/** How far above and below the screen cards stay rendered. */
+const WINDOW_MARGIN_PX = 1200;
 
 /** Calls `onArrive` each time the sentinel comes into view inside `root`, once per arrival. */
 function useEndSentinel(
@@ -90,13 +97,7 @@ export function RestaurantList({
         ) : null}
       </div>
       <InAppNotificationBody minHeight={0} isSliver />
-      <ul className={styles.items} aria-label="Restaurants nearby">
-        {items.map((r) => (
-          <li key={r.uid} className={styles.item}>
-            <RestaurantItem restaurant={r} prefix={prefix} />
-          </li>
-        ))}
-      </ul>
+      <WindowedCards items={items} prefix={prefix} scroller={scroller} />
       {loadingMore ? (
         <div className={styles.more} role="progressbar" aria-label="Loading more restaurants">
           <span className={styles.spinner} />
@@ -107,6 +108,45 @@ export function RestaurantList({
     </PullToRefresh>
   );
 }
+
+/** Only the cards near the screen are in the page; the others keep their space. */
+const WindowedCards = memo(function WindowedCards({
+  items,
+  prefix,
+  scroller,
+}: {
+  items: readonly RestaurantQucikInfo[];
+  prefix: string;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const list = useRef<HTMLUListElement | null>(null);
+  const view = useListWindow(items.length, scroller, list, {
+    estimate: CARD_ESTIMATE_PX,
+    overscanPx: WINDOW_MARGIN_PX,
+  });
+  return (
+    <ul
+      ref={list}
+      className={styles.items}
+      aria-label="Restaurants nearby"
+      data-loaded-count={items.length}
+      style={{ paddingTop: view.padTop, paddingBottom: view.padBottom }}
+    >
+      {items.slice(view.start, view.end).map((r, i) => (
+        <li
+          key={r.uid}
+          ref={view.measure}
+          data-index={view.start + i}
+          aria-posinset={view.start + i + 1}
+          aria-setsize={items.length}
+          className={styles.item}
+        >
+          <RestaurantItem restaurant={r} prefix={prefix} />
+        </li>
+      ))}
+    </ul>
+  );
+});
 
 function SuggestionFooter() {
   return (
