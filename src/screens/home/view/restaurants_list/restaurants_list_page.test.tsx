@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaginatedData } from '../../../../core/api/model/paginated_data';
+import { Constants } from '../../../../core/common/constants';
+import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
+import { registry } from '../../../../core/state';
+import { Dialogs } from '../../../../core/widgets/dialog_host';
+import { overridePlatform } from '../../../../platform';
+import { LocalLocationService, LocationPermission } from '../../../../platform/location/location';
+import type { SecureStore } from '../../../../platform/secure_store/secure_store';
+import { navigation } from '../../../../router/navigation';
+import { RouteInfoContext } from '../../../../router/route_context';
+import { HomeController } from '../../controller/home_controller';
+import { RestaurantMeal } from '../../model/home_meal_model';
+import { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
+import { saveBadgePercent } from './restaurant_item';
+import RestaurantsListPage from './restaurants_list_page';
+
+vi.mock('../../../../core/common/json_animation', () => ({
+  JsonAnimation: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
+}));
+
+class MemoryStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async get(k: string) {
+    return this.values.get(k);
+  }
+  async put(k: string, v: string) {
+    this.values.set(k, v);
+  }
+  async delete(k: string) {
+    this.values.delete(k);
+  }
+}
+
+/** Stands in for the browser's observer: tests move the sentinel in and out of view. */
+class FakeIntersectionObserver {
+  static last: FakeIntersectionObserver | undefined;
+  constructor(private readonly cb: IntersectionObserverCallback) {
+    FakeIntersectionObserver.last = this;
+  }
+  observe() {}
+  disconnect() {}
+  show(inView: boolean) {
+    this.cb(
+      [{ isIntersecting: inView } as IntersectionObserverEntry],
+      this as unknown as IntersectionObserver,
+    );
+  }
+}
+
+function row(i: number, more: Record<string, unknown> = {}): RestaurantQucikInfo {
+  return RestaurantQucikInfo.fromJson({
+    name: `Place ${i}`,
+    description: 'Good food.',
+    imageUrl: `/media/restaurants/p${i}.png`,
+    iconUrl: `/media/restaurants/p${i}-icon.png`,
+    uid: `p${i}`,
+    lowestMealPrice: 9.5,
+    totalMealcount: 3,
+    ...more,
+  });
+}
+
+let home: HomeController;
+let pages: number[];
+
+function open(isPreAuth: boolean, totalPage = 3, count = 10) {
+  registry().put(DashBoardController, () => new DashBoardController());
+  home = registry().put(HomeController, () => new HomeController());
+  pages = [];
+  // The list call answers at once with `count` rows per page.
+  vi.spyOn(home, 'getPaginatedRestaurantsList').mockImplementation(({ currentPage = 1 } = {}) => {
+    pages.push(currentPage);
+    const items = Array.from({ length: count }, (_, i) => row((currentPage - 1) * count + i));
+    const held = home.restaurantPaginatedData;
+    (
+      home as unknown as { _restaurantPaginatedData: PaginatedData<RestaurantQucikInfo> }
+    )._restaurantPaginatedData =
+      currentPage === 1
+        ? new PaginatedData(items, totalPage, totalPage * count)
+        : new PaginatedData([...held.items, ...items], held.totalPage, held.totalItems);
+    home.update();
+  });
+  return render(
+    <RouteInfoContext.Provider value={{ name: 'RestaurantsListRoute', meta: { isPreAuth } }}>
+      <RestaurantsListPage />
+    </RouteInfoContext.Provider>,
+  );
+}
+
+let location: LocalLocationService;
+beforeEach(() => {
+  location = new LocalLocationService();
+  overridePlatform({ secureStore: new MemoryStore(), location });
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  vi.spyOn(navigation, 'push').mockResolvedValue();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Dialogs.closeAll();
+});
+
+describe('the restaurant list page', () => {
+  it('a visitor: the location, then the first page, then one more page per arrival at the end', async () => {
+    open(true);
+    expect(screen.getByRole('img', { name: 'Finding your location' })).toBeTruthy();
+    expect(await screen.findByRole('list', { name: 'Restaurants nearby' })).toBeTruthy();
+    expect(pages).toEqual([1]);
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'my menu' })).toBeNull();
+
+    const io = FakeIntersectionObserver.last!;
+    act(() => io.show(true));
+    act(() => io.show(true)); // still at the end: nothing more
+    expect(pages).toEqual([1, 2]);
+    act(() => io.show(false));
+    act(() => io.show(true));
+    act(() => io.show(false));
+    act(() => io.show(true)); // page 3 was the last
+    expect(pages).toEqual([1, 2, 3]);
+    expect(screen.getByRole('list').getAttribute('data-loaded-count')).toBe('30');
+
+    fireEvent.click(screen.getAllByRole('link')[0]!);
+    expect(navigation.push).toHaveBeenLastCalledWith('/pre-auth/restaurant-details/p0');
+    fireEvent.click(screen.getByRole('button', { name: 'Search Restaurants' }));
+    expect(navigation.push).toHaveBeenLastCalledWith('/pre-auth/restaurants-search');
+  });
+
+  it('a single page never asks for a second', async () => {
+    open(true, 1);
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    act(() => FakeIntersectionObserver.last!.show(true));
+    expect(pages).toEqual([1]);
+  });
+
+  it('a customer: "my menu" opens the home page only with home meals', async () => {
+    open(false);
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    const myMenu = screen.getByRole('button', { name: 'my menu' });
+    fireEvent.click(myMenu);
+    expect(navigation.push).not.toHaveBeenCalledWith('/home');
+    expect(console.log).toHaveBeenCalledWith('hasMeals=>  false');
+    act(() =>
+      home.manageHomeMeal([
+        RestaurantMeal.fromJson({
+          name: 'Cold brew',
+          description: '',
+          ingredientsDetails: '',
+          imageUrl: '',
+          iconUrl: '',
+          uid: 'm1',
+          type: 'drink',
+          mealPrice: 4,
+          restaurantDetails: { name: 'R', description: '', imageUrl: '', iconUrl: '', uid: 'r' },
+        }),
+      ]),
+    );
+    fireEvent.click(myMenu);
+    expect(navigation.push).toHaveBeenCalledWith('/home');
+    fireEvent.click(screen.getAllByRole('link')[0]!);
+    expect(navigation.push).toHaveBeenLastCalledWith('/home/restaurant-details/p0');
+  });
+
+  it('an empty first page says there is nothing here yet', async () => {
+    open(true, 0, 0);
+    expect(
+      await screen.findByText("There aren't any restaurants in your area yet. We hope to change that soon!"),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Search by city' }));
+    expect(navigation.push).toHaveBeenCalledWith('/pre-auth/location-search');
+  });
+
+  it('no location: the denied screen, its sheet once, and a message each time a retry fails', async () => {
+    location.setup.permission = LocationPermission.deniedForever;
+    const snack = vi.spyOn(Constants, 'showSnackbar').mockImplementation(() => undefined);
+    open(true);
+    await screen.findByRole('button', { name: 'Load again…' });
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(Dialogs.count).toBe(1);
+    Dialogs.closeAll();
+    for (const n of [1, 2]) {
+      fireEvent.click(screen.getByRole('button', { name: 'Load again…' }));
+      await screen.findByRole('button', { name: 'Load again…' });
+      expect(snack).toHaveBeenCalledTimes(n);
+    }
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(Dialogs.count).toBe(0);
+    expect(pages).toEqual([]);
+  });
+});
+
+describe('the save badge', () => {
+  const save = (saveUptoPercent: number) => ({ saveUpto: { saveUptoPercent } });
+  it.each([
+    ['12.0 shows as 12', row(1, save(12)), '12'],
+    ['12.6 shows as 13', row(1, save(12.6)), '13'],
+    ['12.5 rounds half up', row(1, save(12.5)), '13'],
+    ['12.4 rounds down', row(1, save(12.4)), '12'],
+    ['0 hides it', row(1, save(0)), undefined],
+    ['a subscribed restaurant hides it', row(1, { ...save(20), isSubscribed: true }), undefined],
+    ['no save figure hides it', row(1), undefined],
+  ])('%s', (_, r, shown) => {
+    expect(saveBadgePercent(r)).toBe(shown);
+  });
+});
