@@ -3,14 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createDouble, type RunningDouble } from '../server';
 import { NEW_YORK } from '../seed/restaurants';
 import { addToCart, bagState } from './bag_orders';
-import {
-  catalogState,
-  checkPayment,
-  distanceKm,
-  grantPlan,
-  markPaymentTaken,
-  registerPayment,
-} from './restaurants';
+import { checkPayment, distanceKm, grantPlan, markPaymentTaken, registerPayment } from './restaurants';
 
 let double: RunningDouble;
 beforeAll(async () => {
