@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetDouble } from './support';
+import { openApp, resetDouble, signedIn } from './support';
 
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const LIST_ROUTE = '/api/customer/:cid/restaurant/paginated';
@@ -118,6 +118,20 @@ test.describe('with the position allowed', () => {
     const name = await firstCard.getByRole('heading').innerText();
     await firstCard.getByRole('link', { name: `Open ${name}` }).click();
     await expect(page).toHaveURL(/\/pre-auth\/restaurant-details\/rest-[a-z-]+$/);
+  });
+
+  test('a signed-in customer sees "my menu" and opens restaurants in the home tab', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await openApp(page, '/home/restaurants-list');
+    await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
+    await expect(page.getByRole('button', { name: 'my menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/shots/restaurant-list-customer.png' });
+    await cards(page).first().getByRole('link').click();
+    await expect(page).toHaveURL(/\/home\/restaurant-details\/rest-[a-z-]+$/);
   });
 
   test('an empty area shows that there are no restaurants yet', async ({ page, context }) => {
