@@ -29,7 +29,7 @@ async function namesDownTo(page: Page, count: number): Promise<string[]> {
     el.scrollTop = 0;
     for (let i = 0; i < 400 && seen.size < n; i++) {
       await frame();
-      for (const li of el.querySelectorAll<HTMLElement>('li[data-index]'))
+      for (const li of Array.from(el.querySelectorAll<HTMLElement>('li[data-index]')))
         seen.set(Number(li.dataset.index), li.querySelector('h2')?.textContent ?? '');
       el.scrollTop += 250;
     }
