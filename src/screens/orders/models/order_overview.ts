@@ -257,8 +257,11 @@ export function orderFieldsText(f: OrderFields): string {
   );
 }
 
-/** One order in the orders list. */
-export class OrderOverview implements OrderFields {
+/** What an order in the list and an order in detail hold alike; only their lines and restaurant differ. */
+export abstract class OrderRecord<
+  Item extends { equals(other: Item): boolean },
+  Restaurant extends { equals(other: Restaurant): boolean },
+> implements OrderFields {
   readonly orderId: string;
   readonly customerId: string;
   readonly createdAt: Date;
@@ -274,8 +277,8 @@ export class OrderOverview implements OrderFields {
   readonly orderFailedReason: string | undefined;
 
   constructor(
-    readonly orderItems: readonly OrderOverviewItem[],
-    readonly restaurantDetails: OrderOverviewRestaurant,
+    readonly orderItems: readonly Item[],
+    readonly restaurantDetails: Restaurant,
     fields: OrderFields,
   ) {
     this.orderId = fields.orderId;
@@ -293,6 +296,29 @@ export class OrderOverview implements OrderFields {
     this.orderFailedReason = fields.orderFailedReason;
   }
 
+  /** The fields with only the refund state changed; the derived display state is kept. */
+  protected fieldsWith(refundRequested: RefundRequested): OrderFields {
+    return { ...this, refundRequested };
+  }
+
+  protected sameRecord(other: OrderRecord<Item, Restaurant>): boolean {
+    return (
+      sameList(this.orderItems, other.orderItems) &&
+      this.restaurantDetails.equals(other.restaurantDetails) &&
+      sameOrderFields(this, other)
+    );
+  }
+
+  protected recordText(className: string): string {
+    return (
+      `${className}(orderItems: [${this.orderItems.join(', ')}], ` +
+      `restaurantDetails: ${this.restaurantDetails}, ${orderFieldsText(this)})`
+    );
+  }
+}
+
+/** One order in the orders list. */
+export class OrderOverview extends OrderRecord<OrderOverviewItem, OrderOverviewRestaurant> {
   /** Reads one order; its display state is worked out against `now`. */
   static fromMap(o: JsonObject, now: Date = new Date()): OrderOverview {
     return new OrderOverview(
@@ -304,21 +330,14 @@ export class OrderOverview implements OrderFields {
 
   /** Only the refund state changes; the derived display state is kept. */
   copyWith(refundRequested: RefundRequested): OrderOverview {
-    return new OrderOverview(this.orderItems, this.restaurantDetails, { ...this, refundRequested });
+    return new OrderOverview(this.orderItems, this.restaurantDetails, this.fieldsWith(refundRequested));
   }
 
   equals(other: OrderOverview): boolean {
-    return (
-      sameList(this.orderItems, other.orderItems) &&
-      this.restaurantDetails.equals(other.restaurantDetails) &&
-      sameOrderFields(this, other)
-    );
+    return this.sameRecord(other);
   }
 
-  toString(): string {
-    return (
-      `OrderOverview(orderItems: [${this.orderItems.join(', ')}], ` +
-      `restaurantDetails: ${this.restaurantDetails}, ${orderFieldsText(this)})`
-    );
+  override toString(): string {
+    return this.recordText('OrderOverview');
   }
 }
