@@ -2,17 +2,15 @@ import { useState } from 'react';
 import { AuthController, AuthFromPage } from '../../core/controllers/auth_controller';
 import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
 import { registry, useController, useObservable } from '../../core/state';
-import { WidgetUtil } from '../../core/common/widget_util';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { navigation } from '../../router/navigation';
 import { FormControl, FormGroup, Validators, useFormGroup } from '../../util/forms';
 import { Util } from '../../util/util';
-import { DWElevatedButton } from '../../util/widget/dw_elevated_button';
 import {
-  AuthAppBar,
   AuthField,
-  GooglePanel,
+  AuthScreen,
+  AuthSubmitButton,
   LinkLine,
   PasswordField,
   TintedIcon,
@@ -35,12 +33,6 @@ export function loginForm() {
     emailId: new FormControl<string>(null, [Validators.required, Validators.email]),
     password: new FormControl<string>('', [Validators.required, Validators.minLength(8)]),
   });
-}
-
-/** Blurs the focused field when the tap lands outside every field. */
-export function blurOnOutsideTap(e: React.PointerEvent): void {
-  const t = e.target as HTMLElement;
-  if (!t.closest('input, button')) Util.closeKeyboard();
 }
 
 export default function LoginPage() {
@@ -72,62 +64,48 @@ export default function LoginPage() {
   };
 
   return (
-    <main className={styles.page} onPointerDown={blurOnOutsideTap}>
-      <AuthAppBar />
-      <form
-        className={styles.form}
-        style={WidgetUtil.getPrimaryTheme()}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-      >
-        <img className={styles.graphic} src="/assets/icons/login_graphic.png" alt="" />
-        <h1 className={styles.headline}>Welcome back!</h1>
-        <p className={styles.subline}>Log in to your existing Dishwell account</p>
-        <AuthField
-          control={form.controls.emailId}
-          hint="Username"
-          messages={EMAIL_MESSAGES}
-          prefixIcon={
-            <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(auth.userNameFieldFocus)} />
-          }
-          type="email"
-          inputMode="email"
-          autoComplete="username"
-          enterKeyHint="next"
-          onFocusChange={(f) => auth.setUserNameFieldFocus(f)}
-        />
-        <PasswordField
-          control={form.controls.password}
-          hint="Password"
-          messages={PASSWORD_MESSAGES}
-          visible={auth.passwordVisible}
-          setVisible={(v) => auth.setPasswordVisibility(v)}
-          autoComplete="current-password"
-        />
-        <span className={styles.submit}>
-          <DWElevatedButton
-            borderRadius={25}
-            height={50}
-            width="100%"
-            color="#191919"
-            onPressed={loading ? undefined : logIn}
-          >
-            LOG IN
-          </DWElevatedButton>
-        </span>
-      </form>
-      <GooglePanel onGoogle={google}>
-        <LinkLine
-          text="Don't have an account?"
-          action=" Sign Up"
-          onTap={() => void navigation.push('/pre-auth/signup')}
-        />
-        <LinkLine
-          text="Forgot password?"
-          action=" Reset password"
-          onTap={() => void navigation.push('/pre-auth/reset-password-username')}
-        />
-      </GooglePanel>
-    </main>
+    <AuthScreen
+      onGoogle={google}
+      links={
+        <>
+          <LinkLine
+            text="Don't have an account?"
+            action=" Sign Up"
+            onTap={() => void navigation.push('/pre-auth/signup')}
+          />
+          <LinkLine
+            text="Forgot password?"
+            action=" Reset password"
+            onTap={() => void navigation.push('/pre-auth/reset-password-username')}
+          />
+        </>
+      }
+    >
+      <img className={styles.graphic} src="/assets/icons/login_graphic.png" alt="" />
+      <h1 className={styles.headline}>Welcome back!</h1>
+      <p className={styles.subline}>Log in to your existing Dishwell account</p>
+      <AuthField
+        control={form.controls.emailId}
+        hint="Username"
+        messages={EMAIL_MESSAGES}
+        prefixIcon={
+          <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(auth.userNameFieldFocus)} />
+        }
+        type="email"
+        inputMode="email"
+        autoComplete="username"
+        enterKeyHint="next"
+        onFocusChange={(f) => auth.setUserNameFieldFocus(f)}
+      />
+      <PasswordField
+        control={form.controls.password}
+        hint="Password"
+        messages={PASSWORD_MESSAGES}
+        visible={auth.passwordVisible}
+        setVisible={(v) => auth.setPasswordVisibility(v)}
+        autoComplete="current-password"
+      />
+      <AuthSubmitButton onPressed={loading ? undefined : logIn}>LOG IN</AuthSubmitButton>
+    </AuthScreen>
   );
 }

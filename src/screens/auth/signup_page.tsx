@@ -2,25 +2,23 @@ import { useState } from 'react';
 import { AuthController, AuthFromPage } from '../../core/controllers/auth_controller';
 import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
 import { registry, useController, useObservable } from '../../core/state';
-import { WidgetUtil } from '../../core/common/widget_util';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { navigation } from '../../router/navigation';
 import { useFormGroup } from '../../util/forms';
 import { Util } from '../../util/util';
-import { DWElevatedButton } from '../../util/widget/dw_elevated_button';
 import {
-  AuthAppBar,
   AuthField,
+  AuthScreen,
+  AuthSubmitButton,
   EnvelopeIcon,
-  GooglePanel,
   LinkLine,
   PasswordField,
   TintedIcon,
   iconColor,
   useOnClose,
 } from './widgets/auth_widgets';
-import { EMAIL_MESSAGES, PASSWORD_MESSAGES, blurOnOutsideTap } from './login_page';
+import { EMAIL_MESSAGES, PASSWORD_MESSAGES } from './login_page';
 import styles from './auth_page.module.css';
 
 const NAME_MESSAGES = { required: 'The name must not be empty' };
@@ -61,87 +59,71 @@ export default function SignupPage() {
   };
 
   return (
-    <main className={styles.page} onPointerDown={blurOnOutsideTap}>
-      <AuthAppBar />
-      <form
-        className={styles.form}
-        style={WidgetUtil.getPrimaryTheme()}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-      >
-        <h1 className={styles.headline}>Create Your Account</h1>
-        <p className={`${styles.subline} ${styles.centred}`}>
-          Create a Dishwell account to unlock access to your favorite restaurants.
-        </p>
-        <AuthField
-          control={form.controls.name}
-          hint="Your Name"
-          messages={NAME_MESSAGES}
-          prefixIcon={
-            <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(auth.userNameFieldFocus)} />
-          }
-          autoComplete="name"
-          enterKeyHint="next"
-          onFocusChange={(f) => auth.setUserNameFieldFocus(f)}
-        />
-        <AuthField
-          control={form.controls.emailId}
-          hint="Email"
-          messages={EMAIL_MESSAGES}
-          prefixIcon={<EnvelopeIcon />}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          enterKeyHint="next"
-        />
-        <AuthField
-          control={form.controls.phoneNumber}
-          hint="Phone"
-          messages={PHONE_MESSAGES}
-          prefixIcon={
-            <TintedIcon src="/assets/icons/phone_icon.png" color={iconColor(auth.mobileFieldFocus)} />
-          }
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          enterKeyHint="next"
-          onFocusChange={(f) => auth.setMobileFieldFocus(f)}
-        />
-        <PasswordField
-          control={form.controls.password}
-          hint="Password"
-          messages={PASSWORD_MESSAGES}
-          visible={auth.passwordVisible}
-          setVisible={(v) => auth.setPasswordVisibility(v)}
-          autoComplete="new-password"
-        />
-        <PasswordField
-          control={form.controls.confirm_password}
-          hint="Confirm Password"
-          messages={CONFIRM_MESSAGES}
-          visible={auth.confirmPasswordVisible}
-          setVisible={(v) => auth.setConfirmPasswordVisible(v)}
-          autoComplete="new-password"
-        />
-        <span className={styles.submit}>
-          <DWElevatedButton
-            borderRadius={25}
-            height={50}
-            width="100%"
-            color="#191919"
-            onPressed={loading ? undefined : create}
-          >
-            CREATE
-          </DWElevatedButton>
-        </span>
-      </form>
-      <GooglePanel onGoogle={google}>
+    <AuthScreen
+      onGoogle={google}
+      links={
         <LinkLine
           text="Already have an account?"
           action=" Login here"
           onTap={() => void navigation.push('/pre-auth/login')}
         />
-      </GooglePanel>
-    </main>
+      }
+    >
+      <h1 className={styles.headline}>Create Your Account</h1>
+      <p className={`${styles.subline} ${styles.centred}`}>
+        Create a Dishwell account to unlock access to your favorite restaurants.
+      </p>
+      <AuthField
+        control={form.controls.name}
+        hint="Your Name"
+        messages={NAME_MESSAGES}
+        prefixIcon={
+          <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(auth.userNameFieldFocus)} />
+        }
+        autoComplete="name"
+        enterKeyHint="next"
+        onFocusChange={(f) => auth.setUserNameFieldFocus(f)}
+      />
+      <AuthField
+        control={form.controls.emailId}
+        hint="Email"
+        messages={EMAIL_MESSAGES}
+        prefixIcon={<EnvelopeIcon />}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        enterKeyHint="next"
+      />
+      <AuthField
+        control={form.controls.phoneNumber}
+        hint="Phone"
+        messages={PHONE_MESSAGES}
+        prefixIcon={
+          <TintedIcon src="/assets/icons/phone_icon.png" color={iconColor(auth.mobileFieldFocus)} />
+        }
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        enterKeyHint="next"
+        onFocusChange={(f) => auth.setMobileFieldFocus(f)}
+      />
+      <PasswordField
+        control={form.controls.password}
+        hint="Password"
+        messages={PASSWORD_MESSAGES}
+        visible={auth.passwordVisible}
+        setVisible={(v) => auth.setPasswordVisibility(v)}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        control={form.controls.confirm_password}
+        hint="Confirm Password"
+        messages={CONFIRM_MESSAGES}
+        visible={auth.confirmPasswordVisible}
+        setVisible={(v) => auth.setConfirmPasswordVisible(v)}
+        autoComplete="new-password"
+      />
+      <AuthSubmitButton onPressed={loading ? undefined : create}>CREATE</AuthSubmitButton>
+    </AuthScreen>
   );
 }

@@ -3,7 +3,10 @@ import type { FormControl, ValidationErrors } from '../../../util/forms';
 import { useObservable } from '../../../core/state/hooks';
 import type { Observable } from '../../../core/state/observable';
 import { DecoratedTextField, WidgetUtil } from '../../../core/common/widget_util';
+import { Util } from '../../../util/util';
 import { DWBackButton, ICON_TYPE_ENUM } from '../../../util/widget/dw_back_button';
+import { DWElevatedButton } from '../../../util/widget/dw_elevated_button';
+import pageStyles from '../auth_page.module.css';
 import styles from './auth_widgets.module.css';
 
 /** The first failing key's message, once the control is touched. */
@@ -209,6 +212,49 @@ export function LinkLine({ text, action, onTap }: { text: string; action: string
         {action}
       </button>
     </p>
+  );
+}
+
+/** Blurs the focused field when the tap lands outside every field. */
+export function blurOnOutsideTap(e: React.PointerEvent): void {
+  const t = e.target as HTMLElement;
+  if (!t.closest('input, button')) Util.closeKeyboard();
+}
+
+/** The login and signup screen: app bar, the form with `children`, then the Google panel with `links`. */
+export function AuthScreen({
+  onGoogle,
+  links,
+  children,
+}: {
+  onGoogle: () => void;
+  links: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <main className={pageStyles.page} onPointerDown={blurOnOutsideTap}>
+      <AuthAppBar />
+      <form
+        className={pageStyles.form}
+        style={WidgetUtil.getPrimaryTheme()}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+      >
+        {children}
+      </form>
+      <GooglePanel onGoogle={onGoogle}>{links}</GooglePanel>
+    </main>
+  );
+}
+
+/** The dark full-width button under the form; it does nothing while `onPressed` is missing. */
+export function AuthSubmitButton({ onPressed, children }: { onPressed?: () => void; children: ReactNode }) {
+  return (
+    <span className={pageStyles.submit}>
+      <DWElevatedButton borderRadius={25} height={50} width="100%" color="#191919" onPressed={onPressed}>
+        {children}
+      </DWElevatedButton>
+    </span>
   );
 }
 
