@@ -226,12 +226,7 @@ export class AuthController extends Controller {
   async onLogin(body: AccountBody, onDone: Completion): Promise<void> {
     try {
       this.setLoading(true);
-      const sent = { ...body, deviceToken: this.messageNotificationController.deviceNotificationToken.value };
-      const result = await new BaseApiRepo<BaseResponse<SignUpResponseModel>>().post(
-        `${Api.baseUrl}login`,
-        SignUpResponseModel.signUpModelRef,
-        sent,
-      );
+      const result = await this.postAccount('login', body);
       Log.loga(`login:: result >>>>> ${outcome(result)}`);
       await result.match<Promise<void>>({
         onFailure: async (e) => {
@@ -264,22 +259,14 @@ export class AuthController extends Controller {
         },
       });
     } catch (e) {
-      Log.loga(`login:: e >>>>> ${textOf(e)}`);
-      this.setLoading(false);
-      onDone(false);
-      Constants.showSnackbar(`error:: ${textOf(e)}`, SnackBarStatus.ERROR);
+      this.accountCallThrew('login', e, onDone);
     }
   }
 
   async onSignup(body: AccountBody, onDone: Completion): Promise<void> {
     try {
       this.setLoading(true);
-      const sent = { ...body, deviceToken: this.messageNotificationController.deviceNotificationToken.value };
-      const result = await new BaseApiRepo<BaseResponse<SignUpResponseModel>>().post(
-        `${Api.baseUrl}register`,
-        SignUpResponseModel.signUpModelRef,
-        sent,
-      );
+      const result = await this.postAccount('register', body);
       Log.loga(`onSignup:: result >>>>> ${outcome(result)}`);
       await result.match<Promise<void>>({
         onFailure: async (e) => {
@@ -324,11 +311,26 @@ export class AuthController extends Controller {
         },
       });
     } catch (e) {
-      Log.loga(`onSignup:: e >>>>> ${textOf(e)}`);
-      this.setLoading(false);
-      onDone(false);
-      Constants.showSnackbar(`error:: ${textOf(e)}`, SnackBarStatus.ERROR);
+      this.accountCallThrew('onSignup', e, onDone);
     }
+  }
+
+  /** Sends the account, with this device's notification token, to login or register. */
+  private postAccount(path: 'login' | 'register', body: AccountBody) {
+    const sent = { ...body, deviceToken: this.messageNotificationController.deviceNotificationToken.value };
+    return new BaseApiRepo<BaseResponse<SignUpResponseModel>>().post(
+      `${Api.baseUrl}${path}`,
+      SignUpResponseModel.signUpModelRef,
+      sent,
+    );
+  }
+
+  /** A login or signup that threw: the busy state ends and the error is shown. */
+  private accountCallThrew(label: string, e: unknown, onDone: Completion): void {
+    Log.loga(`${label}:: e >>>>> ${textOf(e)}`);
+    this.setLoading(false);
+    onDone(false);
+    Constants.showSnackbar(`error:: ${textOf(e)}`, SnackBarStatus.ERROR);
   }
 
   async signInWithGoogle(fromPage: AuthFromPage, onDone: Completion): Promise<void> {
