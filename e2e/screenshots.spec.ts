@@ -12,6 +12,7 @@ test('visitor screens', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
   await page.goto('/');
+  await page.getByRole('main', { name: 'Starting' }).waitFor();
   await page.screenshot({ path: shot('splash') });
   await expect(page).toHaveURL(/\/pre-auth/, { timeout: 10_000 });
   await page.waitForTimeout(1500);

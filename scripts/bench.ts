@@ -33,7 +33,7 @@ for (let i = 0; i < 5; i++) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const t0 = Date.now();
   await page.goto(running.origin + '/');
-  await page.getByRole('img', { name: 'Meal plans' }).waitFor();
+  await page.getByRole('main', { name: 'Starting' }).waitFor();
   const splash = Date.now() - t0;
   await page.waitForURL(/\/pre-auth/);
   const landing = Date.now() - t0;
