@@ -1,4 +1,4 @@
-import type { Address } from './address_ref';
+import type { Address } from '../core/models/user_info_model';
 
 type Field = [name: string, value: unknown];
 

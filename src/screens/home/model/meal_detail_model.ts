@@ -1,3 +1,4 @@
+import { RestaurantDetails } from './home_meal_model';
 import {
   type JsonObject,
   listOr,
@@ -43,36 +44,8 @@ export class Modifiers {
   }
 }
 
-/** The restaurant of a meal shown in full. */
-export class RestaurantDetails {
-  constructor(
-    readonly name: string,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-  ) {}
-
-  static fromJson(o: JsonObject): RestaurantDetails {
-    return new RestaurantDetails(
-      reqString(o, 'name'),
-      reqString(o, 'description'),
-      reqString(o, 'imageUrl'),
-      reqString(o, 'iconUrl'),
-      reqString(o, 'uid'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      name: this.name,
-      description: this.description,
-      imageUrl: this.imageUrl,
-      iconUrl: this.iconUrl,
-      uid: this.uid,
-    };
-  }
-}
+// The meal page's restaurant carries the same five keys as a home meal's.
+export { RestaurantDetails };
 
 /** One meal in full: the meal page and the favourites list. Only `isFavourite` changes. */
 export class MealDetail {
