@@ -3,6 +3,50 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Each road of the app has one owner; these rules keep it that way.
+const TESTS = ['**/*.test.{ts,tsx}', '**/*_test_kit.ts', '**/node_test_globals.ts', 'src/test/**'];
+const HTTP_CLIENT = 'src/core/api/**';
+const PLATFORM = 'src/platform/**';
+const SECURE_STORE = 'src/platform/secure_store/**';
+const PALETTE = 'src/themes/app_color.ts';
+const LOG = 'src/util/log.ts';
+
+const AXIOS = { name: 'axios', message: 'Only the HTTP client (src/core/api) talks to axios.' };
+const FETCH_MSG = 'Only the platform layers and the HTTP client make requests.';
+const STORE_MSG = 'Only the secure-store layer (src/platform/secure_store) touches browser storage.';
+const STORAGE = ['localStorage', 'sessionStorage', 'indexedDB'];
+
+const globalsRule = (names, message) => ['error', ...names.map((name) => ({ name, message }))];
+const propertiesRule = (names, message) => [
+  'error',
+  ...names.flatMap((property) =>
+    ['window', 'globalThis', 'self'].map((object) => ({ object, property, message })),
+  ),
+];
+const fetchAndStorage = {
+  'no-restricted-globals': [
+    ...globalsRule(['fetch'], FETCH_MSG),
+    ...globalsRule(STORAGE, STORE_MSG).slice(1),
+  ],
+  'no-restricted-properties': [
+    ...propertiesRule(['fetch'], FETCH_MSG),
+    ...propertiesRule(STORAGE, STORE_MSG).slice(1),
+  ],
+};
+const storageOnly = {
+  'no-restricted-globals': globalsRule(STORAGE, STORE_MSG),
+  'no-restricted-properties': propertiesRule(STORAGE, STORE_MSG),
+};
+
+const HEX = '(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b';
+const HEX_MSG = 'Colours come from the palette (src/themes/app_color.ts) or its CSS custom properties.';
+const hexColours = [
+  'error',
+  { selector: `Literal[value=/${HEX}/]`, message: HEX_MSG },
+  { selector: `TemplateElement[value.raw=/${HEX}/]`, message: HEX_MSG },
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: HEX_MSG },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'screenshots'] },
   {
@@ -19,4 +63,38 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The app's own code; tests, the backend double and the scripts may use what they need.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [AXIOS] }],
+      ...fetchAndStorage,
+      'no-console': 'error',
+      'no-restricted-syntax': hexColours,
+    },
+  },
+  {
+    files: ['src/util/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [AXIOS],
+          patterns: [
+            {
+              group: ['**/core/**', '**/router/**'],
+              message: 'util stays below core and router; pass what it needs in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  { files: [HTTP_CLIENT], rules: { 'no-restricted-imports': 'off' } },
+  { files: [HTTP_CLIENT, PLATFORM], ignores: TESTS, rules: storageOnly },
+  { files: [SECURE_STORE], rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } },
+  { files: [LOG], rules: { 'no-console': 'off' } },
+  { files: [PALETTE], rules: { 'no-restricted-syntax': 'off' } },
 );

@@ -1,5 +1,6 @@
 import type { ErrorInfo, RootOptions } from 'react-dom/client';
 import { platform } from '../platform';
+import { Log } from '../util/log';
 
 function describe(error: unknown): { error: string; stack?: string } {
   if (error instanceof Error) return { error: `${error.name}: ${error.message}`, stack: error.stack };
@@ -31,15 +32,15 @@ export const rootErrorCallbacks: Pick<
   'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'
 > = {
   onUncaughtError(error, info) {
-    console.error(error);
+    Log.error(error);
     recordFatal(error, componentLines(info), '');
   },
   onCaughtError(error, info) {
-    console.error(error);
+    Log.error(error);
     recordFatal(error, componentLines(info), '');
   },
   onRecoverableError(error, info) {
-    console.error(error);
+    Log.error(error);
     recordFatal(error, componentLines(info), '');
   },
 };

@@ -1,23 +1,37 @@
-import { AppColor } from './app_color';
+import {
+  AppColor,
+  Palette,
+  PaletteCss,
+  cssColor,
+  paletteVar,
+  withOpacity,
+  type PaletteName,
+} from './app_color';
 
 export interface AppThemeData {
   brightness: 'light' | 'dark';
   vars: Record<string, string>;
 }
 
+/** Every palette colour as its custom property, so stylesheets never hold a colour of their own. */
+const paletteVars = Object.fromEntries(
+  (Object.keys(Palette) as PaletteName[]).map((name) => [paletteVar(name), PaletteCss[name]]),
+);
+
 const shared = {
+  ...paletteVars,
   '--color-background': AppColor.paleBlue,
   '--color-primary': AppColor.darkPlum,
   '--color-primary-light': AppColor.darkPlum25,
   '--color-app-bar': AppColor.blue,
   '--color-app-bar-icon': AppColor.white,
-  '--color-button': '#191919',
+  '--color-button': PaletteCss.nearBlack,
   '--button-height': '50px',
-  '--color-fab': '#665BF7',
+  '--color-fab': PaletteCss.purple,
   '--color-field-fill': 'rgba(128, 128, 128, 0.1)',
   '--field-radius': '20px',
   '--field-radius-focused': '30px',
-  '--color-field-focus': '#665BF7',
+  '--color-field-focus': PaletteCss.purple,
 };
 
 let light: AppThemeData | undefined;
@@ -31,10 +45,10 @@ export const AppTheme = {
       vars: {
         ...shared,
         '--color-page-background': AppColor.white,
-        '--color-display-text': '#191919',
-        '--color-body-text': '#666666',
+        '--color-display-text': PaletteCss.nearBlack,
+        '--color-body-text': PaletteCss.grey,
         '--color-outlined-foreground': AppColor.white,
-        '--color-divider': '#E6E6E6',
+        '--color-divider': PaletteCss.grey90,
       },
     };
     return light;
@@ -44,11 +58,11 @@ export const AppTheme = {
       brightness: 'dark',
       vars: {
         ...shared,
-        '--color-page-background': 'rgba(0, 0, 0, 0.87)',
+        '--color-page-background': cssColor(withOpacity(Palette.black, 0.87)),
         '--color-display-text': AppColor.white,
         '--color-body-text': AppColor.white,
         '--color-outlined-foreground': AppColor.black,
-        '--color-divider': '#333333',
+        '--color-divider': PaletteCss.grey20,
       },
     };
     return dark;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CommonColors, cssColor, withOpacity } from '../core/common/colors';
+import { CommonColors, cssColor, withOpacity } from '../themes/app_color';
 
 /** The theme's small title style, which every custom style starts from. */
 const titleSmall: CSSProperties = {

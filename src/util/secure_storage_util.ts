@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { Log } from './log';
 
 /** Every key the app persists, by name. */
 export const StorageKeys = {
@@ -29,7 +30,7 @@ export const SecureStorageUtil = {
     try {
       await platform.secureStore.put(key, value);
     } catch (e) {
-      console.log(`failed to put string: ${describe(e)}`);
+      Log.print(`failed to put string: ${describe(e)}`);
     }
   },
 
@@ -37,7 +38,7 @@ export const SecureStorageUtil = {
     try {
       return await platform.secureStore.get(key);
     } catch (e) {
-      console.log(`failed to get string: ${describe(e)}`);
+      Log.print(`failed to get string: ${describe(e)}`);
       return undefined;
     }
   },
@@ -46,7 +47,7 @@ export const SecureStorageUtil = {
     try {
       await platform.secureStore.delete(key);
     } catch (e) {
-      console.log(`failed to del string: ${describe(e)}`);
+      Log.print(`failed to del string: ${describe(e)}`);
     }
   },
 };

@@ -9,6 +9,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
 import { ApiFailure } from './api_failure';
 import { CustomLogInterceptor, isPublicAddress } from './custom_log_interceptor';
+import { Log } from '../../util/log';
 
 /** A reply with a status from 200 to 299. */
 export interface ApiReply {
@@ -128,7 +129,7 @@ export class ApiUtils {
 
   /** Whether a failed attempt is tried again; a refused one first renews the tokens. */
   async handleRetry(failure: ApiFailure): Promise<boolean> {
-    console.log(`retry exception ${failure.toString()}`);
+    Log.print(`retry exception ${failure.toString()}`);
     // A POST may have reached the server before its connection broke: never sent twice.
     if (failure.socketFailure) return failure.method !== 'POST';
     const status = failure.status;

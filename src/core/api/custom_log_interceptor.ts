@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../models/config';
 import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
 import { ApiFailure } from './api_failure';
+import { Log } from '../../util/log';
 
 /** Addresses that go out without a token, also while a session exists. */
 export const PUBLIC_PATHS = [
@@ -46,7 +47,7 @@ export class CustomLogInterceptor {
   constructor(private readonly logout: () => void) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    console.log('headers:');
+    Log.print('headers:');
     const address = config.url ?? '';
     if (isPublicAddress(address)) return config;
     let token = (await SecureStorageUtil.getString(StorageKeys.accessToken)) ?? '';

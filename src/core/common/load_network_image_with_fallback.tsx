@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import styles from './load_network_image_with_fallback.module.css';
+import { Log } from '../../util/log';
 
 export type ImageFit = 'cover' | 'contain';
 export type ImageShape = 'rectangle' | 'circle';
@@ -40,8 +41,8 @@ export function LoadNetWorkImageWithFallback({
 
   if (!valid || phase === 'failed') {
     if (!valid && state.url === url && state.phase !== 'failed') {
-      console.log(`loadNetworkImage error invalid address`);
-      console.log(`url ${url}`);
+      Log.print(`loadNetworkImage error invalid address`);
+      Log.print(`url ${url}`);
       setState({ url, phase: 'failed' });
     }
     return (
@@ -67,8 +68,8 @@ export function LoadNetWorkImageWithFallback({
           setState({ url, phase: 'loaded' });
         }}
         onError={() => {
-          console.log('loadNetworkImage error image failed to load');
-          console.log(`url ${url}`);
+          Log.print('loadNetworkImage error image failed to load');
+          Log.print(`url ${url}`);
           setState({ url, phase: 'failed' });
         }}
       />

@@ -1,4 +1,5 @@
 import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
+import { Palette } from '../../themes/app_color';
 import { CommonColors, cssColor } from './colors';
 import styles from './widget_util.module.css';
 
@@ -23,7 +24,7 @@ export const WidgetUtil = {
       errorMaxLines: 2,
       prefixIconMinWidth: 66,
       filled: true,
-      fillColor: 0xffffffff,
+      fillColor: Palette.white,
       borderRadius: 40,
     };
   },

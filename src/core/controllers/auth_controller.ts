@@ -598,11 +598,11 @@ export class AuthController extends Controller {
         { platform: 'android', userRated: 1 },
       );
       result.match({
-        onFailure: (e) => console.log(`failed to set user rated: ${String(e)}`),
+        onFailure: (e) => Log.print(`failed to set user rated: ${String(e)}`),
         onSuccess: () => undefined,
       });
     } catch (e) {
-      console.log(`failed to set user rated: ${textOf(e)}`);
+      Log.print(`failed to set user rated: ${textOf(e)}`);
     }
   }
 

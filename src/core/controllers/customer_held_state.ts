@@ -2,6 +2,7 @@ import { registry, type Controller, type ControllerClass } from '../state';
 import { BagController } from '../../screens/bag/controller/bag_controller';
 import { HomeController } from '../../screens/home/controller/home_controller';
 import { OrderController } from '../../screens/orders/controller/order_controller';
+import { Log } from '../../util/log';
 
 type Resettable = Controller & { reset(): void };
 
@@ -18,7 +19,7 @@ export function resetCustomerHeldState(): void {
     try {
       registry().find(cls)?.reset();
     } catch (e) {
-      console.log(`reset failed: ${e instanceof Error ? e.message : String(e)}`);
+      Log.print(`reset failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { fetchAsset } from '../../platform/assets/assets';
 import { AppConfig, FLAVOR } from './app_config';
 
 export class EnvNotInitializedError extends Error {
@@ -59,7 +60,7 @@ export const Config = {
   },
 
   /** Fetches and keeps the environment file of the current flavour; fails when it is missing. */
-  async loadEnv(fetcher: (path: string) => Promise<Response> = (p) => fetch(p)): Promise<void> {
+  async loadEnv(fetcher: (path: string) => Promise<Response> = fetchAsset): Promise<void> {
     const name = Config.envAssetName();
     const res = await fetcher(`/${name}`);
     const type = res.headers.get('content-type') ?? '';

@@ -1,10 +1,12 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Observable } from '../state/observable';
 import { useObservable } from '../state/hooks';
 import { navigation } from '../../router/navigation';
+import { DialogCloseContext, type CloseFn } from '../../util/widget/dialog_close';
 import styles from './dialog_host.module.css';
 
-export type CloseFn<T> = (result?: T) => void;
+export type { CloseFn };
+export { useDialogClose } from '../../util/widget/dialog_close';
 
 interface Entry {
   id: number;
@@ -19,12 +21,6 @@ interface Entry {
 
 const open = new Observable<Entry[]>([]);
 
-const DialogCloseContext = createContext<CloseFn<unknown>>(() => {});
-
-/** Inside a dialog or sheet: closes it (with an optional result). */
-export function useDialogClose<T = unknown>(): CloseFn<T> {
-  return useContext(DialogCloseContext) as CloseFn<T>;
-}
 let seq = 0;
 
 function show<T>(

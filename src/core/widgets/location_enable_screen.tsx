@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import { registry } from '../state';
 import { Dialogs, useDialogClose } from './dialog_host';
 import styles from './location_enable_screen.module.css';
+import { PaletteCss } from '../../themes/app_color';
 
 export const LOCATION_CALLED_FROM = {
   /** Opened by the city search's "Use current location". */
@@ -20,7 +21,7 @@ export function locationCalledFromText(v: LOCATION_CALLED_FROM): string {
   return `LOCATION_CALLED_FROM.${v}`;
 }
 
-const BRAND = '#665BF7';
+const BRAND = PaletteCss.purple;
 const SHEET_RADIUS = 32;
 
 function locationController(): CurrentLocationController {

@@ -2,6 +2,7 @@ import { Dialogs } from '../../core/widgets/dialog_host';
 import { openStorePage } from './store_page';
 import { UserRating } from './user_rating';
 import styles from './rate_my_app_helper.module.css';
+import { Log } from '../../util/log';
 
 export const RATING_TITLE = 'Enjoying Dishwell?';
 export const RATING_MESSAGE =
@@ -33,10 +34,10 @@ export const RateMyAppHelper = {
     );
     if (result === 'rate') {
       void openStorePage();
-      console.log('rate button pressed');
+      Log.print('rate button pressed');
       await UserRating.save(true);
     } else {
-      console.log('rating dialog dismissed');
+      Log.print('rating dialog dismissed');
       await UserRating.save(false);
     }
   },

@@ -1,5 +1,6 @@
 import { Config } from '../../core/models/config';
 import { platform } from '../../platform';
+import { Log } from '../../util/log';
 
 /** The app's page in the Android store, in the form a browser (and the WebView shell) can open. */
 export function storePageAddress(): string {
@@ -11,6 +12,6 @@ export async function openStorePage(): Promise<void> {
   try {
     await platform.launcher.launch(storePageAddress());
   } catch (e) {
-    console.log(`could not open the store page: ${e instanceof Error ? e.message : String(e)}`);
+    Log.print(`could not open the store page: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

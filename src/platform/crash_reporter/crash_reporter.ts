@@ -1,3 +1,5 @@
+import { Log } from '../../util/log';
+
 export interface CrashRecord {
   error: string;
   stack?: string;
@@ -25,7 +27,7 @@ export class LocalCrashReporter implements CrashReporter {
 
   recordError(record: CrashRecord): Promise<void> {
     this.records.push(record);
-    console.warn(`[crash${record.fatal ? ':fatal' : ''}] ${record.error}`);
+    Log.warn(`[crash${record.fatal ? ':fatal' : ''}] ${record.error}`);
     return Promise.resolve();
   }
 }

@@ -13,6 +13,7 @@ import { stackIdOf } from '../../router/route_table';
 import { CustomActionAlertDialog } from '../../util/widget/custom_action_alert_dialog';
 import { CustomAlertDialog } from '../../util/widget/custom_alert_dialog';
 import { BagController } from '../bag/controller/bag_controller';
+import { Log } from '../../util/log';
 
 export const SPLASH_WAIT_MS = 1500;
 export const UPDATE_TITLE = 'New App Update Available!';
@@ -82,7 +83,7 @@ export class SplashSequence {
     });
     const run = this.connectivity
       .checkInternetConnectionWrapper(() => (this.superseded ? undefined : this.navigateToHomePage()))
-      .catch((e: unknown) => console.log(`something went wrong ${String(e)}`))
+      .catch((e: unknown) => Log.print(`something went wrong ${String(e)}`))
       .finally(stop);
     this.done = run;
     return run;
@@ -146,7 +147,7 @@ export class SplashSequence {
       if (!this.alive || loggedOut) return;
       await this.messages.fetchInAppNotification();
     } catch (e) {
-      console.log(`something went wrong ${String(e)}`);
+      Log.print(`something went wrong ${String(e)}`);
       void navigation.replace('/pre-auth');
     }
   }

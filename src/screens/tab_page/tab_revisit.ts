@@ -3,6 +3,7 @@ import { registry } from '../../core/state';
 import { BagController } from '../bag/controller/bag_controller';
 import { OrderController } from '../orders/controller/order_controller';
 import type { StackId } from '../../router/route_table';
+import { Log } from '../../util/log';
 
 const TAB_ROUTE: Record<StackId, string> = {
   home: 'HomeTab',
@@ -15,7 +16,7 @@ const TAB_ROUTE: Record<StackId, string> = {
 
 /** Returning to a tab shown before refreshes its data; the home tab refreshes nothing. */
 export function refreshRevisitedTab(tab: StackId): void {
-  console.log(`Tab route re-visited: ${TAB_ROUTE[tab]}`);
+  Log.print(`Tab route re-visited: ${TAB_ROUTE[tab]}`);
   const r = registry();
   switch (tab) {
     case 'bag':

@@ -1,3 +1,5 @@
+// Forms sit in util and are observables of the state kit in core/state: this import is forced by where both live.
+// eslint-disable-next-line no-restricted-imports
 import { Observable } from '../../core/state/observable';
 import { orderErrors, type ValidationErrors, type ValidatorFn } from './validators';
 

@@ -1,3 +1,5 @@
+// Forms sit in util and are read through the state kit in core/state: forced by where both live.
+// eslint-disable-next-line no-restricted-imports
 import { useObservable } from '../../core/state/hooks';
 import type { FormControl, FormGroup } from './form_control';
 

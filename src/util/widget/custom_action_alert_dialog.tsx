@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { useDialogClose } from '../../core/widgets/dialog_host';
+import { useDialogClose } from './dialog_close';
 import { DWElevatedButton } from './dw_elevated_button';
 import styles from './dialogs.module.css';
+import { PaletteCss } from '../../themes/app_color';
 
 export interface CustomActionAlertDialogProps {
   titleText?: string;
@@ -44,7 +45,7 @@ export function CustomActionAlertDialog({
           borderRadius={25}
           height={50}
           width={160}
-          color="#191919"
+          color={PaletteCss.nearBlack}
           ariaLabel={isLoading ? primaryButtonText : undefined}
           onPressed={
             isLoading

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { useDialogClose } from '../../core/widgets/dialog_host';
+import { useDialogClose } from './dialog_close';
 import { DWElevatedButton } from './dw_elevated_button';
 import styles from './dialogs.module.css';
+import { PaletteCss } from '../../themes/app_color';
 
 export interface CustomAlertDialogProps {
   title?: string;
@@ -27,7 +28,7 @@ export function CustomAlertDialog({ title, buttonText, content, text, onPressed 
             borderRadius={25}
             height={50}
             width={160}
-            color="#191919"
+            color={PaletteCss.nearBlack}
             onPressed={onPressed ?? (() => close())}
           >
             {buttonText}

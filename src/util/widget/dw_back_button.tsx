@@ -1,3 +1,5 @@
+// The back button sits in util/widget and pops through the navigation module in router: forced by where both live.
+// eslint-disable-next-line no-restricted-imports
 import { navigation } from '../../router/navigation';
 import styles from './buttons.module.css';
 

@@ -5,10 +5,12 @@ export interface DWElevatedButtonProps {
   borderRadius: number;
   /** Absent: as wide as the child. */
   width?: number | string;
-  height: number;
+  /** Absent: the theme's button height. */
+  height?: number;
   onPressed?: () => void;
   children: ReactNode;
-  color: string;
+  /** Absent: the theme's button colour. */
+  color?: string;
   /** For icon-only labels. */
   ariaLabel?: string;
   type?: 'button' | 'submit';

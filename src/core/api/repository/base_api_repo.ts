@@ -7,6 +7,7 @@ import { apiUtils, type ApiReply, type RequestOptions } from '../api_utils';
 import { ApiResult } from '../model/api_result';
 import { BaseErrorResponse } from '../model/base_error_response';
 import type { ReplyParser } from '../model/base_response';
+import { Log } from '../../../util/log';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 const MAINTENANCE_BODY_MESSAGE = 'App under maintenance';
@@ -37,7 +38,7 @@ export class BaseApiRepo<T> {
     opts?: RequestOptions,
   ): Promise<ApiResult<T>> {
     return this.call(parser, () => {
-      console.log(`apiURL:=> ${safeAddress(address)}`);
+      Log.print(`apiURL:=> ${safeAddress(address)}`);
       return apiUtils().get(address, queryParameters, opts);
     });
   }
@@ -71,7 +72,7 @@ export class BaseApiRepo<T> {
       return ApiResult.success(parser(reply.data));
     } catch (e) {
       if (e instanceof ApiFailure) return ApiResult.failure(this.mapFailure(e, base));
-      console.log('Some error occured');
+      Log.print('Some error occured');
       return ApiResult.failure(base.copyWith({ errorMessage: 'Some error occured' }));
     }
   }
@@ -107,16 +108,16 @@ export class BaseApiRepo<T> {
       case 'badResponse':
         return this.handleResponseError(failure, base);
       case 'connectTimeout':
-        console.log('check your connection');
+        Log.print('check your connection');
         ic.setMaintenanceStatus(true);
         return base.copyWith({ errorMessage: 'check your connection' });
       case 'receiveTimeout':
-        console.log('unable to connect to the server');
+        Log.print('unable to connect to the server');
         ic.setMaintenanceStatus(true);
         return base.copyWith({ errorMessage: 'unable to connect to the server' });
       case 'other':
         ic.setMaintenanceStatus(false);
-        console.log(SOMETHING_WENT_WRONG);
+        Log.print(SOMETHING_WENT_WRONG);
         return base.copyWith({ errorMessage: SOMETHING_WENT_WRONG });
       case 'sendTimeout':
       case 'cancel':

@@ -8,6 +8,7 @@ import { DWBackButton, ICON_TYPE_ENUM } from '../../../util/widget/dw_back_butto
 import { DWElevatedButton } from '../../../util/widget/dw_elevated_button';
 import pageStyles from '../auth_page.module.css';
 import styles from './auth_widgets.module.css';
+import { PaletteCss } from '../../../themes/app_color';
 
 /** The first failing key's message, once the control is touched. */
 export function errorTextOf(
@@ -37,7 +38,7 @@ export function TintedIcon({ src, color }: { src: string; color: string }) {
   );
 }
 
-const ICON_GREY = '#9E9E9E';
+const ICON_GREY = PaletteCss.grey62;
 export const iconColor = (focused: boolean) => (focused ? 'var(--color-primary)' : ICON_GREY);
 
 export function LockIcon() {
@@ -64,11 +65,11 @@ function EyeIcon({ open }: { open: boolean }) {
       <path
         d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z"
         fill="none"
-        stroke="#666666"
+        stroke={PaletteCss.grey}
         strokeWidth="2"
       />
-      <circle cx="12" cy="12" r="3" fill="none" stroke="#666666" strokeWidth="2" />
-      {open ? null : <path d="M4 20L20 4" stroke="#666666" strokeWidth="2" />}
+      <circle cx="12" cy="12" r="3" fill="none" stroke={PaletteCss.grey} strokeWidth="2" />
+      {open ? null : <path d="M4 20L20 4" stroke={PaletteCss.grey} strokeWidth="2" />}
     </svg>
   );
 }
@@ -251,7 +252,13 @@ export function AuthScreen({
 export function AuthSubmitButton({ onPressed, children }: { onPressed?: () => void; children: ReactNode }) {
   return (
     <span className={pageStyles.submit}>
-      <DWElevatedButton borderRadius={25} height={50} width="100%" color="#191919" onPressed={onPressed}>
+      <DWElevatedButton
+        borderRadius={25}
+        height={50}
+        width="100%"
+        color={PaletteCss.nearBlack}
+        onPressed={onPressed}
+      >
         {children}
       </DWElevatedButton>
     </span>

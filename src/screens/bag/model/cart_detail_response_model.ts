@@ -2,6 +2,7 @@ import { BaseResponse } from '../../../core/api/model/base_response';
 import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
 import type { JsonObject } from '../../../util/json_reader';
 import { CartDetailModel } from './cart_detail_model';
+import { Log } from '../../../util/log';
 
 /**
  * The cart reply: a cart, or a message when the bag is empty (for example with "statusCode"
@@ -15,7 +16,7 @@ export class CartDetailResponseModel {
   ) {}
 
   static fromJson(o: JsonObject): CartDetailResponseModel {
-    console.log(`json ${JSON.stringify(o)}`);
+    Log.print(`json ${JSON.stringify(o)}`);
     if ('message' in o) return new CartDetailResponseModel(SuccessMessageModel.fromJson(o), undefined);
     if ('statusCode' in o) return new CartDetailResponseModel(undefined, undefined);
     return new CartDetailResponseModel(undefined, CartDetailModel.fromJson(o));

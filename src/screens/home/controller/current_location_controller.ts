@@ -5,6 +5,7 @@ import { LocationPermission } from '../../../platform/location/location';
 import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
 import { CurrentLocation } from '../model/current_location';
 import { LocationResult } from '../model/google_place_reponse';
+import { Log } from '../../../util/log';
 
 /**
  * Which point restaurants are listed around: the device's position or a picked city. A picked
@@ -36,7 +37,7 @@ export class CurrentLocationController extends ApiController {
         this.searchedPlace = place;
         this.location = AsyncValue.data(placePoint(place), CurrentLocation);
       } catch (e) {
-        console.log(`stored location unreadable: ${e instanceof Error ? e.message : String(e)}`);
+        Log.print(`stored location unreadable: ${e instanceof Error ? e.message : String(e)}`);
       }
     })();
     return this.ready;
@@ -121,7 +122,7 @@ export class CurrentLocationController extends ApiController {
       this.update();
     } catch (e) {
       // No fix in time, or the platform failed: no point, like a refused permission.
-      console.log(`location not available: ${e instanceof Error ? e.message : String(e)}`);
+      Log.print(`location not available: ${e instanceof Error ? e.message : String(e)}`);
       if (!(this.location instanceof AsyncData)) fail();
       this.update();
     }
@@ -147,7 +148,7 @@ export class CurrentLocationController extends ApiController {
         CurrentLocation,
       );
     } catch (e) {
-      console.log(`location not available: ${e instanceof Error ? e.message : String(e)}`);
+      Log.print(`location not available: ${e instanceof Error ? e.message : String(e)}`);
       this.location = AsyncValue.error(undefined, CurrentLocation);
     }
     this.update();

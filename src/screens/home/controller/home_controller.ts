@@ -21,6 +21,7 @@ import { RestaurantQucikInfo } from '../model/restaurant_quick_info_model';
 import { SubscriptionPaymentStatusResponse } from '../model/subscription_payment_status_response';
 import { CurrentLocationController } from './current_location_controller';
 import { RESTAURANTS_PER_PAGE, restaurantListQuery } from './restaurant_list_query';
+import { Log } from '../../../util/log';
 
 const PUBLISH_DELAY_MS = 20;
 const PAYMENT_CHECKS = 3;
@@ -230,7 +231,7 @@ export class HomeController extends Controller {
         },
       });
     } catch (e) {
-      console.log(`failed to load home meals ${String(e)}`);
+      Log.print(`failed to load home meals ${String(e)}`);
     } finally {
       this.setIsHomeLoading(false);
     }
@@ -262,7 +263,7 @@ export class HomeController extends Controller {
       if (!isLoadMoreCall) this.listGeneration++;
       void this.requestRestaurantPage(location.data, currentPage, isLoadMoreCall, itemsPerPage);
     } catch (e) {
-      console.log(`failed to start the restaurant list ${String(e)}`);
+      Log.print(`failed to start the restaurant list ${String(e)}`);
       this.setListIsLoading(false, isLoadMoreCall);
     }
   }
@@ -304,7 +305,7 @@ export class HomeController extends Controller {
         },
       });
     } catch (e) {
-      console.log(`failed to load restaurants ${String(e)}`);
+      Log.print(`failed to load restaurants ${String(e)}`);
     } finally {
       await SecureStorageUtil.delString(StorageKeys.isLocationChanged);
       this.setListIsLoading(false, isLoadMoreCall);
@@ -340,7 +341,7 @@ export class HomeController extends Controller {
         },
       });
     } catch (e) {
-      console.log(`failed to load the restaurant ${String(e)}`);
+      Log.print(`failed to load the restaurant ${String(e)}`);
     } finally {
       this.setRestaurantLoading(false);
     }
@@ -378,7 +379,7 @@ export class HomeController extends Controller {
         },
       });
     } catch (e) {
-      console.log(`failed to load the meal ${String(e)}`);
+      Log.print(`failed to load the meal ${String(e)}`);
       this.mealFailedFor = key;
     } finally {
       this.setLoading(false);
@@ -431,7 +432,7 @@ export class HomeController extends Controller {
       });
       clear();
     } catch (e) {
-      console.log(`failed to load the meal count ${String(e)}`);
+      Log.print(`failed to load the meal count ${String(e)}`);
       onError?.();
       clear();
     }
@@ -487,7 +488,7 @@ export class HomeController extends Controller {
         },
       });
     } catch (e) {
-      console.log(`failed to add to the bag ${String(e)}`);
+      Log.print(`failed to add to the bag ${String(e)}`);
       this.setMealAddLoading(false);
     }
   }
@@ -550,7 +551,7 @@ export class HomeController extends Controller {
         },
       });
     } catch (e) {
-      console.log(`failed to change the favourite ${String(e)}`);
+      Log.print(`failed to change the favourite ${String(e)}`);
     } finally {
       this.setFavToggleLoading(false);
     }
@@ -590,7 +591,7 @@ export class HomeController extends Controller {
         await this.sleep(PAYMENT_CHECK_GAP_MS);
       }
     } catch (e) {
-      console.log(`failed to check payment status ${String(e)}`);
+      Log.print(`failed to check payment status ${String(e)}`);
     }
     // Callbacks run outside the poll, so one that throws is never called a second time.
     if (confirmed) {

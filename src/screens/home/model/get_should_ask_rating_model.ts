@@ -4,6 +4,7 @@ import { BaseResponse } from '../../../core/api/model/base_response';
 import { Api } from '../../../core/api/api';
 import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
 import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
+import { Log } from '../../../util/log';
 
 /** The backend's decision whether to ask for a rating; anything unreadable means no. */
 export class ShouldAskRatingResponseModel {
@@ -39,13 +40,13 @@ export class ShouldAskRatingResponseModel {
       );
       return result.match({
         onFailure: (e) => {
-          console.log(`failed to get should ask rating: ${String(e)}`);
+          Log.print(`failed to get should ask rating: ${String(e)}`);
           return false;
         },
         onSuccess: (r) => r.data?.shouldAskRating ?? false,
       });
     } catch (e) {
-      console.log(`failed to get should ask rating: ${e instanceof Error ? e.message : String(e)}`);
+      Log.print(`failed to get should ask rating: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
   }

@@ -13,6 +13,7 @@ import {
 } from '../../../util/json_reader';
 import { OrderOverviewItem } from './order_overview_item';
 import { OrderOverviewRestaurant } from './order_overview_restaurant';
+import { PaletteCss } from '../../../themes/app_color';
 
 export const OrderStatusEnum = {
   PRGOGRESS: 'PRGOGRESS',
@@ -131,11 +132,11 @@ export function getOrderStatus(
 }
 
 export const OrderStatusColor = {
-  grey: '#BABABA',
-  blue: '#2A89E8',
+  grey: PaletteCss.statusGrey,
+  blue: PaletteCss.statusBlue,
   orange: 'orange',
-  yellow: '#F4CE10',
-  red: '#CE0504',
+  yellow: PaletteCss.statusYellow,
+  red: PaletteCss.statusRed,
 } as const;
 
 /** The colour of the card's edge bar and of the status text. */

@@ -12,6 +12,7 @@ import { hasNextPage, RESTAURANTS_PER_PAGE } from '../../controller/restaurant_l
 import { RestaurantItem } from './restaurant_item';
 import { PickedCityChip, SearchBox } from './search_boxes';
 import styles from './restaurant_list.module.css';
+import { Log } from '../../../../util/log';
 
 /** The service's own web site; the suggestion footer opens its restaurant-request page. */
 export const SERVICE_WEB_SITE = 'https://www.dishwell.app/';
@@ -160,7 +161,7 @@ function SuggestionFooter() {
         aria-label="Send us a suggestion"
         onClick={() => {
           Constants.launchInWebView(restaurantRequestUri).catch((e: unknown) =>
-            console.log(e instanceof Error ? e.message : String(e)),
+            Log.print(e instanceof Error ? e.message : String(e)),
           );
         }}
       >

@@ -13,8 +13,10 @@ import { RestaurantList } from './restaurant_list';
 import { RestaurantsListLoaderScreen } from './restaurants_list_loader_screen';
 import { SearchByCityBox } from './search_boxes';
 import styles from './restaurants_list_page.module.css';
+import { PaletteCss } from '../../../../themes/app_color';
+import { Log } from '../../../../util/log';
 
-const BRAND = '#665BF7';
+const BRAND = PaletteCss.purple;
 const newLocationController = () => new CurrentLocationController();
 const newHomeController = () => new HomeController();
 
@@ -56,7 +58,7 @@ function ListPage({
   if (listLoading || home.isListLoadingNow) return <RestaurantsListLoaderScreen />;
   const guest = prefix === '/pre-auth';
   const openMyMenu = () => {
-    console.log(`hasMeals=>  ${home.homeMealLists[0]!.meals.length > 0}`);
+    Log.print(`hasMeals=>  ${home.homeMealLists[0]!.meals.length > 0}`);
     if (home.hasHomeMeals) void navigation.push('/home');
   };
   return (

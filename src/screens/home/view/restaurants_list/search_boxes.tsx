@@ -1,4 +1,5 @@
 import styles from './search_boxes.module.css';
+import { PaletteCss } from '../../../../themes/app_color';
 
 function SearchIcon() {
   return (
@@ -32,7 +33,7 @@ export function PickedCityChip({ name, onTap }: { name: string; onTap: () => voi
           d="M12 2.5a6.5 6.5 0 0 0-6.5 6.5c0 4.6 6.5 12.5 6.5 12.5s6.5-7.9 6.5-12.5A6.5 6.5 0 0 0 12 2.5z"
           fill="currentColor"
         />
-        <circle cx="12" cy="9" r="2.4" fill="#251D2E" />
+        <circle cx="12" cy="9" r="2.4" fill={PaletteCss.darkPlum} />
       </svg>
       <span className={styles.chipText}>{name}</span>
     </button>
