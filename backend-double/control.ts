@@ -17,6 +17,15 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to (default 1). */
   times?: number;
+  /** Keep the request waiting until the test releases this name, then apply the rest. */
+  hold?: string;
+}
+
+/** Requests kept waiting under one name until a test releases them. */
+interface Gate {
+  waiting: number;
+  promise: Promise<void>;
+  release: () => void;
 }
 
 export interface SeenRequest {
@@ -37,8 +46,11 @@ export class ControlState {
   readonly hitsByPath = new Map<string, number>();
   /** Every API request as it arrived (latest 500), so tests can see which headers it carried. */
   readonly requests: SeenRequest[] = [];
+  private readonly gates = new Map<string, Gate>();
 
   reset(): void {
+    // Nothing stays hanging from one test into the next.
+    for (const name of [...this.gates.keys()]) this.release(name);
     this.faults = [];
     this.maintenance = false;
     this.values.clear();
@@ -76,6 +88,31 @@ export class ControlState {
     if (left <= 0) this.faults.splice(i, 1);
     else this.faults[i] = { ...f, times: left };
     return f;
+  }
+
+  /** Waits until a test releases `name`. */
+  async hold(name: string): Promise<void> {
+    let g = this.gates.get(name);
+    if (!g) {
+      let release = () => undefined as void;
+      const promise = new Promise<void>((ok) => (release = ok));
+      g = { waiting: 0, promise, release };
+      this.gates.set(name, g);
+    }
+    g.waiting++;
+    await g.promise;
+  }
+
+  /** How many requests are waiting under `name` now. */
+  waiting(name: string): number {
+    return this.gates.get(name)?.waiting ?? 0;
+  }
+
+  /** Lets go of the requests waiting under `name` now; a later one waits again. */
+  release(name: string): void {
+    const g = this.gates.get(name);
+    this.gates.delete(name);
+    g?.release();
   }
 
   value<T>(name: string, fallback: T): T {

@@ -125,6 +125,7 @@ export function createDouble(opts: DoubleOptions = {}) {
       });
       const fault = control.takeFault(method, path, m?.route.pattern);
       if (fault) {
+        if (fault.hold) await control.hold(fault.hold);
         const done = await applyFault(fault, req, res);
         if (done) return;
       }
@@ -242,6 +243,15 @@ function buildControlRouter(state: DoubleState, control: ControlState): Router {
     control.faults = [];
     return { status: 200, body: { ok: true } };
   });
+  // A fault with "hold" keeps its request waiting until this releases it.
+  r.post('/__control/release/:name', (ctx) => {
+    control.release(ctx.params.name!);
+    return { status: 200, body: { ok: true } };
+  });
+  r.get('/__control/held/:name', (ctx) => ({
+    status: 200,
+    body: { waiting: control.waiting(ctx.params.name!) },
+  }));
   r.post('/__control/maintenance', (ctx) => {
     control.maintenance = (ctx.body as { on?: boolean } | undefined)?.on === true;
     return { status: 200, body: { maintenance: control.maintenance } };

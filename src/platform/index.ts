@@ -13,6 +13,7 @@ import { WebLauncher, type Launcher } from './launcher/launcher';
 import { WebOrientation, type Orientation } from './orientation/orientation';
 import { LocalPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
 import type { SecureStore } from './secure_store/secure_store';
+import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
 import { BuildVersionInfo, type VersionInfo } from './version/version';
 
@@ -37,7 +38,8 @@ export interface Platform {
  */
 function createPlatform(): Platform {
   return {
-    secureStore: new WebSecureStore(),
+    // Unit and component tests run without browser storage (some on Node).
+    secureStore: import.meta.env.MODE === 'test' ? new MemorySecureStore() : new WebSecureStore(),
     crashReporter: new LocalCrashReporter(),
     analytics: new LocalAnalytics(),
     appEvents: new LocalAppEvents(),

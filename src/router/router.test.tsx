@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, matchRoutes, type Location, type NavigationType } from 'react-router';
 import { overridePlatform, platform } from '../platform';
-import type { SecureStore } from '../platform/secure_store/secure_store';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { AuthGuard } from './guard/auth_guard';
 import { TokenGuard } from './guard/token_guard';
 import { nextStack, type StackEntry } from './navigation';
@@ -10,18 +10,6 @@ import { encodePathSegment } from './path_segment';
 import { createTestRouter, getRouteTable, isInAppPath } from './root_router';
 import { MealDetailsRouteArgs, OrderDetailsRouteArgs, mealDetailsArgsFrom } from './route_args';
 import { stackRenderRoutes } from './route_table';
-
-function memoryStore(values: Record<string, string>): SecureStore {
-  return {
-    get: async (k) => values[k],
-    put: async (k, v) => {
-      values[k] = v;
-    },
-    delete: async (k) => {
-      delete values[k];
-    },
-  };
-}
 
 const original = platform.secureStore;
 afterEach(() => overridePlatform({ secureStore: original }));
@@ -42,7 +30,7 @@ describe('guards', () => {
       { allow: true },
     ],
   ])('with %s', async (_name, stored, auth, token) => {
-    overridePlatform({ secureStore: memoryStore({ ...stored }) });
+    overridePlatform({ secureStore: new MemorySecureStore({ ...stored }) });
     expect(await new AuthGuard().onNavigation()).toEqual(auth);
     expect(await new TokenGuard().onNavigation()).toEqual(token);
   });
@@ -56,7 +44,7 @@ describe('route table', () => {
     ['/profile/user-credits', full, '/profile/user-credits'],
     ['/bag', noRefresh, '/pre-auth/login'],
   ])('opening %s with %o ends on %s', async (path, stored, end) => {
-    overridePlatform({ secureStore: memoryStore({ ...stored }) });
+    overridePlatform({ secureStore: new MemorySecureStore({ ...stored }) });
     const router = createTestRouter([path]);
     render(<RouterProvider router={router} />);
     await waitFor(() => expect(router.state.location.pathname).toBe(end));
@@ -64,7 +52,7 @@ describe('route table', () => {
   });
 
   it('shows the page of the route on top, named by the route', async () => {
-    overridePlatform({ secureStore: memoryStore({ ...full }) });
+    overridePlatform({ secureStore: new MemorySecureStore({ ...full }) });
     const router = createTestRouter(['/orders/order-detail/9']);
     render(<RouterProvider router={router} />);
     expect(await screen.findByRole('heading', { name: 'OrderDetailsRoute' })).toBeTruthy();

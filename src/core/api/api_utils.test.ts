@@ -1,12 +1,19 @@
 // @vitest-environment node
-import './node_test_globals';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../backend-double/server';
 import { StorageKeys } from '../../util/secure_storage_util';
 import { Api } from './api';
 import { ApiFailure } from './api_failure';
 import { ApiUtils } from './api_utils';
-import { fault, hits, leakedSecrets, resetHarness, signIn, startDouble, type Harness } from './api_test_kit';
+import {
+  fault,
+  hits,
+  leakedSecrets,
+  resetHarness,
+  signIn,
+  startDouble,
+  type Harness,
+} from '../../test/double';
 
 let double: RunningDouble;
 beforeAll(async () => {

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import '../api/node_test_globals';
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { RunningDouble } from '../../../backend-double/server';
@@ -20,7 +19,7 @@ import {
   signIn,
   startDouble,
   type Harness,
-} from '../api/api_test_kit';
+} from '../../test/double';
 import { Constants } from '../common/constants';
 import { registry, resetRegistry } from '../state';
 import { Dialogs } from '../widgets/dialog_host';

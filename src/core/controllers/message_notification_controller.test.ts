@@ -1,8 +1,7 @@
 // @vitest-environment node
-import '../api/node_test_globals';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../backend-double/server';
-import { fault, resetHarness, signIn, startDouble, type Harness } from '../api/api_test_kit';
+import { fault, resetHarness, signIn, startDouble, type Harness } from '../../test/double';
 import { NotificationItemModel } from '../models/notification_item_model';
 import { MessageNotificationController } from './message_notification_controller';
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import '../../core/api/node_test_globals';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../backend-double/server';
 import { accountOf } from '../../../backend-double/routes/session';
-import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../core/api/api_test_kit';
+import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../test/double';
 import { Config } from '../../core/models/config';
 import { resetRegistry } from '../../core/state';
 import { Dialogs } from '../../core/widgets/dialog_host';

@@ -9,35 +9,20 @@ import {
 import { registry } from '../../core/state';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { overridePlatform, platform } from '../../platform';
-import type { SecureStore } from '../../platform/secure_store/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { navigation } from '../../router/navigation';
 import { StorageKeys } from '../../util/secure_storage_util';
 import LoginPage from './login_page';
 import SignupPage from './signup_page';
 
-class Memory implements SecureStore {
-  readonly values = new Map<string, string>();
-  get(k: string) {
-    return Promise.resolve(this.values.get(k));
-  }
-  put(k: string, v: string) {
-    this.values.set(k, v);
-    return Promise.resolve();
-  }
-  delete(k: string) {
-    this.values.delete(k);
-    return Promise.resolve();
-  }
-}
-
 const originalStore = platform.secureStore;
-let store: Memory;
+let store: MemorySecureStore;
 let auth: AuthController;
 /** What the next account call reports. */
 let outcome: boolean;
 
 beforeEach(() => {
-  store = new Memory();
+  store = new MemorySecureStore();
   overridePlatform({ secureStore: store });
   outcome = false;
   auth = registry().put(AuthController, () => new AuthController());

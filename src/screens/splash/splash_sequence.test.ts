@@ -1,5 +1,4 @@
 // @vitest-environment node
-import '../../core/api/node_test_globals';
 import { isValidElement, type ReactElement } from 'react';
 import {
   afterAll,
@@ -13,7 +12,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import type { RunningDouble } from '../../../backend-double/server';
-import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../core/api/api_test_kit';
+import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../test/double';
 import { Constants } from '../../core/common/constants';
 import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
 import { registry, resetRegistry } from '../../core/state';

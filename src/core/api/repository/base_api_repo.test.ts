@@ -1,5 +1,4 @@
 // @vitest-environment node
-import '../node_test_globals';
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,7 +9,15 @@ import { InternetConnectivityController } from '../../controllers/internet_conne
 import { Api } from '../api';
 import { ApiFailure } from '../api_failure';
 import type { ApiUtilsOptions } from '../api_utils';
-import { fault, hits, leakedSecrets, resetHarness, signIn, startDouble, type Harness } from '../api_test_kit';
+import {
+  fault,
+  hits,
+  leakedSecrets,
+  resetHarness,
+  signIn,
+  startDouble,
+  type Harness,
+} from '../../../test/double';
 import { BaseErrorResponse } from '../model/base_error_response';
 import { BaseListResponse } from '../model/base_list_response';
 import { BaseResponse } from '../model/base_response';
@@ -280,7 +287,8 @@ const rows: Row[] = [
     row: 17,
     situation: 'receive time-out',
     client: { clientConfig: { timeout: 50 } },
-    faults: [{ path: PATH, delayMs: 400 }],
+    // Held until the next test resets the double: the reply never comes in time.
+    faults: [{ path: PATH, hold: 'never' }],
     before: false,
     expected: [BASE[0], '', 'unable to connect to the server'],
     after: true,
@@ -298,7 +306,7 @@ const rows: Row[] = [
   {
     row: 19,
     situation: 'a cancelled request',
-    faults: [{ path: PATH, delayMs: 400 }],
+    faults: [{ path: PATH, hold: 'never' }],
     cancelAfterMs: 30,
     before: true,
     expected: BASE,

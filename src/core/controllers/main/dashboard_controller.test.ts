@@ -1,20 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, platform } from '../../../platform';
-import type { SecureStore } from '../../../platform/secure_store/secure_store';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { Config } from '../../models/config';
 import { DashBoardController } from './dashboard_controller';
-
-function memoryStore(values: Record<string, string>): SecureStore & { get: ReturnType<typeof vi.fn> } {
-  return {
-    get: vi.fn(async (k: string) => values[k]),
-    put: async (k: string, v: string) => {
-      values[k] = v;
-    },
-    delete: async (k: string) => {
-      delete values[k];
-    },
-  };
-}
 
 const original = platform.secureStore;
 beforeEach(() => Config.setEnvForTests({ staticCustomerId: 'guest' }));
@@ -30,12 +18,13 @@ describe('DashBoardController.getCustomerId', () => {
     { loggedIn: true, stored: undefined, expected: 'guest', loggedInAfter: false, reads: 1 },
     { loggedIn: true, stored: '', expected: 'guest', loggedInAfter: false, reads: 1 },
   ])('logged in $loggedIn with stored id $stored gives $expected', async (row) => {
-    const store = memoryStore(row.stored === undefined ? {} : { customerId: row.stored });
+    const store = new MemorySecureStore(row.stored === undefined ? {} : { customerId: row.stored });
+    const get = vi.spyOn(store, 'get');
     overridePlatform({ secureStore: store });
     const c = new DashBoardController();
     c.isLoggedIn.value = row.loggedIn;
     expect(await c.getCustomerId()).toBe(row.expected);
     expect(c.isLoggedIn.value).toBe(row.loggedInAfter);
-    expect(store.get).toHaveBeenCalledTimes(row.reads);
+    expect(get).toHaveBeenCalledTimes(row.reads);
   });
 });

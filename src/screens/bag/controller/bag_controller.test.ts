@@ -1,11 +1,10 @@
 // @vitest-environment node
-import '../../../core/api/node_test_globals';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
 import { bagState } from '../../../../backend-double/routes/bag_orders';
 import { registry } from '../../../core/state';
 import { Modifiers } from '../../home/model/meal_detail_model';
-import { envelope, replyOnce, signedIn, startDouble, type Shown } from '../bag_orders_test_kit';
+import { envelope, holdReply, replyOnce, signedIn, startDouble, type Shown } from '../../../test/double';
 import { BagController } from './bag_controller';
 
 let double: RunningDouble;
@@ -441,11 +440,11 @@ describe('flags, camera and reset', () => {
     bag.clearCartDetail();
     expect(bag.cartDetailResponse?.message?.message).toBe('kept');
 
-    double.control.faults.push({ method: 'GET', route: '/api/customer/:cid/cart', delayMs: 150 });
-    replyOnce(double, CART, 200, envelope(cartJson([line('a', 5)])));
+    const held = holdReply(double, CART, { status: 200, body: envelope(cartJson([line('a', 5)])) });
     const late = bag.getCartDetail();
-    await new Promise((r) => setTimeout(r, 50));
+    await held.arrived();
     bag.reset();
+    held.release();
     await late;
     expect(bag.cartDetailResponse).toBeUndefined();
     expect(bag.quantity).toBeUndefined();

@@ -8,27 +8,11 @@ import {
   POSITION_TIME_LIMIT_MS,
   type LocalLocationSetup,
 } from '../../../platform/location/location';
-import type { SecureStore } from '../../../platform/secure_store/secure_store';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { StorageKeys } from '../../../util/secure_storage_util';
 import { CurrentLocation } from '../model/current_location';
 import { Geometry, Location, LocationResult } from '../model/google_place_reponse';
 import { CurrentLocationController } from './current_location_controller';
-
-class LoggedStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  readonly log: string[] = [];
-  async get(key: string) {
-    return this.values.get(key);
-  }
-  async put(key: string, value: string) {
-    this.log.push(`put ${key}`);
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.log.push(`delete ${key}`);
-    this.values.delete(key);
-  }
-}
 
 const boston = new LocationResult(
   'Boston, MA, USA',
@@ -38,7 +22,7 @@ const boston = new LocationResult(
 );
 const device = { latitude: 40.7128, longitude: -74.006 };
 
-let store: LoggedStore;
+let store: MemorySecureStore;
 
 function start(setup: Partial<LocalLocationSetup> = {}) {
   const location = new LocalLocationService({ position: device, ...setup });
@@ -48,7 +32,7 @@ function start(setup: Partial<LocalLocationSetup> = {}) {
 }
 
 beforeEach(() => {
-  store = new LoggedStore();
+  store = new MemorySecureStore();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import '../../../core/api/node_test_globals';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
 import { bagState } from '../../../../backend-double/routes/bag_orders';
@@ -9,7 +8,15 @@ import {
   generatedRestaurants,
   grantPlan,
 } from '../../../../backend-double/routes/restaurants';
-import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../../core/api/api_test_kit';
+import {
+  fault,
+  hits,
+  holdReply,
+  resetHarness,
+  signIn,
+  startDouble,
+  type Harness,
+} from '../../../test/double';
 import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
 import { AsyncValue } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
@@ -159,9 +166,11 @@ describe('the restaurant list call', () => {
   it('drops a following page that arrives after the list was loaded again', async () => {
     addRestaurants(18);
     await loadPage();
-    fault(h, { route: LIST, delayMs: 150 });
+    const held = holdReply(h, `GET ${LIST}`);
     home.getPaginatedRestaurantsList({ currentPage: 2, isLoadMoreCall: true });
+    await held.arrived();
     await loadPage();
+    held.release();
     await until(() => !home.isLoadMoreLoadingNow, 'the slow page');
     expect(home.restaurantPaginatedData.items.map((r) => r.uid)).toHaveLength(10);
   });
@@ -416,9 +425,11 @@ describe('home meals, pages, favourites and reset', () => {
     grantPlan(double.state, 'cust-1', 'rest-leaf-grain');
     await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
     home.handleMealOption(home.mealDetail!.modifiers[0]!, true, home.mealDetail!);
-    fault(h, { route: '/api/customer/:cid/restaurant/subscribed', delayMs: 100 });
+    const held = holdReply(h, 'GET /api/customer/:cid/restaurant/subscribed');
     const late = home.fetchHomeMealData();
+    await held.arrived();
     home.reset();
+    held.release();
     await late;
     expect(home.hasHomeMeals).toBe(false);
     expect(home.homeMealModel).toBeUndefined();

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import '../../../core/api/node_test_globals';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
 import { resetCustomerHeldState } from '../../../core/controllers/customer_held_state';
@@ -10,11 +9,12 @@ import { BagController } from '../../bag/controller/bag_controller';
 import {
   control,
   envelope,
+  holdReply,
   replyOnce,
   signedIn,
   startDouble,
   type Shown,
-} from '../../bag/bag_orders_test_kit';
+} from '../../../test/double';
 import type { OrderDetail } from '../models/order_detail';
 import { OrderStatusEnum, RefundRequested, type OrderOverview } from '../models/order_overview';
 import { OrderController } from './order_controller';
@@ -178,10 +178,12 @@ describe('refundRequest', () => {
 
   it('a list still loading is left alone; the next fetch brings the refund', async () => {
     const id = await seed('preparing');
-    double.control.faults.push({ method: 'GET', route: '/api/customer/:cid/order', delayMs: 200 });
+    const held = holdReply(double, LIST);
     const fetching = orders.fetchAllOrders();
+    await held.arrived();
     expect(await orders.refundRequest(id, FORM)).toBe(true);
     expect(orders.orders.equals(AsyncValue.loading('List<OrderOverview>'))).toBe(true);
+    held.release();
     await fetching;
     await orders.fetchAllOrders();
     expect(refundOf(orders, id)).toBe(RefundRequested.REQUESTED);
@@ -195,10 +197,11 @@ describe('reset', () => {
     await orders.fetchOrderDetail(id);
     orders.refundForm.control('firstName').setValue('Ada');
     orders.refundForm.control('email').markAsTouched();
-    double.control.faults.push({ method: 'GET', route: '/api/customer/:cid/order', delayMs: 150 });
+    const held = holdReply(double, LIST);
     const late = orders.fetchAllOrders();
-    await new Promise((r) => setTimeout(r, 50));
+    await held.arrived();
     orders.reset();
+    held.release();
     await late;
     expect(orders.orders.equals(AsyncValue.nullData('List<OrderOverview>'))).toBe(true);
     expect(orders.orderDetails.size).toBe(0);

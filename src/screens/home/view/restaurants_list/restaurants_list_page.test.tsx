@@ -7,7 +7,7 @@ import { registry } from '../../../../core/state';
 import { Dialogs } from '../../../../core/widgets/dialog_host';
 import { overridePlatform } from '../../../../platform';
 import { LocalLocationService, LocationPermission } from '../../../../platform/location/location';
-import type { SecureStore } from '../../../../platform/secure_store/secure_store';
+import { MemorySecureStore } from '../../../../platform/secure_store/memory_secure_store';
 import { navigation } from '../../../../router/navigation';
 import { RouteInfoContext } from '../../../../router/route_context';
 import { HomeController } from '../../controller/home_controller';
@@ -19,19 +19,6 @@ import RestaurantsListPage from './restaurants_list_page';
 vi.mock('../../../../core/common/json_animation', () => ({
   JsonAnimation: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
 }));
-
-class MemoryStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  async get(k: string) {
-    return this.values.get(k);
-  }
-  async put(k: string, v: string) {
-    this.values.set(k, v);
-  }
-  async delete(k: string) {
-    this.values.delete(k);
-  }
-}
 
 /** Stands in for the browser's observer: tests move the sentinel in and out of view. */
 class FakeIntersectionObserver {
@@ -92,7 +79,7 @@ function open(isPreAuth: boolean, totalPage = 3, count = 10) {
 let location: LocalLocationService;
 beforeEach(() => {
   location = new LocalLocationService();
-  overridePlatform({ secureStore: new MemoryStore(), location });
+  overridePlatform({ secureStore: new MemorySecureStore(), location });
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   vi.spyOn(navigation, 'push').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
