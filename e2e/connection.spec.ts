@@ -1,45 +1,38 @@
-import { expect, test } from '@playwright/test';
-import { openApp, resetDouble, signedIn } from './support';
-
-test.beforeEach(async ({ request }) => resetDouble(request));
+import { expect, test } from './support';
 
 test('going offline shows the no-connection screen, and coming back restores the content', async ({
+  app,
   page,
   context,
-  request,
+  tabs,
+  noConnection,
 }) => {
-  await signedIn(page, request);
-  await openApp(page, '/orders');
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await app.signIn();
+  await app.open('/orders');
+  await expect(tabs.bar).toBeVisible();
   await context.setOffline(true);
-  const notice = page.getByText('Please check your internet connection and try again');
-  await expect(notice).toBeVisible();
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeHidden();
-  await page.screenshot({ path: 'test-results/shots/no-connection.png' });
+  await expect(noConnection.notice).toBeVisible();
+  await expect(tabs.bar).toBeHidden();
   await context.setOffline(false);
-  await expect(notice).toBeHidden();
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await expect(noConnection.notice).toBeHidden();
+  await expect(tabs.bar).toBeVisible();
   await expect(page).toHaveURL(/\/orders$/);
 });
 
-test('the pre-login area goes offline the same way', async ({ page, context }) => {
-  await openApp(page, '/pre-auth/login');
+test('the pre-login area goes offline the same way', async ({ app, context, noConnection }) => {
+  await app.open('/pre-auth/login');
   await context.setOffline(true);
-  await expect(page.getByText('Please check your internet connection and try again')).toBeVisible();
+  await expect(noConnection.notice).toBeVisible();
   await context.setOffline(false);
-  await expect(page.getByText('Please check your internet connection and try again')).toBeHidden();
+  await expect(noConnection.notice).toBeHidden();
 });
 
 test('a 503 "App under maintenance" from the backend shows the maintenance screen', async ({
+  app,
   page,
-  request,
+  maintenance,
 }) => {
-  await request.post('/__control/maintenance', { data: { on: true } });
+  await app.maintenance(true);
   await page.goto('/');
-  const heading = page.getByRole('heading', { name: 'We’re down for a bit of maintenance' });
-  await expect(heading).toBeVisible({ timeout: 10_000 });
-  await expect(
-    page.getByText('Sorry for any inconvenience. This won’t take long. We’re hungry, too.'),
-  ).toBeVisible();
-  await page.screenshot({ path: 'test-results/shots/maintenance.png' });
+  await maintenance.expectShown();
 });

@@ -1,54 +1,57 @@
-import { expect, test } from '@playwright/test';
-import { appPush, createSession, openApp, resetDouble, storeSession } from './support';
+import { expect, test } from './support';
 
-test.beforeEach(async ({ request }) => resetDouble(request));
-
-test('the app opens on the splash screen, then lands a visitor in the pre-login area', async ({ page }) => {
+test('the app opens on the splash screen, then lands a visitor in the pre-login area', async ({
+  page,
+  splash,
+}) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.getByRole('main', { name: 'Starting' })).toBeVisible();
+  await splash.expectShown();
   await expect(page).toHaveURL(/\/pre-auth$/, { timeout: 10_000 });
 });
 
 test.describe('guards', () => {
-  test('the bag without a session ends on the login page', async ({ page }) => {
-    await openApp(page, '/pre-auth');
-    await appPush(page, '/bag');
-    await expect(page).toHaveURL(/\/pre-auth\/login$/);
-    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+  test('the bag without a session ends on the login page', async ({ app, login }) => {
+    await app.open('/pre-auth');
+    await app.push('/bag');
+    await login.expectShown();
   });
 
-  test('an unknown path without a session ends on the login page', async ({ page }) => {
-    await openApp(page, '/pre-auth');
-    await appPush(page, '/no/such/place');
+  test('an unknown path without a session ends on the login page', async ({ app, page }) => {
+    await app.open('/pre-auth');
+    await app.push('/no/such/place');
     await expect(page).toHaveURL(/\/pre-auth\/login$/);
   });
 
-  test('the login page with a session ends on the home tab', async ({ page, request }) => {
-    await openApp(page, '/pre-auth');
-    await storeSession(page, await createSession(request, 'cust-1'));
+  test('the login page with a session ends on the home tab', async ({ app, page, tabs }) => {
+    await app.signIn('cust-1');
     await page.goto('/pre-auth/login');
     await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-    await expect(page.getByRole('heading', { name: 'HomeRoute' })).toBeVisible();
+    await expect(tabs.routePage('HomeRoute')).toBeVisible();
   });
 
-  test('a session without a refresh token does not loop', async ({ page, request }) => {
-    await openApp(page, '/pre-auth');
-    const t = await createSession(request, 'cust-1');
-    await storeSession(page, { accessToken: t.accessToken, customerId: t.customerId });
-    await appPush(page, '/bag');
-    await expect(page).toHaveURL(/\/pre-auth\/login$/, { timeout: 10_000 });
-    // Still there a moment later: neither guard sends it back.
-    await page.waitForTimeout(1000);
+  test('a session without a refresh token does not loop', async ({ app, page, login }) => {
+    await app.open('/pre-auth');
+    const t = await app.createSession('cust-1');
+    await app.storeSession({ accessToken: t.accessToken, customerId: t.customerId });
+    const visited: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) visited.push(new URL(f.url()).pathname);
+    });
+    await app.push('/bag');
+    await login.expectShown();
+    // A second trip through both guards: a loop between them would have shown by now.
+    await app.push('/bag');
+    await login.expectShown();
+    await app.settled();
     await expect(page).toHaveURL(/\/pre-auth\/login$/);
-    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+    expect(visited.filter((p) => !p.startsWith('/pre-auth'))).toEqual([]);
   });
 });
 
-test('after a put the browser storage holds no plaintext value', async ({ page }) => {
-  await openApp(page, '/pre-auth');
+test('after a put the browser storage holds no plaintext value', async ({ app, page }) => {
+  await app.open('/pre-auth');
   const secret = 'plain-token-value-1234567890';
-  await storeSession(page, { accessToken: secret });
+  await app.storeSession({ accessToken: secret });
   const dump = await page.evaluate(async () => {
     const local = JSON.stringify({ ...localStorage });
     const dbs = await indexedDB.databases();
@@ -56,10 +59,5 @@ test('after a put the browser storage holds no plaintext value', async ({ page }
   });
   expect(dump.local).not.toContain(secret);
   expect(dump.local).toContain('ss:accessToken');
-  const back = await page.evaluate(() =>
-    (window as unknown as { __appTest: { getString(k: string): Promise<string> } }).__appTest.getString(
-      'accessToken',
-    ),
-  );
-  expect(back).toBe(secret);
+  expect(await app.stored('accessToken')).toBe(secret);
 });

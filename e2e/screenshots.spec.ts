@@ -1,21 +1,35 @@
-import { expect, test } from '@playwright/test';
-import { openApp, resetDouble, signedIn } from './support';
+import { expect, test } from './support';
 
 // `npm run screenshots`: a picture of every screen in screenshots/, to look at. Skipped by `npm test`.
+// The only place pictures are taken; the pauses let animations come to rest.
 test.skip(!process.env.SCREENSHOTS, 'only for npm run screenshots');
 
 const shot = (name: string) => `screenshots/${name}.png`;
+const LIST = 'GET /api/customer/:cid/restaurant/paginated';
 
-test.beforeEach(async ({ request }) => resetDouble(request));
-
-test('visitor screens', async ({ page, context }) => {
+test('visitor screens', async ({
+  app,
+  page,
+  context,
+  splash,
+  restaurants,
+  signup,
+  login,
+  dialogs,
+  noConnection,
+}) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+  const held = await app.hold(LIST);
   await page.goto('/');
-  await page.getByRole('main', { name: 'Starting' }).waitFor();
+  await splash.main.waitFor();
   await page.screenshot({ path: shot('splash') });
-  await expect(page).toHaveURL(/\/pre-auth/, { timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  await held.arrived();
+  await expect(restaurants.skeleton).toBeVisible();
+  await page.screenshot({ path: shot('restaurant-list-skeleton') });
+  await held.release();
+  await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
+  await page.waitForTimeout(800);
   await page.screenshot({ path: shot('restaurant-list') });
   for (const [name, path] of [
     ['login', '/pre-auth/login'],
@@ -23,35 +37,78 @@ test('visitor screens', async ({ page, context }) => {
     ['reset-password-username', '/pre-auth/reset-password-username'],
     ['restaurant-details-visitor', '/pre-auth/restaurant-details/rest-leaf-grain'],
   ] as const) {
-    await openApp(page, path);
+    await app.open(path);
     await page.waitForTimeout(800);
     await page.screenshot({ path: shot(name) });
   }
+
+  await app.open('/pre-auth/signup');
+  await signup.submit.click();
+  await page.screenshot({ path: shot('signup-errors'), fullPage: true });
+
+  await app.open('/pre-auth/login');
+  await login.logIn('ava@example.com', 'not-the-password');
+  await expect(page.getByText('The email or password is incorrect.')).toBeVisible();
+  await page.screenshot({ path: shot('login-refused') });
+  await login.google.click();
+  await expect(dialogs.googleChooser).toBeVisible();
+  await page.screenshot({ path: shot('google-chooser') });
+
   await context.setOffline(true);
+  await expect(noConnection.notice).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: shot('no-connection') });
   await context.setOffline(false);
 });
 
-test('customer screens', async ({ page, request }) => {
-  await signedIn(page, request);
+test('location screens', async ({ app, page, context, dialogs }) => {
+  await context.clearPermissions();
+  await app.open('/pre-auth');
+  await expect(dialogs.enableLocation).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('location-sheet') });
+  await dialogs.enableLocation.getByRole('button', { name: 'Enable Location' }).click();
+  await expect(dialogs.browserLocationHelp).toBeVisible();
+  await page.screenshot({ path: shot('location-browser-help') });
+  await dialogs.browserLocationHelp.getByRole('button', { name: 'OK' }).click();
+  await expect(dialogs.any).toHaveCount(0);
+  await page.screenshot({ path: shot('location-denied') });
+});
+
+test('update dialogs', async ({ app, page, dialogs }) => {
+  for (const [name, answer] of [
+    ['update-forced', { forceUpdate: true }],
+    ['update-offered', { softUpdate: true }],
+  ] as const) {
+    await app.setValue('appVersion', answer);
+    await page.goto('/');
+    await expect(dialogs.update).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: shot(name) });
+  }
+});
+
+test('customer screens', async ({ app, page }) => {
+  await app.signIn();
   for (const [name, path] of [
     ['home', '/home'],
+    ['restaurant-list-customer', '/home/restaurants-list'],
     ['bag', '/bag'],
     ['orders', '/orders'],
     ['favourites', '/favourite'],
     ['profile', '/profile'],
     ['credits', '/profile/user-credits'],
   ] as const) {
-    await openApp(page, path);
+    await app.open(path);
     await page.waitForTimeout(800);
     await page.screenshot({ path: shot(name) });
   }
 });
 
-test('maintenance', async ({ page, request }) => {
-  await request.post('/__control/maintenance', { data: { on: true } });
+test('maintenance', async ({ app, page, maintenance }) => {
+  await app.maintenance(true);
   await page.goto('/');
-  await page.waitForTimeout(2500);
+  await maintenance.expectShown();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: shot('maintenance') });
 });

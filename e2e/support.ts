@@ -1,45 +1,76 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  App,
+  Dialogs,
+  LoginPage,
+  MaintenancePage,
+  NoConnectionPage,
+  RestaurantListPage,
+  SignupPage,
+  SplashPage,
+  TabShell,
+  type Tokens,
+} from './pages';
 
-/** Back to the seeded state before each test, so tests never depend on each other. */
+export { expect };
+export type { Tokens };
+
+interface Screens {
+  resetBeforeEach: void;
+  app: App;
+  splash: SplashPage;
+  login: LoginPage;
+  signup: SignupPage;
+  restaurants: RestaurantListPage;
+  tabs: TabShell;
+  noConnection: NoConnectionPage;
+  maintenance: MaintenancePage;
+  dialogs: Dialogs;
+}
+
+/** The browser tests' `test`: the double is reset before each, and each screen has its page object. */
+export const test = base.extend<Screens>({
+  resetBeforeEach: [
+    async ({ request }, provide) => {
+      await resetDouble(request);
+      await provide();
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, provide) => provide(new App(page)),
+  splash: async ({ page }, provide) => provide(new SplashPage(page)),
+  login: async ({ page }, provide) => provide(new LoginPage(page)),
+  signup: async ({ page }, provide) => provide(new SignupPage(page)),
+  restaurants: async ({ page }, provide) => provide(new RestaurantListPage(page)),
+  tabs: async ({ page }, provide) => provide(new TabShell(page)),
+  noConnection: async ({ page }, provide) => provide(new NoConnectionPage(page)),
+  maintenance: async ({ page }, provide) => provide(new MaintenancePage(page)),
+  dialogs: async ({ page }, provide) => provide(new Dialogs(page)),
+});
+
+// The helpers below keep older specs working; new ones use the `app` fixture.
+
 export async function resetDouble(request: APIRequestContext): Promise<void> {
   const r = await request.post('/__control/reset');
   expect(r.ok()).toBe(true);
 }
 
-export interface Tokens {
-  customerId: string;
-  accessToken: string;
-  refreshToken: string;
-}
-
 export async function createSession(request: APIRequestContext, customerId: string): Promise<Tokens> {
-  const r = await request.post('/__control/session', { data: { customerId } });
-  expect(r.ok()).toBe(true);
-  return (await r.json()) as Tokens;
+  return new App(undefined as unknown as Page, request).createSession(customerId);
 }
 
-/** Stores a session through the app's own secure store, as a login would. */
 export async function storeSession(page: Page, tokens: Partial<Tokens>): Promise<void> {
-  await page.evaluate(async (t) => {
-    const w = window as unknown as { __appTest: { putString(k: string, v: string): Promise<void> } };
-    for (const [k, v] of Object.entries(t)) if (v !== undefined) await w.__appTest.putString(k, v);
-  }, tokens);
+  await new App(page).storeSession(tokens);
 }
 
-/** Waits out the splash screen. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await expect(page).not.toHaveURL(/\/splash$/, { timeout: 10_000 });
+  await new App(page).open(path);
 }
 
-type TestHooks = { push(p: string): Promise<void>; pop(): Promise<void> };
-
-/** Navigates the way the app's own code does (the navigation module). */
 export async function appPush(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as { __appTest: TestHooks }).__appTest.push(p), path);
+  await new App(page).push(path);
 }
 
 export async function signedIn(page: Page, request: APIRequestContext, customerId = 'cust-1'): Promise<void> {
-  await openApp(page, '/pre-auth');
-  await storeSession(page, await createSession(request, customerId));
+  await new App(page, request).signIn(customerId);
 }

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+export const NO_RESTAURANTS = "There aren't any restaurants in your area yet. We hope to change that soon!";
+
+export class RestaurantListPage {
+  constructor(readonly page: Page) {}
+
+  get heading() {
+    return this.page.getByRole('heading', { name: 'Explore' });
+  }
+  get list() {
+    return this.page.getByRole('list', { name: 'Restaurants nearby' });
+  }
+  get cards() {
+    return this.list.getByRole('article');
+  }
+  get scroller() {
+    return this.page.getByLabel('Restaurants', { exact: true });
+  }
+  get skeleton() {
+    return this.page.getByRole('progressbar', { name: 'Loading restaurants' });
+  }
+  get empty() {
+    return this.page.getByText(NO_RESTAURANTS);
+  }
+  get logIn() {
+    return this.page.getByRole('button', { name: 'Log in' });
+  }
+  get myMenu() {
+    return this.page.getByRole('button', { name: 'my menu' });
+  }
+  get searchByCity() {
+    return this.page.getByRole('button', { name: 'Search by city' });
+  }
+  get locationLoader() {
+    return this.page.getByRole('img', { name: 'Finding your location' });
+  }
+  get loadAgain() {
+    return this.page.getByRole('button', { name: 'Load again…' });
+  }
+  get locationExplained() {
+    return this.page.getByText(
+      'We use your location to find restaurants nearby. Enable your location or search for your city to find available restaurants.',
+    );
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+
+  async scrollToTop(): Promise<void> {
+    await this.scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  }
+
+  /** The names of rows 0 to count-1, read while scrolling down (only rows near the screen are in the page). */
+  async namesDownTo(count: number): Promise<string[]> {
+    return this.scroller.evaluate(async (el, n) => {
+      const seen = new Map<number, string>();
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      el.scrollTop = 0;
+      for (let i = 0; i < 400 && seen.size < n; i++) {
+        await frame();
+        for (const li of Array.from(el.querySelectorAll<HTMLElement>('li[data-index]')))
+          seen.set(Number(li.dataset.index), li.querySelector('h2')?.textContent ?? '');
+        el.scrollTop += 250;
+      }
+      return [...seen.entries()]
+        .filter(([i]) => i < n)
+        .sort((a, b) => a[0] - b[0])
+        .map(([, name]) => name);
+    }, count);
+  }
+
+  /** A finger dragging down from the top of the list, as a pull-to-refresh. */
+  async pullDown(): Promise<void> {
+    const box = (await this.scroller.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y0 = box.y + 40;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + i * 25);
+    await touch('touchEnd', y0 + 300);
+    await cdp.detach();
+  }
+}
