@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
+import { CustomTextStyle } from '../../util/custom_text_style';
 
 /** The installed version, "" until it is known. */
 export function AppVersion({ className }: { className?: string }) {
@@ -14,7 +15,7 @@ export function AppVersion({ className }: { className?: string }) {
     };
   }, []);
   return (
-    <span className={className} style={{ fontWeight: 700 }}>
+    <span className={className} style={CustomTextStyle.boldSubTitle()}>
       {version}
     </span>
   );

@@ -41,4 +41,10 @@ describe('AppVersion', () => {
     render(<AppVersion />);
     expect(await screen.findByText(__APP_VERSION__)).toBeTruthy();
   });
+
+  it('is drawn in the bold subtitle style', async () => {
+    render(<AppVersion />);
+    const style = (await screen.findByText(__APP_VERSION__)).style;
+    expect([style.fontSize, style.fontWeight, style.color]).toEqual(['14px', '700', 'rgb(25, 25, 25)']);
+  });
 });

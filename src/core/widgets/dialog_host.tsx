@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Observable } from '../state/observable';
 import { useObservable } from '../state/hooks';
 import { navigation } from '../../router/navigation';
@@ -80,6 +80,80 @@ export const Dialogs = {
   },
 };
 
+/** Names an unlabelled dialog after its first heading, or else its first paragraph. */
+function nameFromContent(el: HTMLElement): void {
+  if (el.hasAttribute('aria-label')) return;
+  const named = el.querySelector<HTMLElement>('h1, h2, h3, p');
+  if (!named) return;
+  named.id ||= `${el.id}-name`;
+  el.setAttribute('aria-labelledby', named.id);
+}
+
+/**
+ * One native modal dialog: the browser moves the focus in, keeps Tab inside, makes the page
+ * behind inert, and gives the focus back when it closes.
+ */
+function ModalEntry({ entry }: { entry: Entry }) {
+  const ref = useRef<HTMLDialogElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    if (typeof el.showModal === 'function') el.showModal();
+    else el.setAttribute('open', '');
+    nameFromContent(el);
+    return () => {
+      // Closed while still in the page, so the focus goes back where it was.
+      if (typeof el.close === 'function') el.close();
+      else el.removeAttribute('open');
+    };
+  }, []);
+
+  useEffect(() => {
+    const el = ref.current!;
+    // The browser closes a modal on its own in some cases (Escape without a recent tap):
+    // one the customer must answer opens again.
+    const onClose = () => {
+      if (!entry.dismissible && open.value.includes(entry) && el.isConnected) el.showModal();
+    };
+    el.addEventListener('close', onClose);
+    return () => el.removeEventListener('close', onClose);
+  }, [entry]);
+
+  return (
+    <dialog
+      ref={ref}
+      id={`dialog-${entry.id}`}
+      className={styles.host}
+      aria-label={entry.label}
+      onKeyDown={(ev) => {
+        if (ev.key !== 'Escape') return;
+        // The host decides: a dismissible one closes through its own close, the others stay.
+        ev.preventDefault();
+        ev.stopPropagation();
+        if (entry.dismissible) entry.close();
+      }}
+      onCancel={(ev) => {
+        ev.preventDefault();
+        if (entry.dismissible) entry.close();
+      }}
+    >
+      <div
+        className={entry.kind === 'sheet' ? styles.sheetBackdrop : styles.backdrop}
+        onClick={(ev) => {
+          if (ev.target === ev.currentTarget && entry.dismissible) entry.close();
+        }}
+      >
+        <div
+          className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
+          style={entry.radius !== undefined ? { borderRadius: entry.radius } : undefined}
+        >
+          <DialogCloseContext.Provider value={entry.close}>{entry.render(entry.close)}</DialogCloseContext.Provider>
+        </div>
+      </div>
+    </dialog>
+  );
+}
+
 export function DialogHost() {
   const entries = useObservable(open);
   const location = useObservable(navigation.location);
@@ -89,36 +163,10 @@ export function DialogHost() {
     for (const e of open.value) if (e.dismissible) e.close();
   }, [location?.key]);
 
-  useEffect(() => {
-    const top = entries[entries.length - 1];
-    if (!top?.dismissible) return;
-    const onKey = (ev: KeyboardEvent) => {
-      if (ev.key === 'Escape') top.close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [entries]);
-
   return (
     <>
       {entries.map((e) => (
-        <div
-          key={e.id}
-          className={e.kind === 'sheet' ? styles.sheetBackdrop : styles.backdrop}
-          onClick={(ev) => {
-            if (ev.target === ev.currentTarget && e.dismissible) e.close();
-          }}
-        >
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label={e.label}
-            className={e.kind === 'sheet' ? styles.sheet : styles.dialog}
-            style={e.radius !== undefined ? { borderRadius: e.radius } : undefined}
-          >
-            <DialogCloseContext.Provider value={e.close}>{e.render(e.close)}</DialogCloseContext.Provider>
-          </div>
-        </div>
+        <ModalEntry key={e.id} entry={e} />
       ))}
     </>
   );

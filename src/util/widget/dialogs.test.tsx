@@ -8,6 +8,9 @@ function host() {
   return render(<DialogHost />);
 }
 
+/** The dimmed layer around the panel, inside the native dialog. */
+const backdrop = (container: HTMLElement) => container.querySelector('dialog')!.firstElementChild!;
+
 describe('CustomAlertDialog', () => {
   it.each([
     ['an empty title shows no title', { title: '', text: 'Body' }, ['Body'], ['heading']],
@@ -103,11 +106,42 @@ describe('Dialogs host', () => {
   it('a non-dismissible dialog ignores the backdrop and Escape', () => {
     const { container } = host();
     act(() => void Dialogs.showDialog(() => <p>Must answer</p>, { dismissible: false }));
-    fireEvent.click(container.querySelector('[role=dialog]')!.parentElement!);
-    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(backdrop(container));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(screen.getByText('Must answer')).toBeTruthy();
     act(() => Dialogs.closeAll());
     expect(screen.queryByText('Must answer')).toBeNull();
+  });
+
+  it('each dialog is a native dialog named by its label, else by its first heading or text', () => {
+    host();
+    act(() => {
+      void Dialogs.showDialog(() => <CustomAlertDialog buttonText="Okay" text="Only text" />);
+      void Dialogs.showDialog(() => <CustomAlertDialog buttonText="Okay" title="Heading" text="Body" />);
+      void Dialogs.showBottomSheet(() => <p>Sheet</p>, { label: 'Enable location' });
+    });
+    const names = screen.getAllByRole('dialog').map((d) => {
+      expect(d.tagName).toBe('DIALOG');
+      const by = d.getAttribute('aria-labelledby');
+      return d.getAttribute('aria-label') ?? (by ? document.getElementById(by)!.textContent : null);
+    });
+    expect(names).toEqual(['Only text', 'Heading', 'Enable location']);
+    act(() => Dialogs.closeAll());
+  });
+
+  it('Escape closes the top dismissible one only', async () => {
+    host();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = Dialogs.showDialog(() => <p>First</p>);
+      void Dialogs.showDialog(() => <p>Second</p>);
+    });
+    const dialogs = screen.getAllByRole('dialog');
+    fireEvent.keyDown(dialogs[1]!, { key: 'Escape' });
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText('First')).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(first).resolves.toBeUndefined();
   });
 
   it('a dismissible one closes on the backdrop and resolves with nothing', async () => {
@@ -116,7 +150,7 @@ describe('Dialogs host', () => {
     act(() => {
       result = Dialogs.showBottomSheet<string>(() => <p>Sheet</p>);
     });
-    fireEvent.click(container.querySelector('[role=dialog]')!.parentElement!);
+    fireEvent.click(backdrop(container));
     await expect(result).resolves.toBeUndefined();
   });
 });
