@@ -193,6 +193,35 @@ describe('signup', () => {
   });
 });
 
+describe('one account request at a time', () => {
+  it.each([
+    ['login', 'onLogin', ava],
+    [
+      'register',
+      'onSignup',
+      {
+        name: 'Nia',
+        emailId: 'nia2@example.com',
+        phoneNumber: '2125550177',
+        password: 'longenough',
+        confirm_password: 'longenough',
+      },
+    ],
+  ] as const)('a second %s while one is in flight sends nothing', async (path, method, body) => {
+    const auth = await controller();
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    // Both in the same task, as two clicks before the screen has re-rendered.
+    const a = auth[method]({ ...body }, (ok) => first.push(ok));
+    const b = auth[method]({ ...body }, (ok) => second.push(ok));
+    await Promise.all([a, b]);
+    expect(hits(h, 'POST', `${B}/${path}`)).toBe(1);
+    expect(first).toEqual([true]);
+    expect(second).toEqual([]);
+    expect(auth.isLoading.value).toBe(false);
+  });
+});
+
 describe('Google sign-in', () => {
   it('signs up and then logs in with the chosen account and its ID token', async () => {
     await h.store.put(StorageKeys.onBoardingStatus, 'true');

@@ -124,6 +124,7 @@ export class AuthController extends Controller {
   /** The start hook's work; tests and the splash may wait for it. */
   started: Promise<void> = Promise.resolve();
   private loggingOut: Promise<void> | undefined;
+  private accountInFlight = false;
 
   constructor() {
     super();
@@ -224,6 +225,9 @@ export class AuthController extends Controller {
   // Session
 
   async onLogin(body: AccountBody, onDone: Completion): Promise<void> {
+    // One account request at a time, however fast the taps.
+    if (this.accountInFlight) return;
+    this.accountInFlight = true;
     try {
       this.setLoading(true);
       const result = await this.postAccount('login', body);
@@ -260,10 +264,15 @@ export class AuthController extends Controller {
       });
     } catch (e) {
       this.accountCallThrew('login', e, onDone);
+    } finally {
+      this.accountInFlight = false;
     }
   }
 
   async onSignup(body: AccountBody, onDone: Completion): Promise<void> {
+    // One account request at a time, however fast the taps.
+    if (this.accountInFlight) return;
+    this.accountInFlight = true;
     try {
       this.setLoading(true);
       const result = await this.postAccount('register', body);
@@ -312,6 +321,8 @@ export class AuthController extends Controller {
       });
     } catch (e) {
       this.accountCallThrew('onSignup', e, onDone);
+    } finally {
+      this.accountInFlight = false;
     }
   }
 

@@ -147,7 +147,9 @@ function ModalEntry({ entry }: { entry: Entry }) {
           className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
           style={entry.radius !== undefined ? { borderRadius: entry.radius } : undefined}
         >
-          <DialogCloseContext.Provider value={entry.close}>{entry.render(entry.close)}</DialogCloseContext.Provider>
+          <DialogCloseContext.Provider value={entry.close}>
+            {entry.render(entry.close)}
+          </DialogCloseContext.Provider>
         </div>
       </div>
     </dialog>
