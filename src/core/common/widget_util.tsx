@@ -1,4 +1,4 @@
-import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
+import { useId, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
 import { Palette } from '../../themes/app_color';
 import { CommonColors, cssColor } from './colors';
 import styles from './widget_util.module.css';
@@ -55,6 +55,7 @@ export function DecoratedTextField({
   errorText,
   ...input
 }: { decoration: InputDecoration; errorText?: string } & InputHTMLAttributes<HTMLInputElement>) {
+  const errorId = useId();
   const vars = {
     '--decoration-radius': `${decoration.borderRadius}px`,
     '--decoration-fill': decoration.filled ? cssColor(decoration.fillColor) : 'transparent',
@@ -69,13 +70,18 @@ export function DecoratedTextField({
           className={styles.input}
           placeholder={decoration.hintText}
           aria-invalid={errorText ? true : undefined}
+          aria-describedby={errorText ? errorId : undefined}
           {...input}
         />
         {decoration.suffixIcon !== undefined && (
           <span className={styles.suffix}>{decoration.suffixIcon}</span>
         )}
       </span>
-      {errorText && <span className={styles.error}>{errorText}</span>}
+      {errorText && (
+        <span id={errorId} className={styles.error}>
+          {errorText}
+        </span>
+      )}
     </label>
   );
 }

@@ -122,6 +122,54 @@ describe('LoginPage', () => {
   });
 });
 
+describe('the account forms from the keyboard', () => {
+  const described = (name: string) => {
+    const ids = field(name).getAttribute('aria-describedby') ?? '';
+    return ids
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent)
+      .join(' ');
+  };
+
+  it.each([
+    ['login', LoginPage, 'LOG IN', ['Password'], 'Username', 'The email must not be empty'],
+    ['signup', SignupPage, 'CREATE', ['Your Name', 'Password'], 'Email', 'The email must not be empty'],
+  ] as const)(
+    '%s: a refused submit focuses the first invalid field, whose message is tied to it',
+    (_name, Page, button, filled, first, message) => {
+      render(<Page />);
+      for (const f of filled) type(f, f === 'Password' ? 'short' : 'Nia');
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(document.activeElement).toBe(field(first));
+      expect(field(first).getAttribute('aria-invalid')).toBe('true');
+      expect(described(first)).toBe(message);
+      expect(described('Password')).toBe('The password must be at least 8 characters');
+    },
+  );
+
+  it('Enter in the last field submits; Enter in an earlier one moves on', () => {
+    render(<LoginPage />);
+    type('Username', 'ava@example.com');
+    type('Password', 'password');
+    fireEvent.keyDown(field('Username'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('Password'));
+    expect(auth.onLogin).not.toHaveBeenCalled();
+    fireEvent.keyDown(field('Password'), { key: 'Enter' });
+    expect(auth.onLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter in the last signup field submits the whole form', () => {
+    render(<SignupPage />);
+    type('Your Name', 'Nia');
+    type('Email', 'nia@example.com');
+    type('Phone', '2125550177');
+    type('Password', 'longenough');
+    type('Confirm Password', 'longenough');
+    fireEvent.keyDown(field('Confirm Password'), { key: 'Enter' });
+    expect(auth.onSignup).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('SignupPage', () => {
   const fill = (confirm: string) => {
     type('Your Name', 'Nia');

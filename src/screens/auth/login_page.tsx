@@ -5,6 +5,7 @@ import { registry, useController, useObservable } from '../../core/state';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { navigation } from '../../router/navigation';
+import { useScreenState } from '../../router/screen_lifetime';
 import { FormControl, FormGroup, Validators, useFormGroup } from '../../util/forms';
 import { Util } from '../../util/util';
 import {
@@ -38,15 +39,11 @@ export function loginForm() {
 export default function LoginPage() {
   const auth = useController(AuthController, () => new AuthController());
   useState(() => registry().put(InternetConnectivityController, () => new InternetConnectivityController()));
-  const [form] = useState(loginForm);
-  useFormGroup(form);
+  // Lives with the screen, not the component: a rebuilt page keeps what was typed.
+  const form = useFormGroup(useScreenState(loginForm));
   const loading = useObservable(auth.isLoading);
 
   const logIn = () => {
-    if (!form.valid) {
-      form.markAllAsTouched();
-      return;
-    }
     LoadingOverlay.show();
     Util.closeKeyboard();
     void auth.onLogin({ ...form.value }, (succeeded) => {
@@ -65,6 +62,8 @@ export default function LoginPage() {
 
   return (
     <AuthScreen
+      form={form}
+      onSubmit={logIn}
       onGoogle={google}
       links={
         <>
@@ -105,7 +104,7 @@ export default function LoginPage() {
         setVisible={(v) => auth.setPasswordVisibility(v)}
         autoComplete="current-password"
       />
-      <AuthSubmitButton onPressed={loading ? undefined : logIn}>LOG IN</AuthSubmitButton>
+      <AuthSubmitButton busy={loading}>LOG IN</AuthSubmitButton>
     </AuthScreen>
   );
 }

@@ -5,6 +5,7 @@ import { registry, useController, useObservable } from '../../core/state';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { navigation } from '../../router/navigation';
+import { useScreenClosed } from '../../router/screen_lifetime';
 import { useFormGroup } from '../../util/forms';
 import { Util } from '../../util/util';
 import {
@@ -16,7 +17,6 @@ import {
   PasswordField,
   TintedIcon,
   iconColor,
-  useOnClose,
 } from './widgets/auth_widgets';
 import { EMAIL_MESSAGES, PASSWORD_MESSAGES } from './login_page';
 import styles from './auth_page.module.css';
@@ -34,14 +34,10 @@ export default function SignupPage() {
   useState(() => registry().put(InternetConnectivityController, () => new InternetConnectivityController()));
   const form = useFormGroup(auth.signupForm);
   const loading = useObservable(auth.isLoading);
-  // The form outlives the screen; a later visit starts empty.
-  useOnClose(() => auth.signupForm.reset());
+  // The form outlives the screen; a later visit starts empty, a rebuilt page keeps it.
+  useScreenClosed(() => auth.signupForm.reset());
 
   const create = () => {
-    if (!form.valid) {
-      form.markAllAsTouched();
-      return;
-    }
     Util.closeKeyboard();
     LoadingOverlay.show();
     void auth.onSignup({ ...form.value }, () => {
@@ -60,6 +56,8 @@ export default function SignupPage() {
 
   return (
     <AuthScreen
+      form={form}
+      onSubmit={create}
       onGoogle={google}
       links={
         <LinkLine
@@ -123,7 +121,7 @@ export default function SignupPage() {
         setVisible={(v) => auth.setConfirmPasswordVisible(v)}
         autoComplete="new-password"
       />
-      <AuthSubmitButton onPressed={loading ? undefined : create}>CREATE</AuthSubmitButton>
+      <AuthSubmitButton busy={loading}>CREATE</AuthSubmitButton>
     </AuthScreen>
   );
 }

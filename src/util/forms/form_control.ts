@@ -15,6 +15,8 @@ export class FormControl<T = string> implements AbstractControl {
   private current: T | null;
   private wasTouched = false;
   parent: FormGroup<Record<string, FormControl<unknown>>> | undefined;
+  /** Its name in its group; the field bound to it carries it, so the form can find that field. */
+  name = '';
 
   constructor(
     initial: T | null = null,
@@ -77,7 +79,8 @@ export class FormGroup<C extends Record<string, FormControl<unknown>>> {
   readonly version = new Observable(0);
 
   constructor(readonly controls: C) {
-    for (const c of Object.values(controls)) {
+    for (const [name, c] of Object.entries(controls)) {
+      c.name = name;
       c.parent = this as unknown as FormGroup<Record<string, FormControl<unknown>>>;
       c.subscribe(() => {
         this.version.value = this.version.value + 1;

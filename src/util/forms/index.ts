@@ -7,3 +7,4 @@ export {
   type ValidatorFn,
 } from './validators';
 export { useFormGroup } from './use_form';
+export { KitForm, onFormEnter, submitGroup } from './kit_form';

@@ -1,5 +1,5 @@
-import { useEffect, type KeyboardEvent, type ReactNode } from 'react';
-import type { FormControl, ValidationErrors } from '../../../util/forms';
+import { type ReactNode } from 'react';
+import { KitForm, type FormControl, type FormGroup, type ValidationErrors } from '../../../util/forms';
 import { useObservable } from '../../../core/state/hooks';
 import type { Observable } from '../../../core/state/observable';
 import { DecoratedTextField, WidgetUtil } from '../../../core/common/widget_util';
@@ -83,24 +83,6 @@ export function AuthAppBar() {
   );
 }
 
-/** Moves the focus on to the next field of the form, as the keyboard's "next" key does. */
-export function focusNext(e: KeyboardEvent<HTMLInputElement>): void {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  const form = e.currentTarget.form;
-  if (!form) return;
-  const inputs = [...form.querySelectorAll<HTMLInputElement>('input')];
-  const i = inputs.indexOf(e.currentTarget);
-  inputs[i + 1]?.focus();
-}
-
-/** The keyboard's "done" key: the keyboard closes. */
-export function closeOnDone(e: KeyboardEvent<HTMLInputElement>): void {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  e.currentTarget.blur();
-}
-
 interface FieldProps {
   control: FormControl<string>;
   hint: string;
@@ -133,7 +115,7 @@ export function AuthField({
       decoration={WidgetUtil.customInputDecoration(hint, prefixIcon, suffixIcon)}
       errorText={errorTextOf(control, messages)}
       aria-label={hint}
-      name={hint}
+      name={control.name || hint}
       type={type}
       inputMode={inputMode}
       autoComplete={autoComplete}
@@ -145,7 +127,6 @@ export function AuthField({
         control.markAsTouched();
         onFocusChange?.(false);
       }}
-      onKeyDown={enterKeyHint === 'next' ? focusNext : closeOnDone}
     />
   );
 }
@@ -224,10 +205,15 @@ export function blurOnOutsideTap(e: React.PointerEvent): void {
 
 /** The login and signup screen: app bar, the form with `children`, then the Google panel with `links`. */
 export function AuthScreen({
+  form,
+  onSubmit,
   onGoogle,
   links,
   children,
 }: {
+  form: FormGroup<Record<string, FormControl<unknown>>>;
+  /** Called with a valid form only. */
+  onSubmit: () => void;
   onGoogle: () => void;
   links: ReactNode;
   children: ReactNode;
@@ -235,21 +221,23 @@ export function AuthScreen({
   return (
     <main className={pageStyles.page} onPointerDown={blurOnOutsideTap}>
       <AuthAppBar />
-      <form
+      <KitForm
+        group={form}
+        onValidSubmit={onSubmit}
         className={pageStyles.form}
         style={WidgetUtil.getPrimaryTheme()}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
       >
         {children}
-      </form>
+      </KitForm>
       <GooglePanel onGoogle={onGoogle}>{links}</GooglePanel>
     </main>
   );
 }
 
-/** The dark full-width button under the form; it does nothing while `onPressed` is missing. */
-export function AuthSubmitButton({ onPressed, children }: { onPressed?: () => void; children: ReactNode }) {
+const submits = () => {};
+
+/** The dark full-width button that submits the form; disabled while `busy`. */
+export function AuthSubmitButton({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
     <span className={pageStyles.submit}>
       <DWElevatedButton
@@ -257,18 +245,11 @@ export function AuthSubmitButton({ onPressed, children }: { onPressed?: () => vo
         height={50}
         width="100%"
         color={PaletteCss.nearBlack}
-        onPressed={onPressed}
+        type="submit"
+        onPressed={busy ? undefined : submits}
       >
         {children}
       </DWElevatedButton>
     </span>
   );
-}
-
-/** Runs `fn` when the screen closes. */
-export function useOnClose(fn: () => void): void {
-  useEffect(() => {
-    return () => fn();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the closing work of the first render
-  }, []);
 }
