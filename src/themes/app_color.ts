@@ -24,6 +24,8 @@ export const Palette = {
   errorRed: 0xffb3261e,
   /** Greys of surfaces, outlines, placeholders and dividers, by lightness. */
   grey20: 0xff333333,
+  /** Secondary text on the light grey boxes (4.5:1 on searchFill). */
+  grey39: 0xff636366,
   grey56: 0xff8e8e93,
   grey62: 0xff9e9e9e,
   grey67: 0xffaaaaaa,

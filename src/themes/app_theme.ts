@@ -32,6 +32,8 @@ const shared = {
   '--field-radius': '20px',
   '--field-radius-focused': '30px',
   '--color-field-focus': PaletteCss.purple,
+  // The keyboard focus ring: 3:1 on white and on the dark buttons.
+  '--color-focus-ring': PaletteCss.purple,
 };
 
 let light: AppThemeData | undefined;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import styles from './local_account_chooser.module.css';
 
@@ -75,6 +75,39 @@ function Chooser({ onDone }: { onDone: (a: ChosenAccount | null) => void }) {
   );
 }
 
+/** A native modal over everything: the focus moves in, stays, and returns when it closes. */
+function ChooserDialog({ onDone }: { onDone: (a: ChosenAccount | null) => void }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    if (typeof el.showModal === 'function') el.showModal();
+    else el.setAttribute('open', '');
+    return () => el.close?.();
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      className={styles.host}
+      aria-label="Sign in with Google"
+      onCancel={(e) => {
+        e.preventDefault();
+        onDone(null);
+      }}
+    >
+      <div
+        className={styles.backdrop}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) onDone(null);
+        }}
+      >
+        <div className={styles.dialog}>
+          <Chooser onDone={onDone} />
+        </div>
+      </div>
+    </dialog>
+  );
+}
+
 /**
  * The stand-in's account chooser. Like the vendor's, it is a screen of its own over the whole
  * app (the loading overlay included); nothing when the customer cancels or taps outside.
@@ -84,18 +117,7 @@ export async function chooseGoogleAccount(): Promise<ChosenAccount | null> {
   document.body.appendChild(host);
   const root = createRoot(host);
   const chosen = await new Promise<ChosenAccount | null>((resolve) => {
-    root.render(
-      <div
-        className={styles.backdrop}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) resolve(null);
-        }}
-      >
-        <div role="dialog" aria-modal="true" aria-label="Sign in with Google" className={styles.dialog}>
-          <Chooser onDone={resolve} />
-        </div>
-      </div>,
-    );
+    root.render(<ChooserDialog onDone={resolve} />);
   });
   root.unmount();
   host.remove();
