@@ -44,9 +44,13 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The offline-shell test allows the service worker for itself; elsewhere a kept shell would
+    // answer in place of the server and hide what a test routes or counts.
+    serviceWorkers: 'block',
   },
   webServer: {
-    command: `node --import tsx backend-double/main.ts --port ${port} --dist dist --control --env-dir .e2e/env --app-origin ${origin}`,
+    // The build made for the browser tests (it alone has the test hooks), served as a deployment.
+    command: `node --import tsx scripts/serve.ts --port ${port} --dist dist-e2e --control --env-dir .e2e/env`,
     url: `${origin}/env/.env.prod`,
     reuseExistingServer: false,
     timeout: 30_000,

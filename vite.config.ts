@@ -1,5 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 // Tests run in one fixed zone, whoever starts them.
@@ -13,10 +15,79 @@ const doubleTarget = `http://127.0.0.1:${doublePort}`;
 // Everything the app fetches from "its own origin" in development lives on the double.
 const proxied = ['/api', '/aggregator', '/places', '/google', '/env', '/__control', '/media'];
 
-export default defineConfig({
-  plugins: [react()],
+/**
+ * The splash is the first page of every start: its code and styles are asked for together with
+ * the entry script instead of after it has run.
+ */
+function preloadSplash(): Plugin {
+  return {
+    name: 'preload-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const splash = Object.values(bundle).find(
+          (c) =>
+            c.type === 'chunk' && c.facadeModuleId?.endsWith('/screens/splash/animation_splash_page.tsx'),
+        );
+        if (!splash || splash.type !== 'chunk') return [];
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const visit = (name: string) => {
+          const c = bundle[name];
+          if (!c || c.type !== 'chunk' || js.has(name) || c.isEntry) return;
+          js.add(name);
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
+          c.imports.forEach(visit);
+        };
+        visit(splash.fileName);
+        return [
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...js].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    preloadSplash(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
+      // Registered by the app after start (no inline script under the content security policy).
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // The shell: the page, its code and styles, and the pictures the start-up pages show.
+        globPatterns: [
+          '**/*.{js,css,html,webmanifest}',
+          'assets/logos/*',
+          'assets/images/maintainence-page-background.png',
+          'assets/images/code-block.png',
+        ],
+        globIgnores: ['**/*.{gz,br}'],
+      },
+    }),
+    compression({ algorithms: ['gzip', 'brotliCompress'], exclude: [/sw\.js$/] }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // The hooks the browser tests drive the app with exist only in the build made for them.
+    __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
   },
   server: {
     port: 5173,
@@ -24,7 +95,7 @@ export default defineConfig({
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: doubleTarget, changeOrigin: false }])),
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     sourcemap: false,
   },
   test: {
@@ -35,4 +106,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 15000,
   },
-});
+}));

@@ -15,7 +15,6 @@ export function envText(origin: string, settings = DEFAULT_SETTINGS): string {
     'ANDROID_APP_BUNDLE=com.example.mealplans',
     'IOS_APP_ID=0000000000',
     `placesBaseUrl=${origin}${PLACES_PREFIX}`,
-    'testHooks=true',
     '',
   ].join('\n');
 }

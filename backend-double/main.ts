@@ -2,12 +2,11 @@ import { parseArgs } from 'node:util';
 import { writeEnvFile } from './env_file';
 import { createDouble } from './server';
 
-// Started by `npm start` and by the browser tests; never part of the app's build.
+// Started by `npm start`; the browser tests start it inside `scripts/serve.ts`. Never part of the app's build.
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.DOUBLE_PORT ?? '8787' },
     host: { type: 'string', default: '127.0.0.1' },
-    dist: { type: 'string' },
     'env-dir': { type: 'string', default: 'env' },
     // The origin the app is served from, for the environment file this process writes.
     'app-origin': { type: 'string' },
@@ -20,12 +19,11 @@ if (values['app-origin']) writeEnvFile(values['env-dir']!, values['app-origin'])
 const double = createDouble({
   port,
   host: values.host,
-  distDir: values.dist,
   envDir: values['env-dir'],
   control: values.control,
 });
 const running = await double.listen();
-console.log(`backend double on ${running.origin}${values.dist ? ` serving ${values.dist}` : ''}`);
+console.log(`backend double on ${running.origin}`);
 
 const stop = () => {
   void running.close().then(() => process.exit(0));

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { checkAggregator, checkCustomerApi } from './auth';
 import { ControlState, faultReply, maintenanceReply, type Fault } from './control';
 import { send, unauthorized, type Reply, type RequestContext } from './http';
@@ -12,8 +12,8 @@ import { DoubleState, type DoubleSettings } from './state';
 export interface DoubleOptions {
   port?: number;
   host?: string;
-  /** Serve the built app from here (tests and the demo), with the SPA fallback. */
-  distDir?: string;
+  /** Answers every request outside the backend's addresses (`scripts/serve.ts` serves the built app). */
+  app?: (req: IncomingMessage, res: ServerResponse) => void;
   /** Where the app's environment files live. */
   envDir?: string;
   /** Control routes under /__control/ exist only when started for tests or the demo. */
@@ -31,19 +31,6 @@ export const AGG_PREFIX = '/aggregator/';
 export const PLACES_PREFIX = '/places/';
 /** The stand-in of Google's sign-in service. */
 export const GOOGLE_PREFIX = '/google/';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
 
 export interface RunningDouble {
   server: Server;
@@ -82,12 +69,12 @@ export function createDouble(opts: DoubleOptions = {}) {
   // Feature modules add their endpoints and, when tests steer the double, their control routes.
   registerRoutes({ api, control: controlRouter }, state, control);
   const envDir = resolve(opts.envDir ?? 'env');
-  const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://double.local');
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
+    if (opts.app && !isBackendPath(path)) return opts.app(req, res);
     const rawBody = await readBody(req);
     const ctx: RequestContext = {
       req,
@@ -142,7 +129,6 @@ export function createDouble(opts: DoubleOptions = {}) {
       return send(res, await m.route.handler({ ...ctx, params: m.params }));
     }
 
-    if (distDir && method === 'GET') return serveStatic(distDir, path, res);
     send(res, { status: 404, raw: 'Not Found' });
   }
 
@@ -177,6 +163,21 @@ export function createDouble(opts: DoubleOptions = {}) {
   };
 }
 
+const BACKEND_PREFIXES = [
+  '/__control/',
+  '/env/',
+  '/media/',
+  API_PREFIX,
+  AGG_PREFIX,
+  PLACES_PREFIX,
+  GOOGLE_PREFIX,
+];
+
+/** The double's own addresses; everything else belongs to the app being served. */
+export function isBackendPath(path: string): boolean {
+  return BACKEND_PREFIXES.some((p) => path.startsWith(p));
+}
+
 /** True when the fault answered (or dropped) the request itself. */
 async function applyFault(f: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
@@ -198,32 +199,6 @@ async function envFile(envDir: string, name: string): Promise<Reply> {
     return { status: 200, raw: text, headers: { 'content-type': 'text/plain; charset=utf-8' } };
   } catch {
     return { status: 404, raw: 'Not Found' };
-  }
-}
-
-async function serveStatic(root: string, path: string, res: ServerResponse): Promise<void> {
-  let rel: string;
-  try {
-    rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
-  } catch {
-    return send(res, { status: 400, raw: 'Bad Request' });
-  }
-  const file = resolve(root, rel);
-  if (file !== root && !file.startsWith(root + sep)) return send(res, { status: 404, raw: 'Not Found' });
-  const target = (await isFile(file)) ? file : extname(rel) ? undefined : join(root, 'index.html');
-  if (!target) return send(res, { status: 404, raw: 'Not Found' });
-  const body = await readFile(target);
-  const type = MIME[extname(target)] ?? 'application/octet-stream';
-  const cache = target.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\./.test(target);
-  res.writeHead(200, { 'content-type': type, 'cache-control': cache ? 'max-age=31536000' : 'no-cache' });
-  res.end(body);
-}
-
-async function isFile(p: string): Promise<boolean> {
-  try {
-    return (await stat(p)).isFile();
-  } catch {
-    return false;
   }
 }
 

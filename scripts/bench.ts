@@ -5,8 +5,7 @@ import { execSync } from 'node:child_process';
 import { readdirSync, statSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { writeEnvFile } from '../backend-double/env_file';
-import { createDouble } from '../backend-double/server';
+import { serve } from './serve';
 
 const dist = 'dist';
 const assets = join(dist, 'assets');
@@ -23,9 +22,7 @@ console.log(
 if (entry)
   console.log(`entry chunk: ${(entry.raw / 1024).toFixed(1)} KiB (${(entry.gz / 1024).toFixed(1)} KiB gzip)`);
 
-const double = createDouble({ control: true, distDir: dist, envDir: '.e2e/bench-env' });
-const running = await double.listen();
-writeEnvFile('.e2e/bench-env', running.origin);
+const running = await serve({ dist, control: true, envDir: '.e2e/bench-env' });
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath: exe });
 const runs: { splash: number; landing: number; heap: number }[] = [];

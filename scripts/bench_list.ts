@@ -4,17 +4,14 @@
 // Run after `npx vite build`: `npx tsx scripts/bench_list.ts`.
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { writeEnvFile } from '../backend-double/env_file';
-import { createDouble } from '../backend-double/server';
+import { serve } from './serve';
 
 // SLOWDOWN=1 gives the figures without the slow-down, for comparison.
 const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
 const TOTAL = 200;
 const SEEDED = 12;
 
-const double = createDouble({ control: true, distDir: 'dist', envDir: '.e2e/bench-env' });
-const running = await double.listen();
-writeEnvFile('.e2e/bench-env', running.origin);
+const running = await serve({ dist: 'dist', control: true, envDir: '.e2e/bench-env' });
 await fetch(`${running.origin}/__control/restaurants/generate`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },

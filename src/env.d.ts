@@ -1,3 +1,4 @@
+/// <reference types="vite-plugin-pwa/client" />
 interface ImportMetaEnv {
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
@@ -10,3 +11,4 @@ interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
 declare const __APP_VERSION__: string;
+declare const __TEST_HOOKS__: boolean;

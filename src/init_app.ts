@@ -6,7 +6,6 @@ import { Config } from './core/models/config';
 import { MyApp } from './my_app';
 import { platform } from './platform';
 import { rememberOpenedAddress } from './router/opened_address';
-import { installTestHooks } from './test_hooks';
 
 /** Fixed by the build: where a bank's authentication page sends the customer back. */
 export const PAYMENT_URL_SCHEME = import.meta.env.VITE_PAYMENT_URL_SCHEME ?? 'mealplan';
@@ -15,7 +14,7 @@ export const PAYMENT_URL_SCHEME = import.meta.env.VITE_PAYMENT_URL_SCHEME ?? 'me
 export async function runAppWithSetup(appConfig: AppConfig, container: HTMLElement): Promise<void> {
   Config.keepAppConfig(appConfig);
   await Config.loadEnv();
-  if (Config.testHooks) installTestHooks();
+  if (__TEST_HOOKS__) (await import('./test_hooks')).installTestHooks();
   platform.paymentSheet.configure({
     publishableKey: Config.stripePublishableKey,
     merchantIdentifier: Config.stripeMerchantIdentifier,

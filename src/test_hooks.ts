@@ -5,8 +5,8 @@ import type { LocalCrashReporter } from './platform/crash_reporter/crash_reporte
 import { SecureStorageUtil, type StorageKey } from './util/secure_storage_util';
 
 /**
- * Only when the environment file asks for it (the local double does): lets browser tests seed
- * the store and read what the local crash and analytics services recorded.
+ * Only in the build made for the browser tests (`vite build --mode e2e`): lets them seed the
+ * store and read what the local crash and analytics services recorded.
  */
 export function installTestHooks(): void {
   Object.assign(window, {

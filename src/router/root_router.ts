@@ -1,6 +1,5 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { createBrowserRouter, createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
-import DWEmptyPage from '../screens/auth/dw_empty_page';
-import TabPage from '../screens/tab_page/tab_page';
 import { navigation } from './navigation';
 import { createRouteTable, dataRoutes, type RouteTable } from './route_table';
 
@@ -14,6 +13,20 @@ export function getRouteTable(): RouteTable {
   table ??= createRouteTable();
   return table;
 }
+
+// Every start shows the splash first, so both shells load while it waits, not before the first paint.
+export const loadTabPage = () => import('../screens/tab_page/tab_page');
+export const loadDWEmptyPage = () => import('../screens/auth/dw_empty_page');
+
+function lazyShell(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Shell = lazy(load);
+  return function LazyShell() {
+    return createElement(Suspense, { fallback: null }, createElement(Shell));
+  };
+}
+
+const TabPage = lazyShell(loadTabPage);
+const DWEmptyPage = lazyShell(loadDWEmptyPage);
 
 function getDataRoutes(): RouteObject[] {
   routes ??= dataRoutes(getRouteTable(), { TabPage, DWEmptyPage });

@@ -7,7 +7,7 @@ import { AuthGuard } from './guard/auth_guard';
 import { TokenGuard } from './guard/token_guard';
 import { nextStack, type StackEntry } from './navigation';
 import { encodePathSegment } from './path_segment';
-import { createTestRouter, getRouteTable, isInAppPath } from './root_router';
+import { createTestRouter, getRouteTable, isInAppPath, loadTabPage } from './root_router';
 import { MealDetailsRouteArgs, OrderDetailsRouteArgs, mealDetailsArgsFrom } from './route_args';
 import { stackRenderRoutes } from './route_table';
 
@@ -53,6 +53,8 @@ describe('route table', () => {
 
   it('shows the page of the route on top, named by the route', async () => {
     overridePlatform({ secureStore: new MemorySecureStore({ ...full }) });
+    // The shell's code loads on first use; a cold import here can outlast the query's wait.
+    await loadTabPage();
     const router = createTestRouter(['/orders/order-detail/9']);
     render(<RouterProvider router={router} />);
     expect(await screen.findByRole('heading', { name: 'OrderDetailsRoute' })).toBeTruthy();

@@ -107,11 +107,6 @@ export const Config = {
     return env.get('placesBaseUrl') ?? 'https://maps.googleapis.com/';
   },
 
-  /** Optional: the local demo and the browser tests expose a small test hook on the window. */
-  get testHooks(): boolean {
-    return env?.get('testHooks') === 'true';
-  },
-
   /**
    * One event to both analytics services: texts for the first, raw values without absent ones
    * for the second. Nothing is awaited and no failure reaches the caller.

@@ -1,11 +1,27 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { DashBoardBinding } from '../../core/controllers/main/dashboard_binding';
+import { once } from '../../core/state/once';
+import { platform } from '../../platform';
+import { removePrepaint } from '../../prepaint/prepaint';
+import { pages } from '../../router/pages';
+import { loadDWEmptyPage, loadTabPage } from '../../router/root_router';
 import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import { SplashSequence } from './splash_sequence';
 import styles from './animation_splash_page.module.css';
 
+/** The code of the pages a start lands on, fetched while the splash waits (each only once). */
+function preloadLanding(): void {
+  for (const load of [loadTabPage, loadDWEmptyPage, pages.HomePage, pages.RestaurantsListPage]) {
+    void load().catch(() => undefined);
+  }
+}
+
 /** The brand, while the start-up checks run. Each showing starts the sequence anew. */
 function AnimationSplashContent() {
+  // Before the browser paints: the page's own splash takes the place of index.html's picture.
+  useLayoutEffect(removePrepaint, []);
   useEffect(() => {
+    once('preloadLanding', preloadLanding);
     // Not cancelled when the page goes: a newer sequence stops this one instead.
     void new SplashSequence().start();
   }, []);
@@ -22,6 +38,10 @@ function AnimationSplashContent() {
 
 /** The first route of every start. */
 export default function AnimationSplashPage() {
+  // The app-wide controllers live in this chunk, not in the first script the page loads.
+  once('DashBoardBinding', () => DashBoardBinding.dependencies());
+  // Started without a connection, the no-connection page shows instead of the splash.
+  useEffect(() => platform.connectivity.onConnectivityChanged((r) => r === 'none' && removePrepaint()), []);
   return (
     <NoInternetWrapper>
       <AnimationSplashContent />

@@ -1,0 +1,29 @@
+// Size budgets of the production build (`npm run build` first), gzipped as a phone downloads it.
+import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const dir = 'dist/assets';
+const js = readdirSync(dir).filter((f) => f.endsWith('.js'));
+const screens = [
+  'animation_splash_page',
+  'login_page',
+  'signup_page',
+  'restaurants_list_page',
+  'tab_page',
+  'dw_empty_page',
+];
+const ofScreen = (f) => screens.some((s) => f.startsWith(`${s}-`));
+// The largest chunk loaded later that is neither the entry nor a screen's own (the shared app code).
+const shared = js
+  .filter((f) => !f.startsWith('index-') && !ofScreen(f))
+  .map((f) => ({ f, gz: gzipSync(readFileSync(`${dir}/${f}`)).length }))
+  .sort((a, b) => b.gz - a.gz)[0];
+
+export default [
+  { name: 'entry (what the splash paints with)', path: `${dir}/index-*.js`, limit: '110 KB', gzip: true },
+  ...screens.map((s) => ({ name: `screen ${s}`, path: `${dir}/${s}-*.js`, limit: '20 KB', gzip: true })),
+  ...(shared
+    ? [{ name: `largest lazy chunk (${shared.f})`, path: `${dir}/${shared.f}`, limit: '70 KB', gzip: true }]
+    : []),
+  { name: 'all JS of the app', path: `${dir}/*.js`, limit: '300 KB', gzip: true },
+];
