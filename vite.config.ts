@@ -46,7 +46,7 @@ function preloadSplash(): Plugin {
         return [
           ...[...css].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${f}` },
             injectTo: 'head' as const,
           })),
           ...[...js].map((f) => ({

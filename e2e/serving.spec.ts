@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetDouble } from './support';
+
+test.beforeEach(async ({ request }) => resetDouble(request));
+
+/** The hashed entry script named by the served index.html. */
+async function entryScript(page: Page): Promise<string> {
+  const html = await (await page.request.get('/')).text();
+  const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+  expect(src, 'index.html names its entry script').toBeTruthy();
+  return src!;
+}
+
+test('the app is served compressed, cached by name, and under a strict content security policy', async ({
+  page,
+}) => {
+  const index = await page.request.get('/', { headers: { 'accept-encoding': 'br, gzip' } });
+  const h = index.headers();
+  expect(h['cache-control']).toBe('no-cache');
+  expect(h['content-encoding']).toBe('br');
+  expect(h['x-content-type-options']).toBe('nosniff');
+  expect(h['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  expect(h['permissions-policy']).toContain('geolocation=(self)');
+  const csp = h['content-security-policy']!;
+  expect(csp).toContain("script-src 'self'");
+  expect(csp).toContain("default-src 'self'");
+  expect(csp).not.toContain('unsafe-eval');
+  expect(csp).not.toContain('unsafe-inline');
+
+  const entry = await entryScript(page);
+  for (const [accept, encoding] of [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ]) {
+    const js = await page.request.get(entry, { headers: { 'accept-encoding': accept! } });
+    expect(js.headers()['content-encoding'], `with "${accept}"`).toBe(encoding);
+    expect(js.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(js.headers()['content-type']).toContain('javascript');
+  }
+  // An app address is the page; a missing file is not.
+  expect((await page.request.get('/home/restaurant-details/5')).headers()['content-type']).toContain('text/html');
+  expect((await page.request.get('/assets/no-such-file-12345678.js')).status()).toBe(404);
+});
+
+test('a start breaks no rule of the security policy and fetches no file twice', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { violations: string[] };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  await openApp(page, '/');
+  await expect(page.getByRole('article').first()).toBeVisible();
+
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+  const twice = fetched.filter((u, i) => fetched.indexOf(u) !== i && !u.includes('/media/'));
+  expect(twice).toEqual([]);
+  // The settings file and the first screens were asked for with the page, not one after another.
+  expect(fetched.filter((u) => u.endsWith('/env/.env.prod'))).toHaveLength(1);
+});
+
+test('from the first paint to the landing the splash colour and logo never leave the screen', async ({
+  page,
+}) => {
+  // Samples every frame: the colour at a corner and the picture at the centre.
+  await page.addInitScript(() => {
+    const frames: { bg: string; logo: string }[] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const opaque = (els: Element[]) =>
+      els.map((e) => getComputedStyle(e).backgroundColor).find((c) => c !== 'rgba(0, 0, 0, 0)') ?? 'none';
+    let splashSeen = false;
+    const sample = () => {
+      // Until the splash has handed over to the page it lands on.
+      if (location.pathname === '/splash') splashSeen = true;
+      else if (splashSeen) return;
+      if (document.body) {
+        const logo = document
+          .elementsFromPoint(innerWidth / 2, innerHeight / 2)
+          .find((e): e is HTMLImageElement => e instanceof HTMLImageElement);
+        frames.push({
+          bg: opaque(document.elementsFromPoint(4, 4)),
+          logo: logo?.complete && logo.naturalWidth > 0 ? new URL(logo.src).pathname : 'none',
+        });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await openApp(page, '/');
+  const frames = await page.evaluate(
+    () => (window as unknown as { frames_: { bg: string; logo: string }[] }).frames_,
+  );
+  expect(frames.length).toBeGreaterThan(5);
+  expect(new Set(frames.map((f) => f.bg))).toEqual(new Set(['rgb(37, 29, 46)']));
+  // Once the logo has loaded it stays, and it is one picture throughout.
+  const firstLogo = frames.findIndex((f) => f.logo !== 'none');
+  expect(firstLogo).toBeGreaterThanOrEqual(0);
+  expect(new Set(frames.slice(firstLogo).map((f) => f.logo))).toEqual(
+    new Set(['/assets/logos/dishwell_app_icon_dark.png']),
+  );
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a start without a connection shows the no-connection page from the kept shell', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker keeps the settings file as it installs; wait until it is there.
+    await expect
+      .poll(() => page.evaluate(async () => !!(await caches.match('/env/.env.prod'))))
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('Please check your internet connection and try again')).toBeVisible();
+    await expect(page.getByText('The app could not start')).toHaveCount(0);
+
+    // Backend replies never come from the worker's caches.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+      }
+      return urls;
+    });
+    expect(kept.filter((u) => /^\/(api|aggregator|places|google|media)\//.test(u))).toEqual([]);
+    await context.setOffline(false);
+  });
+});
