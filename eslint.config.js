@@ -48,7 +48,17 @@ const hexColours = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', '.serve', 'node_modules', 'test-results', 'playwright-report', 'screenshots'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      '.serve',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'screenshots',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

@@ -38,7 +38,9 @@ test('the app is served compressed, cached by name, and under a strict content s
     expect(js.headers()['content-type']).toContain('javascript');
   }
   // An app address is the page; a missing file is not.
-  expect((await page.request.get('/home/restaurant-details/5')).headers()['content-type']).toContain('text/html');
+  expect((await page.request.get('/home/restaurant-details/5')).headers()['content-type']).toContain(
+    'text/html',
+  );
   expect((await page.request.get('/assets/no-such-file-12345678.js')).status()).toBe(404);
 });
 
@@ -117,9 +119,7 @@ test.describe('with the service worker', () => {
       await navigator.serviceWorker.ready;
     });
     // The worker keeps the settings file as it installs; wait until it is there.
-    await expect
-      .poll(() => page.evaluate(async () => !!(await caches.match('/env/.env.prod'))))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(async () => !!(await caches.match('/env/.env.prod')))).toBe(true);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByText('Please check your internet connection and try again')).toBeVisible();
