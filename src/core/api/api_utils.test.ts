@@ -14,12 +14,21 @@ import {
   startDouble,
   type Harness,
 } from '../../test/double';
+import { AuthController } from '../controllers/auth_controller';
+import { registry } from '../state/registry';
 
 let double: RunningDouble;
 beforeAll(async () => {
   double = await startDouble();
 });
 afterAll(() => double.close());
+
+/** A fresh harness whose session owner has registered renewal with the client, as at start. */
+function harness(opts?: Parameters<typeof resetHarness>[1]): Harness {
+  const h = resetHarness(double, opts);
+  registry().put(AuthController, () => new AuthController());
+  return h;
+}
 
 const CID = 'cust-1';
 const PATH = `/api/customer/notifications/${CID}/getUserNotifications`;
@@ -34,23 +43,38 @@ const failureOf = (p: Promise<unknown>) =>
   );
 
 describe('retry and token renewal', () => {
-  it('401, 401, 200: two renewals, growing waits, each attempt with the newest token', async () => {
-    const h = resetHarness(double, { random: () => 0 });
+  it('401 then 200: one renewal, one wait, the new attempt with the renewed token', async () => {
+    const h = harness({ random: () => 0 });
     await signIn(h, CID);
-    fault(h, { path: PATH, status: 401, times: 2 });
+    fault(h, { path: PATH, status: 401 });
 
     const reply = await h.client.get(url());
 
     expect(reply.status).toBe(200);
-    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(2);
-    expect(h.waits).toEqual([300, 600]);
+    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(1);
+    expect(h.waits).toEqual([300]);
     const tokens = [...h.double.state.sessionsByAccess.keys()];
-    expect(tokens).toHaveLength(3);
+    expect(tokens).toHaveLength(2);
     expect(seenAt(h, PATH).map((r) => r.authorization)).toEqual(tokens.map((t) => `Bearer ${t}`));
-    expect(await h.store.get(StorageKeys.accessToken)).toBe(tokens[2]);
-    // Both renewals worked, so the count of renewals in a row is back at 0.
+    expect(await h.store.get(StorageKeys.accessToken)).toBe(tokens[1]);
     expect(h.client.retryCount).toBe(0);
     expect(leakedSecrets(h)).toEqual([]);
+  });
+
+  it('a request refused again after a renewal fails with its 401 and starts no second renewal', async () => {
+    const h = harness({ random: () => 0 });
+    await signIn(h, CID);
+    fault(h, { path: PATH, status: 401, times: 2 });
+
+    const failure = await failureOf(h.client.get(url()));
+
+    expect(failure?.status).toBe(401);
+    expect(hits(h, 'GET', ROUTE)).toBe(2);
+    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(1);
+    expect(h.waits).toEqual([300]);
+    expect(h.client.retryCount).toBe(1);
+    // One refusal in a row is not the end of the session.
+    expect(h.store.values.has(StorageKeys.accessToken)).toBe(true);
   });
 
   it('the waits lie in 300-500 ms and 600-1,000 ms, and never above 30 s', () => {
@@ -65,7 +89,7 @@ describe('retry and token renewal', () => {
   });
 
   it('five requests refused at once share one renewal', async () => {
-    const h = resetHarness(double);
+    const h = harness();
     // The double itself refuses the expired token; the renewed one is live.
     await signIn(h, CID, { expired: true });
 
@@ -77,8 +101,8 @@ describe('retry and token renewal', () => {
     expect(leakedSecrets(h)).toEqual([]);
   });
 
-  it('a renewal that fails still lets the request be tried 3 times, then its 401 goes to the caller', async () => {
-    const h = resetHarness(double);
+  it('a renewal that fails still lets the request be tried once more, then its 401 goes to the caller', async () => {
+    const h = harness();
     await signIn(h, CID);
     fault(
       h,
@@ -99,29 +123,36 @@ describe('retry and token renewal', () => {
 
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure?.status).toBe(401);
-    expect(hits(h, 'GET', ROUTE)).toBe(3);
-    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(2);
-    expect(h.client.retryCount).toBe(2);
+    expect(hits(h, 'GET', ROUTE)).toBe(2);
+    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(1);
+    expect(h.client.retryCount).toBe(1);
     expect(leakedSecrets(h)).toEqual([]);
   });
 
-  it('after three renewals in a row that failed, the next refusal ends the session and is not retried', async () => {
-    const h = resetHarness(double);
+  it('the third renewal in a row followed by a refusal ends the session, once; a success in between resets the count', async () => {
+    const h = harness();
     await signIn(h, CID);
-    h.client.retryCount = 3;
-    fault(h, { path: PATH, status: 401 });
+    const refused = () => failureOf(h.client.get(url()));
+    // The profile read after each renewal fails too, so only the requests below count.
+    fault(h, { path: `/api/customer/${CID}`, status: 404, times: 100 });
 
-    const failure = await failureOf(h.client.get(url()));
-
-    expect(failure?.status).toBe(401);
-    expect(hits(h, 'GET', ROUTE)).toBe(1);
-    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(0);
+    fault(h, { path: PATH, status: 401, times: 4 });
+    await refused();
+    await refused();
+    expect(h.client.retryCount).toBe(2);
+    await h.client.get(url());
     expect(h.client.retryCount).toBe(0);
+
+    fault(h, { path: PATH, status: 403, times: 100 });
+    for (const _ of [1, 2, 3]) expect((await refused())?.status).toBe(403);
     await vi.waitFor(() => expect(h.store.values.has(StorageKeys.accessToken)).toBe(false));
+    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(5);
+    expect(hits(h, 'GET', '/api/customer/:cid/logout')).toBe(1);
+    expect(h.client.retryCount).toBe(0);
   });
 
   it('a refused public address never starts a renewal', async () => {
-    const h = resetHarness(double);
+    const h = harness();
     await signIn(h, CID);
     fault(h, { path: '/api/customer/login', status: 401 }, { path: '/api/customer/refresh', status: 403 });
 
@@ -137,7 +168,7 @@ describe('retry and token renewal', () => {
   });
 
   it.each([500, 404, 409, 422])('%s is not retried', async (status) => {
-    const h = resetHarness(double);
+    const h = harness();
     await signIn(h, CID);
     fault(h, { path: PATH, status });
     expect((await failureOf(h.client.get(url())))?.status).toBe(status);
@@ -146,7 +177,7 @@ describe('retry and token renewal', () => {
   });
 
   it('a dropped GET is sent three times, a dropped POST once', async () => {
-    const h = resetHarness(double);
+    const h = harness();
     await signIn(h, CID);
     fault(h, { path: PATH, drop: true, times: 3 }, { path: POST_PATH, drop: true, times: 3 });
 
@@ -162,11 +193,40 @@ describe('retry and token renewal', () => {
   });
 
   it('a dropped GET that then answers gives that reply', async () => {
-    const h = resetHarness(double);
+    const h = harness();
     await signIn(h, CID);
     fault(h, { path: PATH, drop: true });
     expect((await h.client.get(url())).status).toBe(200);
     expect(seenAt(h, PATH)).toHaveLength(2);
+  });
+});
+
+describe('an address that is always refused while renewal works', () => {
+  it('gets a bounded number of renewals, then one logout, and no renewal after it', async () => {
+    const h = harness();
+    const s = await signIn(h, CID);
+    const profile = `/api/customer/${CID}`;
+    // Every renewal reads the profile again: refused every time, that must not feed itself.
+    fault(h, { path: profile, status: 403, times: 1000 });
+    const auth = registry().get(AuthController);
+
+    await auth.getUserInfo({ customerId: s.customerId });
+    await vi.waitFor(() => expect(hits(h, 'GET', '/api/customer/:cid/logout')).toBe(1));
+    await vi.waitFor(() => expect(h.store.values.has(StorageKeys.refreshToken)).toBe(false));
+    const renewals = hits(h, 'POST', '/api/customer/refresh');
+
+    // A request refused after the end asks for no renewal and starts no second logout.
+    await h.store.put(StorageKeys.accessToken, s.accessToken);
+    await h.store.put(StorageKeys.refreshToken, s.refreshToken);
+    await auth.getUserInfo({ customerId: s.customerId });
+
+    // The third renewal followed by a refusal ends it; a profile read already out may ask for one more.
+    expect(renewals).toBeGreaterThanOrEqual(3);
+    expect(renewals).toBeLessThanOrEqual(4);
+    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(renewals);
+    expect(hits(h, 'GET', '/api/customer/:cid/logout')).toBe(1);
+    expect(hits(h, 'GET', '/api/customer/:cid')).toBeLessThanOrEqual(2 * renewals + 2);
+    expect(leakedSecrets(h)).toEqual([]);
   });
 });
 
@@ -177,7 +237,7 @@ describe('request headers', () => {
     ['customer/refresh', 'refresh'],
     ['customer/deviceNotificationToken', 'deviceNotificationToken'],
   ])('a public address (%s) goes out without a token, even with a session', async (_, path) => {
-    const h = resetHarness(double);
+    const h = harness();
     await signIn(h, CID);
     await failureOf(h.client.post(`${Api.baseUrl}${path}`, {}));
     const seen = seenAt(h, `/api/customer/${path}`);
@@ -186,7 +246,7 @@ describe('request headers', () => {
   });
 
   it('"customer/login" in the query does not make a request public', async () => {
-    const h = resetHarness(double);
+    const h = harness();
     await signIn(h, CID);
     await h.client.get(url(), { query: 'customer/login' });
     await h.client.get(`${url()}?query=customer/login#customer/login`);
@@ -199,7 +259,7 @@ describe('request headers', () => {
   });
 
   it('a guest restaurant request without a session carries the static token and logs nobody out', async () => {
-    const h = resetHarness(double);
+    const h = harness();
     await h.store.put(StorageKeys.userLocation, 'kept');
     const reply = await failureOf(h.client.get(Api.url`${'guest'}/restaurant/${'r-unknown'}`));
     const [seen, ...more] = seenAt(h, '/api/customer/guest/restaurant/r-unknown');
@@ -210,7 +270,7 @@ describe('request headers', () => {
   });
 
   it('a protected request without a token is not sent and ends the session', async () => {
-    const h = resetHarness(double);
+    const h = harness();
     await h.store.put(StorageKeys.customerId, CID);
     // "guest" only as part of another id is not the guest path.
     const failure = await failureOf(h.client.get(Api.url`${'noguest'}/restaurant`));

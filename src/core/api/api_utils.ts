@@ -4,9 +4,8 @@ import axios, {
   type CreateAxiosDefaults,
   isAxiosError,
 } from 'axios';
-import { registry } from '../state/registry';
-import { AuthController } from '../controllers/auth_controller';
-import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+import { SessionStore } from '../session/session_store';
+import { sessionRenewal } from '../session/session_renewal';
 import { ApiFailure } from './api_failure';
 import { CustomLogInterceptor, isPublicAddress } from './custom_log_interceptor';
 import { Log } from '../../util/log';
@@ -38,8 +37,16 @@ export const RETRY_OPTIONS = {
   maxAttempts: 3,
 } as const;
 
-/** How many renewals in a row may fail before a refused request ends the session. */
+/** Renewals in a row, each followed by another refusal, after which the session ends. */
 const MAX_RENEWALS = 3;
+
+/** What one request has been through. */
+interface Attempts {
+  /** Sent again after a renewal (its own or another request's): a new refusal is final. */
+  afterRenewal: boolean;
+  /** The renewal it was sent again after. */
+  renewalId?: number;
+}
 
 // The token each failed attempt carried, so a request refused with a token that has since been
 // renewed tries again without a renewal of its own. Kept apart so no failure's text can show it.
@@ -61,8 +68,13 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 export class ApiUtils {
   readonly client: AxiosInstance;
   readonly interceptor: CustomLogInterceptor;
-  /** Renewals started in a row without one that worked. */
+  /** Renewals in a row that were followed by another refusal; a protected success resets it. */
   retryCount = 0;
+  /** The session write that was in force when the client ended the session. */
+  private endedAtWrite: number | undefined;
+  private renewals = 0;
+  /** The last renewal already counted as followed by a refusal (several requests may share one). */
+  private countedRenewal: number | undefined;
   private renewal: Promise<boolean> | undefined;
   private readonly random: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -70,7 +82,6 @@ export class ApiUtils {
   constructor(opts: ApiUtilsOptions = {}) {
     this.random = opts.random ?? Math.random;
     this.sleep = opts.sleep ?? realSleep;
-    this.auth();
     this.client = axios.create({
       responseType: 'json',
       timeout: 0,
@@ -104,10 +115,12 @@ export class ApiUtils {
 
   private async send(config: AxiosRequestConfig): Promise<ApiReply> {
     let n = 0;
+    const attempts: Attempts = { afterRenewal: false };
     for (;;) {
       let failure: ApiFailure;
       try {
         const res = await this.client.request(config);
+        if (!isPublicAddress(config.url ?? '')) this.retryCount = 0;
         return { status: res.status, headers: plainHeaders(res.headers), data: res.data };
       } catch (e) {
         if (e instanceof ApiFailure) {
@@ -122,13 +135,17 @@ export class ApiUtils {
         }
       }
       n++;
-      if (n >= RETRY_OPTIONS.maxAttempts || !(await this.handleRetry(failure))) throw failure;
+      if (n >= RETRY_OPTIONS.maxAttempts || !(await this.handleRetry(failure, attempts))) throw failure;
       await this.sleep(this.delay(n));
     }
   }
 
-  /** Whether a failed attempt is tried again; a refused one first renews the tokens. */
-  async handleRetry(failure: ApiFailure): Promise<boolean> {
+  /**
+   * Whether a failed attempt is tried again; a refused one first renews the tokens. A request is
+   * sent again at most once after a renewal: refused again, it fails, and the third such refusal
+   * in a row ends the session (counting only renewals that worked let a refused address loop).
+   */
+  async handleRetry(failure: ApiFailure, attempts: Attempts = { afterRenewal: false }): Promise<boolean> {
     Log.print(`retry exception ${failure.toString()}`);
     // A POST may have reached the server before its connection broke: never sent twice.
     if (failure.socketFailure) return failure.method !== 'POST';
@@ -136,55 +153,60 @@ export class ApiUtils {
     if (failure.kind !== 'badResponse' || (status !== 401 && status !== 403)) return false;
     // A refused renewal (or login) must not start another renewal.
     if (isPublicAddress(failure.address)) return false;
+    if (this.sessionEnded) return false;
+
+    if (attempts.afterRenewal) {
+      if (attempts.renewalId !== this.countedRenewal) {
+        this.countedRenewal = attempts.renewalId;
+        this.retryCount++;
+        if (this.retryCount >= MAX_RENEWALS) this.endSession();
+      }
+      return false;
+    }
+    attempts.afterRenewal = true;
+    attempts.renewalId = this.renewals;
 
     if (!this.renewal) {
       const sent = sentTokens.get(failure);
-      const stored = (await SecureStorageUtil.getString(StorageKeys.accessToken)) ?? '';
+      const stored = (await SessionStore.accessToken()) ?? '';
       // Another request renewed the tokens after this one left: just try again.
       if (!this.renewal && sent !== undefined && stored !== '' && sent !== stored) return true;
     }
-    if (this.renewal) {
-      await this.renewal;
-      return true;
+    if (!this.renewal) {
+      attempts.renewalId = ++this.renewals;
+      this.renewal = this.handleRefreshToken()
+        .catch(() => false)
+        .finally(() => {
+          this.renewal = undefined;
+        });
+    } else {
+      attempts.renewalId = this.renewals;
     }
-    if (this.retryCount >= MAX_RENEWALS) {
-      this.retryCount = 0;
-      this.logout();
-      return false;
-    }
-    this.retryCount++;
-    const renewal = this.handleRefreshToken()
-      .catch(() => false)
-      .then((renewed) => {
-        if (renewed) this.retryCount = 0;
-        return renewed;
-      })
-      .finally(() => {
-        this.renewal = undefined;
-      });
-    this.renewal = renewal;
-    await renewal;
-    return true;
+    await this.renewal;
+    return !this.sessionEnded;
   }
 
   /** Renews the session with the stored pair; false when there is none or the renewal failed. */
   async handleRefreshToken(): Promise<boolean> {
-    const [accessToken, refreshToken] = await Promise.all([
-      SecureStorageUtil.getString(StorageKeys.accessToken),
-      SecureStorageUtil.getString(StorageKeys.refreshToken),
-    ]);
-    if (!accessToken || !refreshToken) return false;
-    return this.auth().refreshToken({ accessToken, refreshToken });
+    const session = await SessionStore.read();
+    const renewal = sessionRenewal();
+    if (!session.accessToken || !session.refreshToken || !renewal) return false;
+    return renewal.renew({ accessToken: session.accessToken, refreshToken: session.refreshToken });
   }
 
-  private auth(): AuthController {
-    return registry().put(AuthController, () => new AuthController());
+  /** Ended by this client and no new session stored since: no renewal goes out. */
+  private get sessionEnded(): boolean {
+    return this.endedAtWrite !== undefined && this.endedAtWrite === SessionStore.writes;
+  }
+
+  private endSession(): void {
+    this.retryCount = 0;
+    this.endedAtWrite = SessionStore.writes;
+    this.logout();
   }
 
   private logout(): void {
-    this.auth()
-      .logout()
-      .catch(() => undefined);
+    sessionRenewal()?.end();
   }
 }
 

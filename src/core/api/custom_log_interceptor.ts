@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../models/config';
-import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+import { SessionStore } from '../session/session_store';
 import { ApiFailure } from './api_failure';
 import { Log } from '../../util/log';
 
@@ -50,7 +50,7 @@ export class CustomLogInterceptor {
     Log.print('headers:');
     const address = config.url ?? '';
     if (isPublicAddress(address)) return config;
-    let token = (await SecureStorageUtil.getString(StorageKeys.accessToken)) ?? '';
+    let token = (await SessionStore.accessToken()) ?? '';
     // A multipart body keeps the content type (with its boundary) that the client gives it.
     if (!(typeof FormData !== 'undefined' && config.data instanceof FormData)) {
       config.headers.set('content-Type', 'application/json');

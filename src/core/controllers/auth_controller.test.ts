@@ -293,10 +293,11 @@ describe('logout', () => {
 
 describe('the session kept across requests', () => {
   it('is renewed when its access token has expired, without the customer noticing', async () => {
-    double.state.accessTtlMs = 0;
     const auth = await controller();
     await run((d) => auth.onLogin(ben, d));
-    double.state.accessTtlMs = 3_600_000;
+    // The signed-in customer's access token expires (its refresh token stays live).
+    const customerId = stored(StorageKeys.customerId)!;
+    await signIn(h, customerId, { expired: true });
     const first = stored(StorageKeys.accessToken);
 
     const info = await auth.getUserInfo();

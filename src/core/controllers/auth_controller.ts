@@ -2,30 +2,28 @@ import { createElement } from 'react';
 import { Controller, Observable, registry } from '../state';
 import { platform } from '../../platform';
 import type { GoogleAccount, GoogleSignInService } from '../../platform/google_sign_in/google_sign_in';
-import { isCompleteSession, readStoredSession } from '../../router/guard/session_keys';
 import { navigation } from '../../router/navigation';
 import { FormControl, FormGroup, Validators } from '../../util/forms';
 import { Log } from '../../util/log';
 import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
 import { CustomAlertDialog } from '../../util/widget/custom_alert_dialog';
-import { Api } from '../api/api';
 import type { ApiResult } from '../api/model/api_result';
 import type { BaseResponse } from '../api/model/base_response';
-import { SuccessMessageModel } from '../api/model/success_message_model';
-import { BaseApiRepo } from '../api/repository/base_api_repo';
 import { Constants, SnackBarStatus } from '../common/constants';
 import { Config } from '../models/config';
-import { SignUpResponseModel } from '../models/sign_up_response_model';
-import { UserDeleteModel } from '../models/user_delete_model';
+import type { SignUpResponseModel } from '../models/sign_up_response_model';
+import type { UserDeleteModel } from '../models/user_delete_model';
 import { UserInfoModel } from '../models/user_info_model';
-import { UserSubscriptionStatusModel } from '../models/user_subscription_status_model';
+import type { UserSubscriptionStatusModel } from '../models/user_subscription_status_model';
+import { SessionStore } from '../session/session_store';
+import { registerSessionRenewal } from '../session/session_renewal';
 import { Dialogs } from '../widgets/dialog_host';
 import { UserRating } from '../../features/in_app_rating/user_rating';
-import { ForgotPasswordResponseModel } from '../../screens/auth/model/forgot_password_response_model';
-import { ResendOTPResponseModel } from '../../screens/auth/model/resend_otp_response_model';
-import { ResetNewPasswordResponseModel } from '../../screens/auth/model/reset_new_password_response_model';
-import { ResetPasswordOTPValidateResponseModel } from '../../screens/auth/model/reset_password_otp_validate_response_model';
-import { SetUserRatingResponse } from '../../screens/home/model/set_user_rating_api_model';
+import { AccountApi } from '../../screens/auth/api/account_api';
+import type { ForgotPasswordResponseModel } from '../../screens/auth/model/forgot_password_response_model';
+import type { ResendOTPResponseModel } from '../../screens/auth/model/resend_otp_response_model';
+import type { ResetNewPasswordResponseModel } from '../../screens/auth/model/reset_new_password_response_model';
+import type { ResetPasswordOTPValidateResponseModel } from '../../screens/auth/model/reset_password_otp_validate_response_model';
 import { HomeController } from '../../screens/home/controller/home_controller';
 import { resetCustomerHeldState } from './customer_held_state';
 import { DashBoardController } from './main/dashboard_controller';
@@ -125,6 +123,8 @@ export class AuthController extends Controller {
   started: Promise<void> = Promise.resolve();
   private loggingOut: Promise<void> | undefined;
   private accountInFlight = false;
+  /** Logouts started, so a renewal answered after one is not stored. */
+  private logouts = 0;
 
   constructor() {
     super();
@@ -138,6 +138,11 @@ export class AuthController extends Controller {
     );
     this.googleSignIn = platform.googleSignIn;
     this.googleSignIn.configure({ scopes: ['email'], forceCodeForRefreshToken: false });
+    // The HTTP client renews and ends the session through its owner, without importing it.
+    registerSessionRenewal({
+      renew: (pair) => this.refreshToken(pair),
+      end: () => void this.logout().catch(() => undefined),
+    });
   }
 
   static getInstance(): AuthController {
@@ -152,14 +157,14 @@ export class AuthController extends Controller {
     if ((await SecureStorageUtil.getString(StorageKeys.onBoardingStatus)) === 'true') this.isOnboarded = true;
     if (!(await this.hasValidTokenSession())) return;
     this.dashBoardController.isLoggedIn.value = true;
-    const stored = (await SecureStorageUtil.getString(StorageKeys.userData)) ?? '';
+    const stored = (await SessionStore.readUserData()) ?? '';
     if (stored !== '') {
       let info: UserInfoModel | undefined;
       try {
         info = UserInfoModel.deserialize(stored);
       } catch {
         // A profile stored by an older app that no longer reads: forget it, the next read restores it.
-        await SecureStorageUtil.delString(StorageKeys.userData);
+        await SessionStore.deleteUserData();
       }
       if (info) {
         this.userInfo = info;
@@ -329,11 +334,7 @@ export class AuthController extends Controller {
   /** Sends the account, with this device's notification token, to login or register. */
   private postAccount(path: 'login' | 'register', body: AccountBody) {
     const sent = { ...body, deviceToken: this.messageNotificationController.deviceNotificationToken.value };
-    return new BaseApiRepo<BaseResponse<SignUpResponseModel>>().post(
-      `${Api.baseUrl}${path}`,
-      SignUpResponseModel.signUpModelRef,
-      sent,
-    );
+    return path === 'login' ? AccountApi.login(sent) : AccountApi.register(sent);
   }
 
   /** A login or signup that threw: the busy state ends and the error is shown. */
@@ -385,18 +386,19 @@ export class AuthController extends Controller {
   async refreshToken(body: { accessToken: string; refreshToken: string }): Promise<boolean> {
     try {
       Log.loga('refreshToken called');
-      const result = await new BaseApiRepo<BaseResponse<SignUpResponseModel>>().post(
-        `${Api.baseUrl}refresh`,
-        SignUpResponseModel.signUpModelRef,
-        { accessToken: body.accessToken, refreshToken: body.refreshToken },
-      );
+      const logoutsBefore = this.logouts;
+      const result = await AccountApi.refresh({
+        accessToken: body.accessToken,
+        refreshToken: body.refreshToken,
+      });
       return await result.match<Promise<boolean>>({
         onFailure: async (e) => {
           Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
           return false;
         },
         onSuccess: async (r) => {
-          if (!r.data) return false;
+          // A session ended while the renewal was out stays ended.
+          if (!r.data || this.loggingOut || this.logouts !== logoutsBefore) return false;
           await this.setSession(r.data);
           // Not awaited: this read goes through the client that is waiting for this renewal.
           void this.getUserInfo({ customerId: r.data.customerId });
@@ -411,18 +413,11 @@ export class AuthController extends Controller {
   }
 
   async setSession(session: SignUpResponseModel): Promise<void> {
-    await SecureStorageUtil.putString(StorageKeys.customerId, session.customerId);
-    await SecureStorageUtil.putString(StorageKeys.accessToken, session.accessToken);
-    await SecureStorageUtil.putString(StorageKeys.refreshToken, session.refreshToken);
-    await SecureStorageUtil.putString(StorageKeys.expiresAt, String(session.expiresAt));
+    await SessionStore.write(session);
   }
 
   async hasValidTokenSession(): Promise<boolean> {
-    return isCompleteSession(await readStoredSession());
-  }
-
-  private async storedCustomerId(): Promise<string> {
-    return (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
+    return SessionStore.hasSession();
   }
 
   async getUserInfo({
@@ -431,11 +426,7 @@ export class AuthController extends Controller {
   }: { customerId?: string; showLoader?: boolean } = {}): Promise<UserInfoModel | undefined> {
     try {
       if (showLoader) this.userInfoLoader = true;
-      const cid = customerId ?? (await this.storedCustomerId());
-      const result = await new BaseApiRepo<BaseResponse<UserInfoModel>>().get(
-        Api.url`${cid}`,
-        UserInfoModel.userInfoModelRef,
-      );
+      const result = await AccountApi.profile(customerId);
       return await result.match<Promise<UserInfoModel | undefined>>({
         onFailure: async () => {
           if (showLoader) this.userInfoLoader = false;
@@ -447,7 +438,7 @@ export class AuthController extends Controller {
             if (showLoader) this.userInfoLoader = false;
             return undefined;
           }
-          await SecureStorageUtil.putString(StorageKeys.userData, model.serialize());
+          await SessionStore.writeUserData(model.serialize());
           this.userInfo = model;
           this.profileImageUrl = model.profileUrl;
           this.update();
@@ -470,11 +461,7 @@ export class AuthController extends Controller {
   ): Promise<void> {
     let model: UserSubscriptionStatusModel | undefined;
     try {
-      const cid = await this.storedCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<UserSubscriptionStatusModel>>().get(
-        Api.url`${cid}/check`,
-        UserSubscriptionStatusModel.userSubscriptionStatusModelRef,
-      );
+      const result = await AccountApi.subscription();
       model = result.match({ onFailure: () => undefined, onSuccess: (r) => r.data });
       if (model) await UserRating.save(model.userRating.ratedOnAndroid !== 0, { initialSave: true });
     } catch (e) {
@@ -514,6 +501,7 @@ export class AuthController extends Controller {
     if (this.loggingOut) {
       return this.loggingOut.then(() => onComplete?.(true));
     }
+    this.logouts++;
     this.loggingOut = this.endSession(onComplete).finally(() => {
       this.loggingOut = undefined;
     });
@@ -539,10 +527,7 @@ export class AuthController extends Controller {
     const result = await new Promise<boolean>((resolve) => void this.logoutSession(resolve));
     Log.loga(`logoutSession ${result}`);
     await platform.crashReporter.setUserIdentifier('').catch(() => undefined);
-    await SecureStorageUtil.delString(StorageKeys.accessToken);
-    await SecureStorageUtil.delString(StorageKeys.refreshToken);
-    await SecureStorageUtil.delString(StorageKeys.userData);
-    await SecureStorageUtil.delString(StorageKeys.customerId);
+    await SessionStore.clear();
     await SecureStorageUtil.delString(StorageKeys.recentRestaurantSearch);
     onComplete?.(true);
     try {
@@ -555,15 +540,12 @@ export class AuthController extends Controller {
   /** The server half of logout; nothing is sent without a stored customer id or token. */
   async logoutSession(callback: (done: boolean) => void): Promise<void> {
     try {
-      const session = await readStoredSession();
+      const session = await SessionStore.read();
       if (session.customerId === '' || session.accessToken === '') {
         callback(false);
         return;
       }
-      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
-        Api.url`${session.customerId}/logout`,
-        SuccessMessageModel.successMessageModelRef,
-      );
+      const result = await AccountApi.logout(session.customerId);
       callback(result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined }));
     } catch {
       callback(false);
@@ -577,11 +559,7 @@ export class AuthController extends Controller {
   ): Promise<void> {
     let failure = 'Something went wrong';
     try {
-      const cid = await this.storedCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<UserDeleteModel>>().post(
-        Api.url`${cid}/delete`,
-        UserDeleteModel.userDeleteModelRef,
-      );
+      const result = await AccountApi.deleteAccount();
       const model = result.match({
         onFailure: (e) => {
           failure = e.errorMessage;
@@ -602,12 +580,7 @@ export class AuthController extends Controller {
 
   async setUserRated(): Promise<void> {
     try {
-      const cid = await this.storedCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<SetUserRatingResponse>>().post(
-        Api.url`${cid}/setUserRating`,
-        SetUserRatingResponse.setUserRatingResponseRef,
-        { platform: 'android', userRated: 1 },
-      );
+      const result = await AccountApi.setUserRated();
       result.match({
         onFailure: (e) => Log.print(`failed to set user rated: ${String(e)}`),
         onSuccess: () => undefined,
@@ -628,11 +601,7 @@ export class AuthController extends Controller {
   ): Promise<ApiResult<BaseResponse<ForgotPasswordResponseModel>> | undefined> {
     try {
       this.setLoading(true);
-      return await new BaseApiRepo<BaseResponse<ForgotPasswordResponseModel>>().post(
-        `${Api.baseUrl}forgotPassword`,
-        ForgotPasswordResponseModel.forgotPasswordResponseModelRef,
-        value,
-      );
+      return await AccountApi.forgotPassword(value);
     } catch {
       this.setLoading(false);
       return undefined;
@@ -647,10 +616,7 @@ export class AuthController extends Controller {
         this.setResentOTPLoading(false);
         return undefined;
       }
-      return await new BaseApiRepo<BaseResponse<ResendOTPResponseModel>>().get(
-        Api.url`${rid}/resendOTP`,
-        ResendOTPResponseModel.resendPasswordResponseModelRef,
-      );
+      return await AccountApi.resendOtp(rid);
     } catch {
       this.setResentOTPLoading(false);
       return undefined;
@@ -660,28 +626,19 @@ export class AuthController extends Controller {
   async validateOTP(
     value: Record<string, unknown>,
   ): Promise<ApiResult<BaseResponse<ResetPasswordOTPValidateResponseModel>> | undefined> {
-    return this.resetStep(
-      (rid) => Api.url`${rid}/validateOTP`,
-      ResetPasswordOTPValidateResponseModel.resetPasswordOTPValidateResponseModelRef,
-      value,
-    );
+    return this.resetStep((rid) => AccountApi.validateOtp(rid, value));
   }
 
   /** Also sends the code validated before, which the backend requires for the reset. */
   async resetNewPassword(
     value: Record<string, unknown>,
   ): Promise<ApiResult<BaseResponse<ResetNewPasswordResponseModel>> | undefined> {
-    return this.resetStep(
-      (rid) => Api.url`${rid}/resetPassword`,
-      ResetNewPasswordResponseModel.resendNewPasswordResponseModelRef,
-      { ...value, otp: this.otpForm.value.otp ?? '' },
-    );
+    const body = { ...value, otp: this.otpForm.value.otp ?? '' };
+    return this.resetStep((rid) => AccountApi.resetPassword(rid, body));
   }
 
   private async resetStep<T>(
-    address: (rid: string) => string,
-    parser: (json: unknown) => BaseResponse<T>,
-    body: Record<string, unknown>,
+    send: (rid: string) => Promise<ApiResult<BaseResponse<T>>>,
   ): Promise<ApiResult<BaseResponse<T>> | undefined> {
     try {
       this.setLoading(true);
@@ -690,7 +647,7 @@ export class AuthController extends Controller {
         this.setLoading(false);
         return undefined;
       }
-      return await new BaseApiRepo<BaseResponse<T>>().post(address(rid), parser, body);
+      return await send(rid);
     } catch {
       this.setLoading(false);
       return undefined;

@@ -1,16 +1,11 @@
-import { Api } from '../api/api';
-import type { BaseListResponse } from '../api/model/base_list_response';
-import type { BaseResponse } from '../api/model/base_response';
-import { SuccessMessageModel } from '../api/model/success_message_model';
-import { BaseApiRepo } from '../api/repository/base_api_repo';
-import { AppVersionStatusModel } from '../models/app_version_status_model';
+import type { AppVersionStatusModel } from '../models/app_version_status_model';
 import { AsyncValue } from '../models/async_value';
 import { InAppNotificationModel } from '../models/in_app_notification_model';
 import { NotificationItemModel, NotificationType } from '../models/notification_item_model';
 import { Controller, Observable } from '../state';
 import { platform } from '../../platform';
-import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
 import { Util } from '../../util/util';
+import { NotificationsApi } from '../../screens/notifications/api/notifications_api';
 
 /** A push message as the app receives it. */
 export interface PushMessage {
@@ -29,10 +24,6 @@ export class MessageNotificationController extends Controller {
   inAppNotification: AsyncValue<InAppNotificationModel> = AsyncValue.nullData(InAppNotificationModel);
   readonly unreadCount = new Observable(0);
 
-  private async customerId(): Promise<string> {
-    return (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
-  }
-
   get allNotifications(): NotificationItemModel[] {
     return this.notifications.maybeWhen({ data: (list) => [...list], orElse: () => [] });
   }
@@ -40,11 +31,7 @@ export class MessageNotificationController extends Controller {
   async fetchAllNotifications(): Promise<void> {
     this.notifications = AsyncValue.loading(LIST);
     try {
-      const cid = await this.customerId();
-      const result = await new BaseApiRepo<BaseListResponse<NotificationItemModel>>().get(
-        Api.url`notifications/${cid}/getUserNotifications`,
-        NotificationItemModel.notificationItemModelRef,
-      );
+      const result = await NotificationsApi.list();
       result.match({
         onFailure: () => {
           this.notifications = AsyncValue.error(undefined, LIST);
@@ -62,11 +49,7 @@ export class MessageNotificationController extends Controller {
 
   async fetchInAppNotification(): Promise<void> {
     try {
-      const cid = await this.customerId();
-      const result = await new BaseApiRepo<BaseListResponse<InAppNotificationModel>>().get(
-        Api.url`notifications/${cid}/getInAppNotifications`,
-        InAppNotificationModel.inAppNotificationModelRef,
-      );
+      const result = await NotificationsApi.inApp();
       result.match({
         onFailure: () => {
           this.inAppNotification = AsyncValue.nullData(InAppNotificationModel);
@@ -107,12 +90,7 @@ export class MessageNotificationController extends Controller {
 
   async markNotificationRead(uuid: string, callback: (ok: boolean) => void): Promise<void> {
     try {
-      const cid = await this.customerId();
-      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().post(
-        Api.url`notifications/${cid}/${uuid}/updateUserNotification`,
-        SuccessMessageModel.successMessageModelRef,
-        { is_opened: true },
-      );
+      const result = await NotificationsApi.markRead(uuid);
       callback(result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined }));
     } catch {
       callback(false);
@@ -136,11 +114,7 @@ export class MessageNotificationController extends Controller {
   async deleteNotification(uuid: string, callback: (ok: boolean) => void): Promise<void> {
     let deleted: boolean;
     try {
-      const cid = await this.customerId();
-      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
-        Api.url`notifications/${cid}/${uuid}/deleteNotification`,
-        SuccessMessageModel.successMessageModelRef,
-      );
+      const result = await NotificationsApi.delete(uuid);
       deleted = result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined });
     } catch {
       deleted = false;
@@ -173,11 +147,11 @@ export class MessageNotificationController extends Controller {
   async addNotificationToken(token: string): Promise<AppVersionStatusModel | undefined> {
     try {
       const appVersion = (await platform.version.appVersion()).split('+')[0]!;
-      const result = await new BaseApiRepo<BaseResponse<AppVersionStatusModel>>().post(
-        `${Api.baseUrl}deviceNotificationToken`,
-        AppVersionStatusModel.appVersionStatusModelRef,
-        { deviceToken: token, appVersion, deviceOS: 'android' },
-      );
+      const result = await NotificationsApi.addDeviceToken({
+        deviceToken: token,
+        appVersion,
+        deviceOS: 'android',
+      });
       return result.match({ onFailure: () => undefined, onSuccess: (r) => r.data });
     } catch {
       return undefined;

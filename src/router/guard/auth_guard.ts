@@ -1,12 +1,14 @@
 import type { GuardDecision, RouteGuard } from './guard';
-import { isCompleteSession, readStoredSession } from './session_keys';
+import { SessionStore } from '../../core/session/session_store';
 import { Log } from '../../util/log';
 
 /** Protected routes: without a session the customer goes to the login page. */
 export class AuthGuard implements RouteGuard {
   async onNavigation(): Promise<GuardDecision> {
-    const session = await readStoredSession();
+    const session = await SessionStore.read();
     Log.print(`customerId ${session.customerId}`);
-    return isCompleteSession(session) ? { allow: true } : { allow: false, replaceWith: '/pre-auth/login' };
+    return SessionStore.isComplete(session)
+      ? { allow: true }
+      : { allow: false, replaceWith: '/pre-auth/login' };
   }
 }

@@ -1,21 +1,12 @@
-import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+import { SessionStore, type StoredSession } from '../../core/session/session_store';
 
-export interface StoredSession {
-  accessToken: string;
-  refreshToken: string;
-  customerId: string;
-}
+export type { StoredSession };
 
-export async function readStoredSession(): Promise<StoredSession> {
-  const [accessToken, refreshToken, customerId] = await Promise.all([
-    SecureStorageUtil.getString(StorageKeys.accessToken),
-    SecureStorageUtil.getString(StorageKeys.refreshToken),
-    SecureStorageUtil.getString(StorageKeys.customerId),
-  ]);
-  return { accessToken: accessToken ?? '', refreshToken: refreshToken ?? '', customerId: customerId ?? '' };
+export function readStoredSession(): Promise<StoredSession> {
+  return SessionStore.read();
 }
 
 /** A session counts only with all three keys, so neither guard can send a half session in a loop. */
 export function isCompleteSession(s: StoredSession): boolean {
-  return s.accessToken !== '' && s.refreshToken !== '' && s.customerId !== '';
+  return SessionStore.isComplete(s);
 }

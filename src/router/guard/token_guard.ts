@@ -1,10 +1,10 @@
 import type { GuardDecision, RouteGuard } from './guard';
-import { isCompleteSession, readStoredSession } from './session_keys';
+import { SessionStore } from '../../core/session/session_store';
 
 /** The pre-login area: a signed-in customer is sent to the tab shell instead. */
 export class TokenGuard implements RouteGuard {
   async onNavigation(): Promise<GuardDecision> {
-    const session = await readStoredSession();
-    return isCompleteSession(session) ? { allow: false, replaceWith: '/' } : { allow: true };
+    const session = await SessionStore.read();
+    return SessionStore.isComplete(session) ? { allow: false, replaceWith: '/' } : { allow: true };
   }
 }

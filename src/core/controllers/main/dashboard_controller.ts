@@ -1,6 +1,6 @@
 import { Controller, Observable } from '../../state';
 import { Config } from '../../models/config';
-import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
+import { SessionStore } from '../../session/session_store';
 
 /** Tells the app whether a customer is signed in and which customer id goes into addresses. */
 export class DashBoardController extends Controller {
@@ -8,8 +8,8 @@ export class DashBoardController extends Controller {
 
   async getCustomerId(): Promise<string> {
     if (this.isLoggedIn.value) {
-      const id = (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
-      if (id !== '') return id;
+      const id = await SessionStore.customerId();
+      if (id !== undefined) return id;
       this.isLoggedIn.value = false;
     }
     return Config.staticCustomerId;

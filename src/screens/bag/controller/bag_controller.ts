@@ -1,11 +1,8 @@
-import { Api } from '../../../core/api/api';
-import type { BaseResponse } from '../../../core/api/model/base_response';
 import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
 import { Config } from '../../../core/models/config';
 import { Controller, registry } from '../../../core/state';
-import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
+import { BagApi } from '../api/bag_api';
 import { HomeController } from '../../home/controller/home_controller';
 import type { CartItem } from '../model/cart_detail_model';
 import { CartDetailResponseModel } from '../model/cart_detail_response_model';
@@ -29,12 +26,6 @@ export interface GetCartDetailOptions {
 const PLACE_ORDER_FAILED = 'Failed to place the order. Please try again later.';
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
-async function storedCustomerId(): Promise<string> {
-  const id = await SecureStorageUtil.getString(StorageKeys.customerId);
-  if (!id) throw new Error('no customer id stored');
-  return id;
-}
-
 /** Meal name to quantity; a later line with the same name wins. */
 function quantitiesByName(lines: readonly CartItem[]): Record<string, number> {
   const out: Record<string, number> = {};
@@ -57,9 +48,6 @@ function wrapLongitude(lng: number): number {
   if (lng >= -180 && lng < 180) return lng;
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
-
-type CartReply = BaseResponse<CartDetailResponseModel>;
-type MessageReply = BaseResponse<SuccessMessageModel>;
 
 /** The app's copy of the customer's cart on the backend, and the count of meals in it. */
 export class BagController extends Controller {
@@ -141,11 +129,7 @@ export class BagController extends Controller {
     const session = this.session;
     this.manageLoading(true, showLoader);
     try {
-      const cid = await storedCustomerId();
-      const result = await new BaseApiRepo<CartReply>().get(
-        Api.url`${cid}/cart`,
-        CartDetailResponseModel.cartDetailResponseModelRef,
-      );
+      const result = await BagApi.cart();
       const current = session === this.session;
       result.match({
         onFailure: (failure) => {
@@ -212,12 +196,7 @@ export class BagController extends Controller {
     const { fail, succeed } = settleOnce(onError, onSuccess);
     try {
       const body = { options: this.homeController.selectedOptions(mealUid).map((m) => m.toJson()) };
-      const cid = await storedCustomerId();
-      const result = await new BaseApiRepo<MessageReply>().post(
-        Api.url`${cid}/restaurant/${restaurantUid}/meal/${mealUid}/cart/item/add`,
-        SuccessMessageModel.successMessageModelRef,
-        body,
-      );
+      const result = await BagApi.addItem(restaurantUid, mealUid, body);
       await result.match({
         onFailure: async (failure) => {
           Constants.showSnackbar(failure.errorMessage, SnackBarStatus.ERROR);
@@ -248,11 +227,7 @@ export class BagController extends Controller {
   ): Promise<void> {
     const { fail, succeed } = settleOnce(onError, onSuccess);
     try {
-      const cid = await storedCustomerId();
-      const result = await new BaseApiRepo<MessageReply>().get(
-        Api.url`${cid}/restaurant/${restaurantUid}/meal/${mealUid}/cart/item/remove`,
-        SuccessMessageModel.successMessageModelRef,
-      );
+      const result = await BagApi.removeItem(restaurantUid, mealUid);
       const confirmed = result.match({ onFailure: () => false, onSuccess: (e) => e.data !== undefined });
       if (!confirmed) {
         fail();
@@ -273,11 +248,7 @@ export class BagController extends Controller {
     const { fail, succeed } = settleOnce(onError, onSuccess);
     this.setPlaceOrderLoading(true);
     try {
-      const cid = await storedCustomerId();
-      const result = await new BaseApiRepo<MessageReply>().get(
-        Api.url`${cid}/cart/${cartId}/proceed`,
-        SuccessMessageModel.successMessageModelRef,
-      );
+      const result = await BagApi.placeOrder(cartId);
       result.match({
         onFailure: () => {
           Constants.showSnackbar(PLACE_ORDER_FAILED, SnackBarStatus.ERROR);
@@ -307,11 +278,7 @@ export class BagController extends Controller {
   async emptyBag(cartId: string, callback: (emptied: boolean) => void): Promise<void> {
     let emptied: boolean;
     try {
-      const cid = await storedCustomerId();
-      const result = await new BaseApiRepo<MessageReply>().get(
-        Api.url`${cid}/cart/${cartId}/empty`,
-        SuccessMessageModel.successMessageModelRef,
-      );
+      const result = await BagApi.empty(cartId);
       emptied = result.match({
         onFailure: () => false,
         onSuccess: (envelope) => {

@@ -1,27 +1,25 @@
-import type { BasePaginatedListResponse } from '../../../core/api/model/base_paginated_list_response';
 import { BaseResponse } from '../../../core/api/model/base_response';
 import { PaginatedData } from '../../../core/api/model/paginated_data';
-import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
-import { Api } from '../../../core/api/api';
 import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
 import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
 import { AsyncData } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
 import type { PaymentIntentModel } from '../../../core/models/payment_intent_model';
 import { Controller, Observable, registry } from '../../../core/state';
-import { encodePathSegment } from '../../../router/path_segment';
 import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
 import type { CurrentLocation } from '../model/current_location';
 import { HomeMealListModel } from '../model/home_meal_list_model';
 import { HomeMealModel, type RestaurantMeal } from '../model/home_meal_model';
 import { MealDetail, type Modifiers } from '../model/meal_detail_model';
-import { MealQuantityRemaining } from '../model/meal_quantity_remaining_model';
 import { Restaurant, type RestaurantMealPlan } from '../model/restaurant_model';
 import { RestaurantQucikInfo } from '../model/restaurant_quick_info_model';
 import { SubscriptionPaymentStatusResponse } from '../model/subscription_payment_status_response';
 import { CurrentLocationController } from './current_location_controller';
 import { RESTAURANTS_PER_PAGE, restaurantListQuery } from './restaurant_list_query';
 import { Log } from '../../../util/log';
+import { SessionStore } from '../../../core/session/session_store';
+import { BagApi } from '../../bag/api/bag_api';
+import { RestaurantsApi } from '../api/restaurants_api';
 
 const PUBLISH_DELAY_MS = 20;
 const PAYMENT_CHECKS = 3;
@@ -201,25 +199,13 @@ export class HomeController extends Controller {
     this.isOpenNutritalExpansion.value = open;
   }
 
-  private async storedCustomerId(): Promise<string> {
-    return (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
-  }
-
-  private customerPath(customerId: string, path: string): string {
-    return `${Api.baseUrl}${encodePathSegment(customerId)}${path}`;
-  }
-
   // Home meals
 
   async fetchHomeMealData(): Promise<void> {
     const session = this.session;
     this.setIsHomeLoading(true);
     try {
-      const cid = await this.storedCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<HomeMealModel>>().get(
-        this.customerPath(cid, '/restaurant/subscribed'),
-        HomeMealModel.homeMealDataModelRef,
-      );
+      const result = await RestaurantsApi.subscribedMeals();
       if (session !== this.session) return;
       result.match({
         onFailure: () => undefined,
@@ -280,11 +266,7 @@ export class HomeController extends Controller {
       const cid = await this.dashBoardController.getCustomerId();
       const changed = await SecureStorageUtil.getString(StorageKeys.isLocationChanged);
       const query = Object.fromEntries(restaurantListQuery(location, changed, currentPage, itemsPerPage));
-      const result = await new BaseApiRepo<BasePaginatedListResponse<RestaurantQucikInfo>>().get(
-        this.customerPath(cid, '/restaurant/paginated'),
-        RestaurantQucikInfo.restaurantQuickInfoPaginatedModelRef,
-        query,
-      );
+      const result = await RestaurantsApi.page(cid, query);
       // A reply for another customer, or a following page of a list since reloaded, is stale.
       const stale = session !== this.session || (isLoadMoreCall && generation !== this.listGeneration);
       result.match({
@@ -319,10 +301,7 @@ export class HomeController extends Controller {
     this.setRestaurantLoading(true);
     try {
       const cid = await this.dashBoardController.getCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<Restaurant>>().get(
-        this.customerPath(cid, `/restaurant/${encodePathSegment(restaurantId)}`),
-        Restaurant.restaurantModelRef,
-      );
+      const result = await RestaurantsApi.restaurant(cid, restaurantId);
       if (session !== this.session) return;
       result.match({
         onSuccess: (reply) => {
@@ -353,13 +332,7 @@ export class HomeController extends Controller {
     this.setLoading(true);
     try {
       const cid = await this.dashBoardController.getCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<MealDetail>>().get(
-        this.customerPath(
-          cid,
-          `/restaurant/${encodePathSegment(restaurantId)}/meal/${encodePathSegment(mealId)}`,
-        ),
-        MealDetail.mealDetailModelRef,
-      );
+      const result = await RestaurantsApi.meal(cid, restaurantId, mealId);
       if (session !== this.session) return;
       result.match({
         onSuccess: (reply) => {
@@ -402,17 +375,13 @@ export class HomeController extends Controller {
       this.manageLoading(false, showLoader);
     };
     try {
-      const cid = await this.storedCustomerId();
       // Guests have no count.
-      if (cid === '') {
+      if ((await SessionStore.customerId()) === undefined) {
         this.manageLoading(false, showLoader);
         this.setIsMealCountLoading(false);
         return;
       }
-      const result = await new BaseApiRepo<BaseResponse<MealQuantityRemaining>>().get(
-        this.customerPath(cid, `/restaurant/${encodePathSegment(restaurantId)}/meal/count`),
-        MealQuantityRemaining.mealQuantityRemainingModelRef,
-      );
+      const result = await RestaurantsApi.remainingMealCount(restaurantId);
       result.match({
         onSuccess: (reply) => {
           if (!reply.data || session !== this.session) {
@@ -449,16 +418,8 @@ export class HomeController extends Controller {
   ): Promise<void> {
     this.setMealAddLoading(true);
     try {
-      const cid = await this.storedCustomerId();
       const body = { options: options.map((o) => ({ id: o.id, name: o.name })) };
-      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().post(
-        this.customerPath(
-          cid,
-          `/restaurant/${encodePathSegment(restaurantId)}/meal/${encodePathSegment(mealId)}/cart`,
-        ),
-        SuccessMessageModel.successMessageModelRef,
-        body,
-      );
+      const result = await BagApi.addMeal(restaurantId, mealId, body);
       result.match({
         onSuccess: (reply) => {
           if (!reply.data) {
@@ -530,11 +491,7 @@ export class HomeController extends Controller {
   private async toggleFavourite(mealUid: string, on: boolean, onDone: () => void): Promise<void> {
     this.setFavToggleLoading(true);
     try {
-      const cid = await this.storedCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
-        this.customerPath(cid, `/meal/${encodePathSegment(mealUid)}/${on ? 'enable' : 'disable'}`),
-        SuccessMessageModel.successMessageModelRef,
-      );
+      const result = await RestaurantsApi.setFavourite(mealUid, on);
       result.match({
         onFailure: () => undefined,
         onSuccess: (reply) => {

@@ -3,8 +3,8 @@ import { BaseErrorResponse } from '../../../core/api/model/base_error_response';
 import { BaseResponse } from '../../../core/api/model/base_response';
 import { Api } from '../../../core/api/api';
 import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
-import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
 import { Log } from '../../../util/log';
+import { forCustomer } from '../../../core/api/customer_call';
 
 /** The backend's decision whether to ask for a rating; anything unreadable means no. */
 export class ShouldAskRatingResponseModel {
@@ -33,10 +33,11 @@ export class ShouldAskRatingResponseModel {
   /** The backend's decision; every failure means the customer is not asked. */
   static async getShouldAskRating(): Promise<boolean> {
     try {
-      const cid = (await SecureStorageUtil.getString(StorageKeys.customerId)) ?? '';
-      const result = await new BaseApiRepo<BaseResponse<ShouldAskRatingResponseModel>>().get(
-        Api.url`${cid}/shouldAskRating`,
-        ShouldAskRatingResponseModel.shouldAskRatingResponseModelRef,
+      const result = await forCustomer((cid) =>
+        new BaseApiRepo<BaseResponse<ShouldAskRatingResponseModel>>().get(
+          Api.url`${cid}/shouldAskRating`,
+          ShouldAskRatingResponseModel.shouldAskRatingResponseModelRef,
+        ),
       );
       return result.match({
         onFailure: (e) => {

@@ -1,16 +1,12 @@
-import { Api } from '../../../core/api/api';
-import { BaseListResponse } from '../../../core/api/model/base_list_response';
-import { BaseResponse } from '../../../core/api/model/base_response';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
 import { ApiController } from '../../../core/controllers/api_controller';
 import { AsyncValue } from '../../../core/models/async_value';
 import { Observable } from '../../../core/state';
 import { FormControl, FormGroup, Validators } from '../../../util/forms';
-import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
-import { OrderDetail } from '../models/order_detail';
+import { OrdersApi } from '../api/orders_api';
+import type { OrderDetail } from '../models/order_detail';
 import { OrderOverview, OrderStatusEnum, refundRequestedFromInt } from '../models/order_overview';
-import { RefundRequestModel } from '../models/refund_request_model';
+import type { RefundRequestModel } from '../models/refund_request_model';
 
 const ORDER_LIST_TYPE = 'List<OrderOverview>';
 const ORDER_DETAIL_TYPE = 'OrderDetail';
@@ -31,12 +27,6 @@ function buildRefundForm() {
 }
 
 const EMPTY_REFUND_FORM = { firstName: '', lastName: '', email: '', reason: '', message: '' };
-
-async function storedCustomerId(): Promise<string> {
-  const id = await SecureStorageUtil.getString(StorageKeys.customerId);
-  if (!id) throw new Error('no customer id stored');
-  return id;
-}
 
 /** The customer's orders, the details opened, the refresh flags and the refund request. */
 export class OrderController extends ApiController {
@@ -65,11 +55,7 @@ export class OrderController extends ApiController {
     let next: AsyncValue<OrderOverview[]>;
     let inPreparation: boolean | undefined;
     try {
-      const cid = await storedCustomerId();
-      const result = await new BaseApiRepo<BaseListResponse<OrderOverview>>().get(
-        Api.url`${cid}/order`,
-        (json) => BaseListResponse.fromJson(json, (o) => OrderOverview.fromMap(o, this.now())),
-      );
+      const result = await OrdersApi.list(this.now);
       next = result.match({
         onFailure: () => AsyncValue.error<OrderOverview[]>(undefined, ORDER_LIST_TYPE),
         onSuccess: (envelope) => {
@@ -94,11 +80,7 @@ export class OrderController extends ApiController {
     let next: AsyncValue<OrderDetail> = AsyncValue.error(undefined, ORDER_DETAIL_TYPE);
     let inPreparation: boolean | undefined;
     try {
-      const cid = await storedCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<OrderDetail>>().get(
-        Api.url`${cid}/order/${orderId}`,
-        (json) => BaseResponse.fromJson(json, (o) => OrderDetail.fromMap(o, this.now())),
-      );
+      const result = await OrdersApi.detail(orderId, this.now);
       const order = result.match({ onFailure: () => undefined, onSuccess: (envelope) => envelope.data });
       if (order) {
         inPreparation = order.orderStatus.status === OrderStatusEnum.PRGOGRESS;
@@ -123,12 +105,7 @@ export class OrderController extends ApiController {
     const session = this.session;
     this.isRefundLoading.value = true;
     try {
-      const cid = await storedCustomerId();
-      const result = await new BaseApiRepo<BaseResponse<RefundRequestModel>>().post(
-        Api.url`${cid}/order/${orderId}/requestOrderRefund`,
-        RefundRequestModel.refundRequestModelRef,
-        value,
-      );
+      const result = await OrdersApi.requestRefund(orderId, value);
       return result.match({
         onFailure: (failure) => {
           Constants.showSnackbar(failure.errorMessage, SnackBarStatus.ERROR);
