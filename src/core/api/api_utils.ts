@@ -5,7 +5,7 @@ import axios, {
   isAxiosError,
 } from 'axios';
 import { SessionStore } from '../session/session_store';
-import { sessionRenewal } from '../session/session_renewal';
+import { noteSessionRefused, sessionRenewal } from '../session/session_renewal';
 import { ApiFailure } from './api_failure';
 import { CustomLogInterceptor, isPublicAddress } from './custom_log_interceptor';
 import { Log } from '../../util/log';
@@ -46,6 +46,8 @@ interface Attempts {
   afterRenewal: boolean;
   /** The renewal it was sent again after. */
   renewalId?: number;
+  /** Whether that renewal stored a new session. */
+  renewed?: boolean;
 }
 
 // The token each failed attempt carried, so a request refused with a token that has since been
@@ -156,6 +158,7 @@ export class ApiUtils {
     if (this.sessionEnded) return false;
 
     if (attempts.afterRenewal) {
+      if (attempts.renewed === false) noteSessionRefused();
       if (attempts.renewalId !== this.countedRenewal) {
         this.countedRenewal = attempts.renewalId;
         this.retryCount++;
@@ -170,7 +173,10 @@ export class ApiUtils {
       const sent = sentTokens.get(failure);
       const stored = (await SessionStore.accessToken()) ?? '';
       // Another request renewed the tokens after this one left: just try again.
-      if (!this.renewal && sent !== undefined && stored !== '' && sent !== stored) return true;
+      if (!this.renewal && sent !== undefined && stored !== '' && sent !== stored) {
+        attempts.renewed = true;
+        return true;
+      }
     }
     if (!this.renewal) {
       attempts.renewalId = ++this.renewals;
@@ -182,7 +188,7 @@ export class ApiUtils {
     } else {
       attempts.renewalId = this.renewals;
     }
-    await this.renewal;
+    attempts.renewed = await this.renewal;
     return !this.sessionEnded;
   }
 

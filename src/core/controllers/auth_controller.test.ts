@@ -20,7 +20,7 @@ import {
   startDouble,
   type Harness,
 } from '../../test/double';
-import { Constants } from '../common/constants';
+import { Constants, SnackBarStatus } from '../common/constants';
 import { registry, resetRegistry } from '../state';
 import { Dialogs } from '../widgets/dialog_host';
 import { AuthController, AuthFromPage } from './auth_controller';
@@ -133,13 +133,35 @@ describe('login', () => {
     expect(stored(StorageKeys.accessToken)).toBeUndefined();
   });
 
-  it('a failed check after a login keeps the session and stays', async () => {
+  it.each([
+    [
+      'answers without data',
+      { status: 200, body: { statusCode: '200', message: 'ok' } },
+      'Something went wrong',
+    ],
+    ['answers 500', { status: 500 }, 'Internal Server Error'],
+    [
+      'answers maintenance',
+      { status: 503, body: { statusCode: '503', message: 'App under maintenance' } },
+      'App under maintenance. Please check back soon!',
+    ],
+    [
+      'answers a coded failure',
+      {
+        status: 422,
+        body: { statusCode: '422', message: 'x', errorMessage: { errorMessage: 'Try later.' } },
+      },
+      'Try later.',
+    ],
+  ])('a check after a login that %s keeps the session, stays and says why', async (_, reply, text) => {
     await h.store.put(StorageKeys.onBoardingStatus, 'true');
-    fault(h, { route: `${B}/:cid/check`, status: 200, body: { statusCode: '200', message: 'ok' } });
+    fault(h, { route: `${B}/:cid/check`, ...reply });
     const auth = await controller();
     expect(await run((d) => auth.onLogin(ava, d))).toEqual([false]);
     expect(replace).not.toHaveBeenCalled();
     expect(stored(StorageKeys.refreshToken)).toMatch(/^rt-/);
+    expect(snack.mock.calls).toEqual([[text, SnackBarStatus.ERROR]]);
+    expect(auth.isLoading.value).toBe(false);
   });
 
   it('sends the push token with the login', async () => {

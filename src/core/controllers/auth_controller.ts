@@ -457,19 +457,26 @@ export class AuthController extends Controller {
 
   async isUserSubscribe(
     onData: (model: UserSubscriptionStatusModel) => void | Promise<void>,
-    onError: () => void | Promise<void>,
+    onError: (errorMessage: string) => void | Promise<void>,
   ): Promise<void> {
     let model: UserSubscriptionStatusModel | undefined;
+    let errorMessage = 'Something went wrong';
     try {
       const result = await AccountApi.subscription();
-      model = result.match({ onFailure: () => undefined, onSuccess: (r) => r.data });
+      model = result.match({
+        onFailure: (e) => {
+          errorMessage = e.errorMessage;
+          return undefined;
+        },
+        onSuccess: (r) => r.data,
+      });
       if (model) await UserRating.save(model.userRating.ratedOnAndroid !== 0, { initialSave: true });
     } catch (e) {
       Log.loga(`isUserSubscribe:: e >>>>> ${textOf(e)}`);
       model = undefined;
     }
     if (model) await onData(model);
-    else await onError();
+    else await onError(errorMessage);
   }
 
   /** The landing after a login or signup: home with meals, otherwise the restaurant list. */
@@ -481,9 +488,11 @@ export class AuthController extends Controller {
         if (model.hasHomeData) this.goToHomePage();
         else this.goToRestaurantListPage();
       },
-      () => {
+      (errorMessage) => {
         this.setLoading(false);
         onDone(false);
+        // The session is stored; the customer stays here and is told why nothing happened.
+        Constants.showSnackbar(errorMessage, SnackBarStatus.ERROR);
       },
     );
   }

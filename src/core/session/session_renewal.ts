@@ -7,6 +7,7 @@ export interface SessionRenewal {
 }
 
 let registered: SessionRenewal | undefined;
+let refusals = 0;
 
 export function registerSessionRenewal(renewal: SessionRenewal | undefined): void {
   registered = renewal;
@@ -14,4 +15,14 @@ export function registerSessionRenewal(renewal: SessionRenewal | undefined): voi
 
 export function sessionRenewal(): SessionRenewal | undefined {
   return registered;
+}
+
+/** A protected request was refused again after its renewal failed: the session itself is refused. */
+export function noteSessionRefused(): void {
+  refusals++;
+}
+
+/** How many refused sessions were seen; a caller compares it before and after its call. */
+export function sessionRefusals(): number {
+  return refusals;
 }

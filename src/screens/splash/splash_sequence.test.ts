@@ -101,28 +101,52 @@ describe('the landing', () => {
     expect(h.store.values.get(StorageKeys.appLaunches)).toBe(signedIn ? '1' : undefined);
   });
 
-  it.each([
-    ['fails', { route: `${B}/:cid/check`, status: 404 }],
+  const CHECK = `${B}/:cid/check`;
+  const MALFORMED = { route: CHECK, status: 200, raw: '{"statusCode": "200", "data": {' };
+  it.each<[string, () => void]>([
+    ['the check answers 500', () => fault(h, { route: CHECK, status: 500, times: 3 })],
+    ['the check answers malformed JSON', () => fault(h, MALFORMED)],
+    ['the check answers 404', () => fault(h, { route: CHECK, status: 404 })],
     [
-      'answers without data',
-      { route: `${B}/:cid/check`, status: 200, body: { statusCode: '200', message: 'ok' } },
+      'the check answers without data',
+      () => fault(h, { route: CHECK, status: 200, body: { statusCode: '200', message: 'ok' } }),
     ],
-  ])('logs out a stored session whose check %s', async (_, f) => {
-    await signIn(h, 'cust-1');
-    fault(h, f);
+    ['the check cannot reach the backend', () => fault(h, { route: CHECK, drop: true, times: 3 })],
+    [
+      'the whole backend is down',
+      () =>
+        fault(
+          h,
+          { route: TOKEN_ROUTE, drop: true, times: 3 },
+          { route: CHECK, drop: true, times: 3 },
+          { route: `${B}/notifications/:cid/getUserNotifications`, drop: true, times: 3 },
+          { route: `${B}/:cid/cart`, drop: true, times: 3 },
+        ),
+    ],
+    [
+      'the backend is in maintenance',
+      () => {
+        double.control.maintenance = true;
+      },
+    ],
+  ])('keeps a stored session and lands on the restaurant list when %s', async (_, arrange) => {
+    const s = await signIn(h, 'cust-1');
+    arrange();
     await runSplash();
-    expect(landings()).toEqual(['/pre-auth']);
-    expect(h.store.values.get(StorageKeys.accessToken)).toBeUndefined();
-    expect(h.store.values.get(StorageKeys.customerId)).toBeUndefined();
+    expect(landings()).toEqual(['/home/restaurants-list']);
+    expect(h.store.values.get(StorageKeys.accessToken)).toBe(s.accessToken);
+    expect(h.store.values.get(StorageKeys.customerId)).toBe('cust-1');
+    expect(hits(h, 'GET', `${B}/:cid/logout`)).toBe(0);
   });
 
-  it('keeps the session when the check could not reach the backend', async () => {
+  it('logs out a stored session the backend refuses, renewal included', async () => {
     await signIn(h, 'cust-1');
-    fault(h, { route: `${B}/:cid/check`, drop: true, times: 3 });
+    fault(h, { route: CHECK, status: 401, times: 2 }, { route: `${B}/refresh`, status: 401 });
     await runSplash();
-    expect(landings()).toEqual([]);
-    expect(h.store.values.get(StorageKeys.accessToken)).toBeDefined();
-    expect(registry().get(InternetConnectivityController).maintenanceStatus.value).toBe(true);
+    expect(landings()).toEqual(['/pre-auth']);
+    expect(hits(h, 'POST', `${B}/refresh`)).toBe(1);
+    expect(h.store.values.get(StorageKeys.accessToken)).toBeUndefined();
+    expect(h.store.values.get(StorageKeys.customerId)).toBeUndefined();
   });
 
   it.each([

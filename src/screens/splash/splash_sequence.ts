@@ -3,6 +3,7 @@ import { AuthController } from '../../core/controllers/auth_controller';
 import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
 import { MessageNotificationController } from '../../core/controllers/message_notification_controller';
 import { registry } from '../../core/state';
+import { sessionRefusals } from '../../core/session/session_renewal';
 import { Dialogs } from '../../core/widgets/dialog_host';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { openStorePage } from '../../features/in_app_rating/store_page';
@@ -128,7 +129,7 @@ export class SplashSequence {
       void AppLaunches.onLaunched();
       void this.messages.fetchAllNotifications();
       void this.bag.getCartDetail();
-      const maintenanceBefore = this.connectivity.maintenanceStatus.value;
+      const refusalsBefore = sessionRefusals();
       let loggedOut = false;
       await this.auth.isUserSubscribe(
         (model) => {
@@ -136,9 +137,13 @@ export class SplashSequence {
           void navigation.replace(opened ?? (model.hasHomeData ? '/home' : '/home/restaurants-list'));
         },
         async () => {
-          // A check that could not reach the backend says nothing about the session: keep it.
-          const unreachable = !maintenanceBefore && this.connectivity.maintenanceStatus.value;
-          if (!this.alive || unreachable) return;
+          if (!this.alive) return;
+          // Only a refused session ends it; an outage, maintenance or a bad reply says nothing
+          // about the session, so the customer goes on to the restaurant list.
+          if (sessionRefusals() === refusalsBefore) {
+            void navigation.replace(opened ?? '/home/restaurants-list');
+            return;
+          }
           loggedOut = true;
           await this.auth.logout(() => undefined);
         },
