@@ -55,6 +55,10 @@ export interface CatalogState {
   defaultPaymentRule: PaymentRule | undefined;
   /** The query texts of list requests as sent, newest last. */
   listQueries: string[];
+  /** Pages after the first start this many rows earlier, as when restaurants open nearer. */
+  listShift: number;
+  /** Raw rows listed before every other, as sent (tests of hostile data). */
+  injectedRows: unknown[];
   now: () => Date;
 }
 
@@ -67,6 +71,8 @@ export function catalogState(state: DoubleState): CatalogState {
       paymentRules: new Map(),
       defaultPaymentRule: undefined,
       listQueries: [],
+      listShift: 0,
+      injectedRows: [],
       now: () => new Date(),
     };
     // Only meals of the customer's plans, within what is left, may enter the bag.
@@ -270,8 +276,12 @@ function listAround(state: DoubleState, ctx: RequestContext): Reply {
     .map((r) => ({ r, d: distanceKm(here, r) }))
     .filter((x) => x.d <= LIST_RADIUS_KM)
     .sort((a, b) => a.d - b.d || a.r.uid.localeCompare(b.r.uid))
-    .map((x) => rowJson(state, x.r, ctx.params.cid!));
-  return ok(paginate(near, page, perPage));
+    .map((x): unknown => rowJson(state, x.r, ctx.params.cid!));
+  const rows = [...catalogState(state).injectedRows, ...near];
+  const shift = page > 1 ? Math.min(catalogState(state).listShift, (page - 1) * perPage) : 0;
+  const { totalPage, totalItems } = paginate(rows, page, perPage);
+  const start = (page - 1) * perPage - shift;
+  return ok({ items: rows.slice(start, start + perPage), totalPage, totalItems });
 }
 
 const CUISINES = [
@@ -456,6 +466,21 @@ export function registerRestaurantRoutes(
     const map = restaurants(state);
     for (const r of generatedRestaurants(count, centre, b.stepKm)) map.set(r.uid, r);
     return { status: 200, body: { total: map.size } };
+  });
+
+  // {"by": 3}: every page after the first starts 3 rows earlier, repeating the end of the one before.
+  control.post('/__control/restaurants/list-shift', (ctx) => {
+    const by = (ctx.body as { by?: unknown } | undefined)?.by;
+    s().listShift = typeof by === 'number' && by > 0 ? Math.floor(by) : 0;
+    return { status: 200, body: { by: s().listShift } };
+  });
+
+  // {"rows": [...]}: these rows, unchecked, come first in every list.
+  control.post('/__control/restaurants/rows', (ctx) => {
+    const rows = (ctx.body as { rows?: unknown } | undefined)?.rows;
+    if (!Array.isArray(rows)) return { status: 400, body: { message: 'rows must be a list' } };
+    s().injectedRows = rows;
+    return { status: 200, body: { count: rows.length } };
   });
 
   control.get('/__control/restaurants/list-queries', () => ({

@@ -91,6 +91,11 @@ async function loadPage(opts: Parameters<HomeController['getPaginatedRestaurants
   await until(() => !flag() && hits(h, 'GET', LIST) > before, 'the list call');
 }
 
+/** The row the double lists for a restaurant, as JSON. */
+function rowOf(uid: string): Record<string, unknown> {
+  return structuredClone(bagState(double.state).restaurants.get(uid)!.row) as Record<string, unknown>;
+}
+
 function addRestaurants(count: number) {
   const map = bagState(double.state).restaurants;
   for (const r of generatedRestaurants(count)) map.set(r.uid, r);
@@ -173,6 +178,68 @@ describe('the restaurant list call', () => {
     held.release();
     await until(() => !home.isLoadMoreLoadingNow, 'the slow page');
     expect(home.restaurantPaginatedData.items.map((r) => r.uid)).toHaveLength(10);
+  });
+
+  it('never holds a restaurant twice when the order shifts between pages', async () => {
+    addRestaurants(18);
+    await loadPage();
+    catalogState(double.state).listShift = 3; // page 2 now repeats the last three of page 1
+    await loadPage({ currentPage: 2, isLoadMoreCall: true });
+    const uids = home.restaurantPaginatedData.items.map((r) => r.uid);
+    expect(uids).toHaveLength(17);
+    expect(new Set(uids).size).toBe(uids.length);
+    // A first page that repeats a row inside itself keeps its first copy only.
+    catalogState(double.state).injectedRows = [
+      { ...rowOf(uids[0]!), name: 'Copy A' },
+      { ...rowOf(uids[0]!), name: 'Copy B' },
+    ];
+    await loadPage();
+    expect(home.restaurantPaginatedData.items.filter((r) => r.uid === uids[0]).map((r) => r.name)).toEqual([
+      'Copy A',
+    ]);
+  });
+
+  it('moves the page counter on only with a page that arrived', async () => {
+    addRestaurants(28); // four pages
+    await loadPage();
+    expect(home.loadedRestaurantPage).toBe(1);
+    await loadPage({ currentPage: 2, isLoadMoreCall: true });
+    expect(home.loadedRestaurantPage).toBe(2);
+    fault(h, { route: LIST, status: 500, body: { statusCode: '500', message: 'Server Error' } });
+    await loadPage({ currentPage: 3, isLoadMoreCall: true });
+    expect(home.loadedRestaurantPage).toBe(2);
+    await loadPage({ currentPage: 3, isLoadMoreCall: true });
+    await loadPage({ currentPage: 4, isLoadMoreCall: true });
+    expect(home.loadedRestaurantPage).toBe(4);
+    expect(home.restaurantPaginatedData.items).toHaveLength(40);
+  });
+
+  it('tells a failed first page from an empty one, and a later success clears it', async () => {
+    const cases: [string, Parameters<typeof fault>[1]][] = [
+      ['a server error', { route: LIST, status: 500, body: { statusCode: '500', message: 'Server Error' } }],
+      ['a malformed reply', { route: LIST, status: 200, raw: '{"statusCode": "200", "data": {' }],
+      ['a reply of the wrong shape', { route: LIST, status: 200, body: { statusCode: '200', data: [] } }],
+    ];
+    for (const [what, f] of cases) {
+      build();
+      fault(h, f);
+      await loadPage();
+      expect([what, home.restaurantListFailed]).toEqual([what, true]);
+      expect(home.restaurantPaginatedData.items).toHaveLength(0);
+      await loadPage();
+      expect([what, home.restaurantListFailed]).toEqual([what, false]);
+      expect(home.restaurantPaginatedData.items.length).toBeGreaterThan(0);
+    }
+    // One bad row fails the page as a whole.
+    build();
+    catalogState(double.state).injectedRows = [{ uid: 'rest-bad', name: 7 }];
+    await loadPage();
+    expect(home.restaurantListFailed).toBe(true);
+    // A real empty answer is not a failure.
+    catalogState(double.state).injectedRows = [];
+    location.location = AsyncValue.data(new CurrentLocation(51.5072, -0.1276, true), CurrentLocation);
+    await loadPage();
+    expect([home.restaurantListFailed, home.restaurantPaginatedData.items.length]).toEqual([false, 0]);
   });
 
   it('sends nothing without a location and leaves the loader on', async () => {

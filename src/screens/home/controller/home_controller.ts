@@ -28,6 +28,18 @@ const PAYMENT_CHECK_GAP_MS = 10_000;
 export type Sleep = (ms: number) => Promise<void>;
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** `held` followed by the rows of `page` whose restaurant is not held yet (nor repeated in `page`). */
+function withoutHeld(held: readonly RestaurantQucikInfo[], page: readonly RestaurantQucikInfo[]) {
+  const seen = new Set(held.map((r) => r.uid));
+  const out = [...held];
+  for (const r of page) {
+    if (seen.has(r.uid)) continue;
+    seen.add(r.uid);
+    out.push(r);
+  }
+  return out;
+}
+
 /** Which meal a held meal record or a failed meal fetch belongs to. */
 export interface MealKey {
   restaurantId: string;
@@ -68,6 +80,10 @@ export class HomeController extends Controller {
 
   homeMealLists: HomeMealListModel[] = [HomeMealListModel.eatery([]), HomeMealListModel.drink([])];
   private _restaurantPaginatedData: PaginatedData<RestaurantQucikInfo> | undefined;
+  /** The last page of the list that arrived; the next one to ask for is the one after it. */
+  loadedRestaurantPage = 0;
+  /** The last first-page call failed: the list shows its failure state, not "no restaurants". */
+  restaurantListFailed = false;
   selectedRestaurant: Restaurant | undefined;
   /** The restaurant id `selectedRestaurant` was fetched for. */
   selectedRestaurantFor: string | undefined;
@@ -262,32 +278,44 @@ export class HomeController extends Controller {
   ): Promise<void> {
     const session = this.session;
     const generation = this.listGeneration;
+    // A reply for another customer, or a following page of a list since reloaded, is stale.
+    const isStale = () => session !== this.session || (isLoadMoreCall && generation !== this.listGeneration);
     try {
       const cid = await this.dashBoardController.getCustomerId();
       const changed = await SecureStorageUtil.getString(StorageKeys.isLocationChanged);
       const query = Object.fromEntries(restaurantListQuery(location, changed, currentPage, itemsPerPage));
       const result = await RestaurantsApi.page(cid, query);
-      // A reply for another customer, or a following page of a list since reloaded, is stale.
-      const stale = session !== this.session || (isLoadMoreCall && generation !== this.listGeneration);
+      const stale = isStale();
       result.match({
-        onFailure: () => undefined,
+        onFailure: () => {
+          if (stale || isLoadMoreCall) return;
+          this.restaurantListFailed = true;
+          this.update();
+        },
         onSuccess: (reply) => {
           if (stale) return;
           if (isLoadMoreCall) {
             const held = this.restaurantPaginatedData;
             this._restaurantPaginatedData = new PaginatedData(
-              [...held.items, ...reply.data.items],
+              withoutHeld(held.items, reply.data.items),
               held.totalPage,
               held.totalItems,
             );
           } else {
-            this._restaurantPaginatedData = reply.data;
+            const { items, totalPage, totalItems } = reply.data;
+            this._restaurantPaginatedData = new PaginatedData(withoutHeld([], items), totalPage, totalItems);
+            this.restaurantListFailed = false;
           }
+          this.loadedRestaurantPage = currentPage;
           this.update();
         },
       });
     } catch (e) {
       Log.print(`failed to load restaurants ${String(e)}`);
+      if (!isLoadMoreCall && !isStale()) {
+        this.restaurantListFailed = true;
+        this.update();
+      }
     } finally {
       await SecureStorageUtil.delString(StorageKeys.isLocationChanged);
       this.setListIsLoading(false, isLoadMoreCall);
@@ -595,6 +623,8 @@ export class HomeController extends Controller {
     this.homeMealLists = [HomeMealListModel.eatery([]), HomeMealListModel.drink([])];
     this.homeMealModel = undefined;
     this._restaurantPaginatedData = undefined;
+    this.loadedRestaurantPage = 0;
+    this.restaurantListFailed = false;
     this.selectedRestaurant = undefined;
     this.selectedRestaurantFor = undefined;
     this.restaurantError = '';
