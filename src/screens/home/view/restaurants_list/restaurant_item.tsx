@@ -1,7 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
 import { navigation } from '../../../../router/navigation';
-import { encodePathSegment } from '../../../../router/path_segment';
+import { encodePathSegment, UnsafePathSegmentError } from '../../../../router/path_segment';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { fixed2 } from '../../../../util/money';
 import type { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
@@ -15,6 +15,16 @@ export function saveBadgePercent(restaurant: RestaurantQucikInfo): string | unde
   return RestaurantInfo.formatDoubleToTwoDigit(percent);
 }
 
+/** The restaurant page of `uid`; none for an id that cannot go into a path. */
+function restaurantHref(prefix: string, uid: string): string | undefined {
+  try {
+    return `${prefix}/restaurant-details/${encodePathSegment(uid)}`;
+  } catch (e) {
+    if (e instanceof UnsafePathSegmentError) return undefined;
+    throw e;
+  }
+}
+
 /** One restaurant of the list: logo and name, picture (the only tap target), meal line, description. */
 export const RestaurantItem = memo(function RestaurantItem({
   restaurant,
@@ -24,11 +34,12 @@ export const RestaurantItem = memo(function RestaurantItem({
   prefix: string;
 }) {
   const badge = saveBadgePercent(restaurant);
-  const href = `${prefix}/restaurant-details/${encodePathSegment(restaurant.uid)}`;
+  const href = restaurantHref(prefix, restaurant.uid);
   const open = (e: MouseEvent) => {
     e.preventDefault();
-    void navigation.push(href);
+    if (href !== undefined) void navigation.push(href);
   };
+  const picture = <LoadNetWorkImageWithFallback url={restaurant.imageUrl} fit="cover" alt="" />;
   return (
     <article className={styles.card} aria-label={restaurant.name}>
       <div className={styles.titleRow}>
@@ -40,9 +51,13 @@ export const RestaurantItem = memo(function RestaurantItem({
         </h2>
       </div>
       <div className={styles.picture}>
-        <a href={href} onClick={open} className={styles.pictureLink} aria-label={`Open ${restaurant.name}`}>
-          <LoadNetWorkImageWithFallback url={restaurant.imageUrl} fit="cover" alt="" />
-        </a>
+        {href !== undefined ? (
+          <a href={href} onClick={open} className={styles.pictureLink} aria-label={`Open ${restaurant.name}`}>
+            {picture}
+          </a>
+        ) : (
+          <div className={styles.pictureLink}>{picture}</div>
+        )}
         {badge !== undefined ? (
           <div className={styles.badge}>
             <span className={styles.badgeLead}>SAVE UP TO </span>
@@ -51,10 +66,14 @@ export const RestaurantItem = memo(function RestaurantItem({
         ) : null}
       </div>
       <p className={styles.mealLine}>
-        <span style={CustomTextStyle.boldSubTitle()}>{restaurant.totalMealcount}</span>
+        <span className={styles.figure} style={CustomTextStyle.boldSubTitle()}>
+          {restaurant.totalMealcount}
+        </span>
         <span style={CustomTextStyle.lightSubTitle()}> Meal Plans</span>
         <span className={styles.gap} aria-hidden="true" />
-        <span style={CustomTextStyle.boldSubTitle()}>{`$${fixed2(restaurant.lowestMealPrice)}`}</span>
+        <span className={styles.figure} style={CustomTextStyle.boldSubTitle()}>
+          {`$${fixed2(restaurant.lowestMealPrice)}`}
+        </span>
         <span style={CustomTextStyle.lightSubTitle()}> Per Meal</span>
       </p>
       <p className={styles.description}>{restaurant.description}</p>

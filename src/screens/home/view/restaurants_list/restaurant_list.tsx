@@ -64,7 +64,6 @@ export function RestaurantList({
   location: CurrentLocationController;
   prefix: string;
 }) {
-  const currentPage = useRef(1);
   const scroller = useRef<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement | null>(null);
   const loadingMore = useObservable(home.isPaginationLoadMoreLoading);
@@ -72,10 +71,11 @@ export function RestaurantList({
 
   useEndSentinel(scroller, sentinel, () => {
     const { totalPage, totalItems } = home.restaurantPaginatedData;
-    if (!hasNextPage(currentPage.current, totalPage, totalItems)) return;
-    currentPage.current += 1;
+    // The count moves on only with a page that arrived, so a failed page is asked for again.
+    const currentPage = home.loadedRestaurantPage;
+    if (home.isLoadMoreLoadingNow || !hasNextPage(currentPage, totalPage, totalItems)) return;
     home.getPaginatedRestaurantsList({
-      currentPage: currentPage.current,
+      currentPage: currentPage + 1,
       isLoadMoreCall: true,
       itemsPerPage: RESTAURANTS_PER_PAGE,
     });

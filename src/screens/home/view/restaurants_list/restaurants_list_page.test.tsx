@@ -51,14 +51,24 @@ function row(i: number, more: Record<string, unknown> = {}): RestaurantQucikInfo
 
 let home: HomeController;
 let pages: number[];
+/** Page numbers whose next request fails (each once). */
+let failing: Set<number>;
 
 function open(isPreAuth: boolean, totalPage = 3, count = 10) {
   registry().put(DashBoardController, () => new DashBoardController());
   home = registry().put(HomeController, () => new HomeController());
   pages = [];
+  failing = new Set();
   // The list call answers at once with `count` rows per page.
   vi.spyOn(home, 'getPaginatedRestaurantsList').mockImplementation(({ currentPage = 1 } = {}) => {
     pages.push(currentPage);
+    if (failing.delete(currentPage)) {
+      if (currentPage === 1) home.restaurantListFailed = true;
+      home.update();
+      return;
+    }
+    if (currentPage === 1) home.restaurantListFailed = false;
+    home.loadedRestaurantPage = currentPage;
     const items = Array.from({ length: count }, (_, i) => row((currentPage - 1) * count + i));
     const held = home.restaurantPaginatedData;
     (
@@ -113,6 +123,56 @@ describe('the restaurant list page', () => {
     expect(navigation.push).toHaveBeenLastCalledWith('/pre-auth/restaurant-details/p0');
     fireEvent.click(screen.getByRole('button', { name: 'Search Restaurants' }));
     expect(navigation.push).toHaveBeenLastCalledWith('/pre-auth/restaurants-search');
+  });
+
+  it('a failed following page is asked for again at the next arrival', async () => {
+    open(true);
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    const io = FakeIntersectionObserver.last!;
+    failing.add(2);
+    for (let i = 0; i < 3; i++) {
+      act(() => io.show(true));
+      act(() => io.show(false));
+    }
+    expect(pages).toEqual([1, 2, 2, 3]);
+    expect(screen.getByRole('list').getAttribute('data-loaded-count')).toBe('30');
+  });
+
+  it('a failed first page shows a way to load again, never "no restaurants"', async () => {
+    registry().put(HomeController, () => new HomeController());
+    open(true, 0, 0);
+    await screen.findByText("There aren't any restaurants in your area yet. We hope to change that soon!");
+    failing.add(1);
+    act(() => home.getPaginatedRestaurantsList());
+    expect(screen.getByRole('alert').textContent).toContain('could not be loaded');
+    expect(screen.queryByText(/There aren't any restaurants/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(pages).toEqual([1, 1, 1]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(/There aren't any restaurants/)).toBeTruthy();
+  });
+
+  it('a row whose id cannot go into a path loses its link only', async () => {
+    open(true, 1, 1);
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    act(() => {
+      (home as unknown as { _restaurantPaginatedData: PaginatedData<RestaurantQucikInfo> })._restaurantPaginatedData =
+        new PaginatedData(
+          ['a/b', '.', '..', 'ok'].map((uid, i) => row(i, { uid, name: `Row ${uid}` })),
+          1,
+          4,
+        );
+      home.update();
+    });
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
+      'Row a/b',
+      'Row .',
+      'Row ..',
+      'Row ok',
+    ]);
+    expect(screen.getAllByRole('link').map((a) => a.getAttribute('href'))).toEqual([
+      '/pre-auth/restaurant-details/ok',
+    ]);
   });
 
   it('a single page never asks for a second', async () => {

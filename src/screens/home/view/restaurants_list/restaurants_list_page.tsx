@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { JsonAnimation } from '../../../../core/common/json_animation';
+import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { registry, useController, useObservable } from '../../../../core/state';
 import { LocationDeniedScreen } from '../../../../core/widgets/location_enable_screen';
@@ -42,6 +43,18 @@ function LocationLoading({ showEnable, onEnable }: { showEnable: boolean; onEnab
   );
 }
 
+/** A first page that failed: never the "no restaurants" text, and a way to ask again. */
+function RestaurantsLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.failed} role="alert">
+      <p className={styles.centredText}>The restaurants could not be loaded. Please try again.</p>
+      <button type="button" className={styles.raised} onClick={onRetry}>
+        Try again
+      </button>
+    </div>
+  );
+}
+
 function ListPage({
   home,
   location,
@@ -57,6 +70,7 @@ function ListPage({
   // The stored flag counts too: a first page asked for this moment shows the loader at once.
   if (listLoading || home.isListLoadingNow) return <RestaurantsListLoaderScreen />;
   const guest = prefix === '/pre-auth';
+  const refresh = () => home.getPaginatedRestaurantsList();
   const openMyMenu = () => {
     Log.print(`hasMeals=>  ${home.homeMealLists[0]!.meals.length > 0}`);
     if (home.hasHomeMeals) void navigation.push('/home');
@@ -83,7 +97,13 @@ function ListPage({
       {home.restaurantPaginatedData.items.length > 0 ? (
         <RestaurantList home={home} location={location} prefix={prefix} />
       ) : (
-        <NoNearByRestaurants dashBoardController={dashBoard} currentLocationController={location} />
+        <PullToRefresh onRefresh={refresh} className={styles.refreshable}>
+          {home.restaurantListFailed ? (
+            <RestaurantsLoadFailed onRetry={refresh} />
+          ) : (
+            <NoNearByRestaurants dashBoardController={dashBoard} currentLocationController={location} />
+          )}
+        </PullToRefresh>
       )}
     </div>
   );
