@@ -13,9 +13,12 @@ export enum NotificationType {
 
 export const notificationTypeText = (t: NotificationType) => `NotificationType.${t}`;
 
+const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(Object.values(NotificationType));
+
 /** Any text outside the table, a missing key and null read as `other`. */
 export function notificationTypeFromJson(v: unknown): NotificationType {
-  return typeof v === 'string' && v in NotificationType ? (v as NotificationType) : NotificationType.other;
+  // A set of the members only: `in` would also see every object's built-in names.
+  return typeof v === 'string' && NOTIFICATION_TYPES.has(v) ? (v as NotificationType) : NotificationType.other;
 }
 
 /** One notification of the customer's list. */

@@ -27,6 +27,15 @@ describe('NotificationItemModel', () => {
     [null, NotificationType.other],
     [undefined, NotificationType.other],
     [7, NotificationType.other],
+    // Names every object has, and near misses of the real types.
+    ['toString', NotificationType.other],
+    ['constructor', NotificationType.other],
+    ['valueOf', NotificationType.other],
+    ['hasOwnProperty', NotificationType.other],
+    ['__proto__', NotificationType.other],
+    ['ORDER_READY', NotificationType.other],
+    [' order_ready', NotificationType.other],
+    ['', NotificationType.other],
   ])('type %s reads as %s and writes back as its text', (t, expected) => {
     const m = NotificationItemModel.fromJson(item(t === undefined ? {} : { notificationType: t }));
     expect(m.notificationType).toBe(expected);
