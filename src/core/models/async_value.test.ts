@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AsyncData, AsyncValue } from './async_value';
 
 class UserInfoModel {
+  static readonly typeName = 'UserInfoModel';
   constructor(readonly name: string) {}
   toString() {
     return `UserInfoModel(${this.name})`;
@@ -9,6 +10,20 @@ class UserInfoModel {
 }
 
 describe('AsyncValue', () => {
+  it('names a model by its declared type name, whatever the build calls its class', () => {
+    // A minified build may give two model classes the same one-letter name.
+    const restaurant = class e {
+      static readonly typeName = 'Restaurant';
+    };
+    const meal = class e {
+      static readonly typeName = 'MealModel';
+    };
+    expect(restaurant.name).toBe(meal.name);
+    expect(String(AsyncValue.nullData(restaurant))).toBe('AsyncValue<Restaurant>.nullData()');
+    expect(AsyncValue.nullData(restaurant).equals(AsyncValue.nullData(meal))).toBe(false);
+    expect(AsyncValue.data(1, restaurant).equals(AsyncValue.data(1, meal))).toBe(false);
+  });
+
   it.each<[AsyncValue<unknown>, string]>([
     [AsyncValue.loading(UserInfoModel), 'AsyncValue<UserInfoModel>.loading()'],
     [AsyncValue.nullData(UserInfoModel), 'AsyncValue<UserInfoModel>.nullData()'],

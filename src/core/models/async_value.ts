@@ -1,10 +1,13 @@
 import { combine, deepEquals, deepHash, hashString, textOf } from '../../util/deep_equals';
 
-/** Names the type argument in the text form and in equality: a text or a class. */
-export type TypeTag = string | { readonly name: string };
+/**
+ * Names the type argument in the text form and in equality: a text, or a model class that
+ * declares its `typeName` (a class's own name does not survive minification).
+ */
+export type TypeTag = string | { readonly typeName: string };
 
 const nameOf = (t: TypeTag | undefined): string =>
-  t === undefined ? 'dynamic' : typeof t === 'string' ? t : t.name;
+  t === undefined ? 'dynamic' : typeof t === 'string' ? t : t.typeName;
 
 export interface AsyncValueMapHandlers<T, R> {
   loading: (v: AsyncLoding<T>) => R;
@@ -15,8 +18,9 @@ export interface AsyncValueMapHandlers<T, R> {
 
 /**
  * The state of anything loaded from the backend: loading, no data yet, data, or an error with
- * an optional message. Controllers start in the no-data case. Pass the type (a class or its name)
- * so the text form names it; values of different types are never equal.
+ * an optional message. Controllers start in the no-data case. Pass the type (a model class with
+ * its `typeName`, or the name itself) so the text form names it; values of different types are
+ * never equal.
  */
 export abstract class AsyncValue<T> {
   protected constructor(readonly typeName: string) {}

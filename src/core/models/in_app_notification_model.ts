@@ -12,6 +12,7 @@ function minutesOfDay(hhmm: string): number | undefined {
 
 /** An announcement the backend scheduled for every customer. */
 export class InAppNotificationModel {
+  static readonly typeName = 'InAppNotificationModel';
   static inAppNotificationModelRef(json: unknown): BaseListResponse<InAppNotificationModel> {
     return BaseListResponse.fromJson(json, (o) => InAppNotificationModel.fromJson(o));
   }

@@ -18,7 +18,9 @@ const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(Object.values(Notificati
 /** Any text outside the table, a missing key and null read as `other`. */
 export function notificationTypeFromJson(v: unknown): NotificationType {
   // A set of the members only: `in` would also see every object's built-in names.
-  return typeof v === 'string' && NOTIFICATION_TYPES.has(v) ? (v as NotificationType) : NotificationType.other;
+  return typeof v === 'string' && NOTIFICATION_TYPES.has(v)
+    ? (v as NotificationType)
+    : NotificationType.other;
 }
 
 /** One notification of the customer's list. */

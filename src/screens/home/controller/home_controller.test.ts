@@ -92,8 +92,8 @@ async function loadPage(opts: Parameters<HomeController['getPaginatedRestaurants
 }
 
 /** The row the double lists for a restaurant, as JSON. */
-function rowOf(uid: string): Record<string, unknown> {
-  return structuredClone(bagState(double.state).restaurants.get(uid)!.row) as Record<string, unknown>;
+function rowOf(uid: string) {
+  return { ...structuredClone(bagState(double.state).restaurants.get(uid)!.row) };
 }
 
 function addRestaurants(count: number) {

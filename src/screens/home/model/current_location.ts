@@ -1,5 +1,6 @@
 /** The point restaurants are listed around: the device's position or a picked city's centre. */
 export class CurrentLocation {
+  static readonly typeName = 'CurrentLocation';
   constructor(
     readonly latitude: number,
     readonly longitude: number,

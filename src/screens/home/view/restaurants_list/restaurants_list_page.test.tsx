@@ -156,12 +156,13 @@ describe('the restaurant list page', () => {
     open(true, 1, 1);
     await screen.findByRole('list', { name: 'Restaurants nearby' });
     act(() => {
-      (home as unknown as { _restaurantPaginatedData: PaginatedData<RestaurantQucikInfo> })._restaurantPaginatedData =
-        new PaginatedData(
-          ['a/b', '.', '..', 'ok'].map((uid, i) => row(i, { uid, name: `Row ${uid}` })),
-          1,
-          4,
-        );
+      (
+        home as unknown as { _restaurantPaginatedData: PaginatedData<RestaurantQucikInfo> }
+      )._restaurantPaginatedData = new PaginatedData(
+        ['a/b', '.', '..', 'ok'].map((uid, i) => row(i, { uid, name: `Row ${uid}` })),
+        1,
+        4,
+      );
       home.update();
     });
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
