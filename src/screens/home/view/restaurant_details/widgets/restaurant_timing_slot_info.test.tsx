@@ -69,6 +69,16 @@ describe('RestaurantTimingSlotInfo', () => {
     expect(line()).toBe('Closed');
   });
 
+  it('reads the clock again when it is handed new hours', () => {
+    vi.setSystemTime(monday(9));
+    const { rerender } = render(<RestaurantTimingSlotInfo openingHours={everyDay('0500', '0800')} />);
+    expect(line()).toBe('Closed');
+    // Later the same day, with no timer running, the hours change.
+    vi.setSystemTime(monday(23));
+    rerender(<RestaurantTimingSlotInfo openingHours={everyDay('1100', '2330')} />);
+    expect(line()).toBe('Closes in 30 minutes');
+  });
+
   it('runs no timer once closed for the day', () => {
     vi.setSystemTime(monday(23));
     render(<RestaurantTimingSlotInfo openingHours={everyDay('1100', '2200')} />);

@@ -20,6 +20,12 @@ function ClockIcon() {
  */
 export function RestaurantTimingSlotInfo({ openingHours }: { openingHours?: OpeningHours }) {
   const [currentTime, setCurrentTime] = useState(() => new Date());
+  // New hours are read against the clock of now, not of the first render (the timer may be off).
+  const [hoursRead, setHoursRead] = useState(openingHours);
+  if (hoursRead !== openingHours) {
+    setHoursRead(openingHours);
+    setCurrentTime(new Date());
+  }
 
   useEffect(() => {
     if (!openingHours || openingHours.isAlwaysOpen) return;
