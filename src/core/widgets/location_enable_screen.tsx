@@ -164,9 +164,16 @@ export function EnableLocationBottomSheet({
     if (busy.current) return;
     busy.current = true;
     try {
-      if (await locationController().checkAppLocationPermission()) {
+      const controller = locationController();
+      if (await controller.checkAppLocationPermission()) {
         close();
-        onLocationAvailable?.();
+        // From the denied screen the held location is still the error: find the position
+        // first, or the list would be asked for without one.
+        if (calledFrom === LOCATION_CALLED_FROM.OTHER) {
+          await controller.fetchCurrentLocation(() => onLocationAvailable?.());
+        } else {
+          onLocationAvailable?.();
+        }
         return;
       }
       if (calledFrom === LOCATION_CALLED_FROM.SEARCH_LOCATION) {

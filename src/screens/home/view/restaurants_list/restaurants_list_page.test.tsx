@@ -4,12 +4,14 @@ import { PaginatedData } from '../../../../core/api/model/paginated_data';
 import { Constants } from '../../../../core/common/constants';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { registry } from '../../../../core/state';
-import { Dialogs } from '../../../../core/widgets/dialog_host';
+import { DialogHost, Dialogs } from '../../../../core/widgets/dialog_host';
 import { overridePlatform } from '../../../../platform';
 import { LocalLocationService, LocationPermission } from '../../../../platform/location/location';
 import { MemorySecureStore } from '../../../../platform/secure_store/memory_secure_store';
 import { navigation } from '../../../../router/navigation';
 import { RouteInfoContext } from '../../../../router/route_context';
+import { AsyncData } from '../../../../core/models/async_value';
+import { CurrentLocationController } from '../../controller/current_location_controller';
 import { HomeController } from '../../controller/home_controller';
 import { RestaurantMeal } from '../../model/home_meal_model';
 import { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
@@ -236,6 +238,30 @@ describe('the restaurant list page', () => {
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(Dialogs.count).toBe(0);
     expect(pages).toEqual([]);
+  });
+});
+
+describe('allowing location from the enable sheet', () => {
+  it('asks for the position first, then the list', async () => {
+    location.setup.permission = LocationPermission.deniedForever;
+    open(true);
+    render(<DialogHost />);
+    await screen.findByRole('button', { name: 'Load again…' });
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(Dialogs.count).toBe(1);
+    const withLocation: boolean[] = [];
+    const load = vi.mocked(home.getPaginatedRestaurantsList);
+    const answer = load.getMockImplementation()!;
+    load.mockImplementation((opts) => {
+      withLocation.push(registry().get(CurrentLocationController).location instanceof AsyncData);
+      answer(opts);
+    });
+    // The customer allows location in the settings and comes back.
+    location.setup.permission = LocationPermission.whileInUse;
+    fireEvent.click(await screen.findByRole('button', { name: 'Enable Location' }));
+    expect(await screen.findByRole('list', { name: 'Restaurants nearby' })).toBeTruthy();
+    expect(withLocation).toEqual([true]);
+    expect(location.positionRequests).toBe(1);
   });
 });
 
