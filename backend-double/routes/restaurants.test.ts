@@ -52,6 +52,21 @@ describe('the list around a point', () => {
     }
   });
 
+  it('gives the sample customer with a plan subscribed meals that her check agrees with', async () => {
+    const answers = await Promise.all(
+      ['cust-1', 'cust-2'].map(async (cid) => {
+        const auth = { Authorization: `Bearer ${double.state.issueSession(cid).accessToken}` };
+        const meals = await get(`${cid}/restaurant/subscribed`, auth);
+        const check = await get(`${cid}/check`, auth);
+        return [(meals.body.data!.restaurantMeals as unknown[]).length > 0, check.body.data!.hasHomeData];
+      }),
+    );
+    expect(answers).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+
   it('shows a customer their plan, and a visitor never', async () => {
     const s = double.state.issueSession('cust-1');
     grantPlan(double.state, 'cust-1', 'rest-leaf-grain');

@@ -9,6 +9,7 @@
  */
 import type { ControlState } from '../control';
 import { coded, notFound, ok, paginate, unauthorized, type Reply, type RequestContext } from '../http';
+import { seedAccounts } from '../seed/accounts';
 import { mealDetailJson, homeMealJson, type SeedMeal } from '../seed/meals';
 import type { MealPlanJson } from '../seed/plans';
 import { NEW_YORK, restaurantDetailsJson, type SeedRestaurant } from '../seed/restaurants';
@@ -81,8 +82,28 @@ export function catalogState(state: DoubleState): CatalogState {
         .filter((p) => p.restaurantUid === rid)
         .reduce((n, p) => n + p.quantity, 0),
     );
+    s.plans.push(...seededPlans(state, s.now()));
     return s;
   });
+}
+
+/** The plans the sample customers hold from the start, bought a day before the double started. */
+function seededPlans(state: DoubleState, now: Date): HeldPlan[] {
+  const out: HeldPlan[] = [];
+  for (const a of seedAccounts()) {
+    if (!a.hasPlan || !a.planAt) continue;
+    const plan = restaurants(state).get(a.planAt)?.detail.restaurantMealPlans?.[0];
+    if (!plan) continue;
+    out.push({
+      customerId: a.customerId,
+      restaurantUid: a.planAt,
+      planUid: plan.uid,
+      quantity: plan.quantity,
+      subscriptionDays: plan.subscriptionDays,
+      startedAt: new Date(now.getTime() - DAY_MS),
+    });
+  }
+  return out;
 }
 
 function restaurants(state: DoubleState): Map<string, SeedRestaurant> {

@@ -1,6 +1,7 @@
 /**
  * Customer accounts the double starts with: a customer with a meal plan, one without, one whose
  * account was deleted (so its e-mail can no longer sign up or log in) and one made with Google.
+ * The customer with a plan holds it from the start, so her home page has meals.
  */
 
 export interface AddressJson {
@@ -32,6 +33,8 @@ export interface SeedAccount {
   deleted: boolean;
   /** Whether the customer starts with meals on the home page. */
   hasPlan: boolean;
+  /** The restaurant whose first plan the customer holds from the start (with `hasPlan`). */
+  planAt?: string;
 }
 
 /** Passwords of the seeded form accounts, for tests and the demo. */
@@ -73,6 +76,7 @@ export function seedAccounts(): SeedAccount[] {
       ],
       deleted: false,
       hasPlan: true,
+      planAt: 'rest-harbor-tacos',
     },
     {
       customerId: SEED_CUSTOMERS.withoutPlan,

@@ -428,7 +428,10 @@ describe('home meals, pages, favourites and reset', () => {
     await customer();
     grantPlan(double.state, 'cust-1', 'rest-leaf-grain');
     await home.fetchHomeMealData();
-    expect(home.homeMealModel!.activeRestaurants!.map((r) => r.uid)).toEqual(['rest-leaf-grain']);
+    expect(home.homeMealModel!.activeRestaurants!.map((r) => r.uid)).toEqual([
+      'rest-harbor-tacos', // held from the start
+      'rest-leaf-grain',
+    ]);
     expect(home.hasHomeMeals).toBe(true);
   });
 
