@@ -99,11 +99,13 @@ export function RestaurantList({
       </div>
       <InAppNotificationBody minHeight={0} isSliver />
       <WindowedCards items={items} prefix={prefix} scroller={scroller} />
-      {loadingMore ? (
-        <div className={styles.more} role="progressbar" aria-label="Loading more restaurants">
-          <span className={styles.spinner} />
-        </div>
-      ) : null}
+      {/* The spinner's place stays when it goes: the end of the list must not move back into
+          view by itself after a failed page, or that page would be asked for again at once. */}
+      <div className={styles.more}>
+        {loadingMore ? (
+          <span className={styles.spinner} role="progressbar" aria-label="Loading more restaurants" />
+        ) : null}
+      </div>
       <SuggestionFooter />
       <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
     </PullToRefresh>
