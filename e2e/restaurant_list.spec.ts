@@ -1,5 +1,6 @@
 import { expect, test } from './support';
 import type { Page } from '@playwright/test';
+import type { FaultReply } from './pages';
 
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const LIST = 'GET /api/customer/:cid/restaurant/paginated';
@@ -153,8 +154,6 @@ test.describe('with the position refused', () => {
 test.describe('with the position allowed, against a backend that misbehaves', () => {
   test.use({ geolocation: NEW_YORK, permissions: ['geolocation'] });
 
-  const noRestaurantsText = "There aren't any restaurants in your area yet. We hope to change that soon!";
-
   /** A real row of the list, as a template for hostile ones. */
   async function templateRow(page: Page): Promise<Record<string, unknown>> {
     const r = await page.request.get(
@@ -165,93 +164,99 @@ test.describe('with the position allowed, against a backend that misbehaves', ()
   }
 
   test('rows stay in order and each restaurant shows once when the order shifts between pages', async ({
+    app,
     page,
-    request,
+    restaurants,
   }) => {
-    await request.post('/__control/restaurants/generate', { data: { count: 28 } });
+    await app.control('/__control/restaurants/generate', { count: 28 });
     const first = await expectedNames(page, 1);
     // A restaurant opens nearer: page 2 now starts with the last three rows of page 1.
-    await request.post('/__control/restaurants/list-shift', { data: { by: 3 } });
+    await app.control('/__control/restaurants/list-shift', { by: 3 });
     const shifted = await expectedNames(page, 2);
     expect(shifted.slice(0, 3)).toEqual(first.slice(7));
-    await openApp(page, '/pre-auth');
-    await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
-    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(list(page)).toHaveAttribute('data-loaded-count', '17');
-    expect(await namesDownTo(page, 17)).toEqual([...first, ...shifted.slice(3)]);
+    await app.open('/pre-auth');
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
+    await restaurants.scrollToEnd();
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '17');
+    expect(await restaurants.namesDownTo(17)).toEqual([...first, ...shifted.slice(3)]);
     // The nearest restaurant is still the first card at the top.
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(cards(page).first().getByRole('heading')).toHaveText(first[0]!);
+    await restaurants.scrollToTop();
+    await expect(restaurants.cards.first().getByRole('heading')).toHaveText(first[0]!);
   });
 
   test('a failed following page is asked for again at the next arrival at the end', async ({
+    app,
     page,
-    request,
+    restaurants,
   }) => {
-    await request.post('/__control/restaurants/generate', { data: { count: 28 } });
+    await app.control('/__control/restaurants/generate', { count: 28 });
     const [first, second] = [await expectedNames(page, 1), await expectedNames(page, 2)];
-    await openApp(page, '/pre-auth');
-    await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
-    await request.post('/__control/hits/reset');
-    await request.post('/__control/fault', { data: { route: LIST_ROUTE, status: 500, body: {} } });
-    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => listHits(page)).toBe(1);
-    await expect(page.getByRole('progressbar', { name: 'Loading more restaurants' })).toHaveCount(0);
-    await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(list(page)).toHaveAttribute('data-loaded-count', '20');
-    expect(await listHits(page)).toBe(2);
-    expect(await namesDownTo(page, 20)).toEqual([...first, ...second]);
+    await app.open('/pre-auth');
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
+    await app.resetHits();
+    await app.fault(LIST, { status: 500, body: {} });
+    await restaurants.scrollToEnd();
+    await expect.poll(() => app.hits(LIST)).toBe(1);
+    await expect(restaurants.loadingMore).toHaveCount(0);
+    await app.settled();
+    // Staying at the end asks nothing more by itself.
+    expect(await app.hits(LIST)).toBe(1);
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
+    // Away from the end (long enough for the page to notice), then back.
+    await restaurants.scrollToTop();
+    await app.settled();
+    await restaurants.scrollToEnd();
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '20');
+    expect(await app.hits(LIST)).toBe(2);
+    expect(await restaurants.namesDownTo(20)).toEqual([...first, ...second]);
   });
 
-  const firstPageFaults: [string, Record<string, unknown>][] = [
+  const firstPageFaults: [string, FaultReply][] = [
     ['a server error', { status: 500, body: { statusCode: '500', message: 'Server Error' } }],
     ['a malformed reply', { status: 200, raw: '{"statusCode": "200", "data": {' }],
     ['a reply of the wrong shape', { status: 200, body: { statusCode: '200', message: 'ok', data: [] } }],
   ];
   for (const [what, fault] of firstPageFaults) {
     test(`a first page lost to ${what} shows a way to load again, never "no restaurants"`, async ({
-      page,
-      request,
+      app,
+      restaurants,
     }) => {
-      await request.post('/__control/fault', { data: { route: LIST_ROUTE, ...fault } });
-      await openApp(page, '/pre-auth');
-      const failed = page.getByRole('alert').filter({ hasText: 'The restaurants could not be loaded.' });
-      await expect(failed).toBeVisible();
-      await expect(page.getByText(noRestaurantsText)).toHaveCount(0);
-      await request.post('/__control/faults/clear');
-      await pullDown(page);
-      await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
+      await app.fault(LIST, fault);
+      await app.open('/pre-auth');
+      await expect(restaurants.failed).toBeVisible();
+      await expect(restaurants.empty).toHaveCount(0);
+      await restaurants.pullDown();
+      await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
     });
   }
 
   test('one bad row fails the page as a whole, and "Try again" loads it once the row is gone', async ({
-    page,
-    request,
+    app,
+    restaurants,
   }) => {
-    await request.post('/__control/restaurants/rows', { data: { rows: [{ uid: 'rest-bad', name: 7 }] } });
-    await openApp(page, '/pre-auth');
-    await expect(page.getByRole('alert')).toContainText('The restaurants could not be loaded.');
-    await expect(page.getByText(noRestaurantsText)).toHaveCount(0);
-    await request.post('/__control/restaurants/rows', { data: { rows: [] } });
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
+    await app.control('/__control/restaurants/rows', { rows: [{ uid: 'rest-bad', name: 7 }] });
+    await app.open('/pre-auth');
+    await expect(restaurants.failed).toBeVisible();
+    await expect(restaurants.empty).toHaveCount(0);
+    await app.control('/__control/restaurants/rows', { rows: [] });
+    await restaurants.tryAgain.click();
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
   });
 
-  test('an empty area refreshes by pulling down too', async ({ page, context }) => {
+  test('an empty area refreshes by pulling down too', async ({ app, context, restaurants }) => {
     await context.setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
-    await openApp(page, '/pre-auth');
-    await expect(page.getByText(noRestaurantsText)).toBeVisible();
-    const before = await listHits(page);
-    await pullDown(page);
-    await expect.poll(() => listHits(page)).toBe(before + 1);
-    await expect(page.getByText(noRestaurantsText)).toBeVisible();
+    await app.open('/pre-auth');
+    await expect(restaurants.empty).toBeVisible();
+    const before = await app.hits(LIST);
+    await restaurants.pullDown();
+    await expect.poll(() => app.hits(LIST)).toBe(before + 1);
+    await expect(restaurants.empty).toBeVisible();
   });
 
   test('hostile rows: unusable ids lose their link only, and huge or negative figures stay inside the card', async ({
+    app,
     page,
-    request,
+    restaurants,
   }) => {
     const base = await templateRow(page);
     const hostile = (uid: string, more: Record<string, unknown>) => ({
@@ -260,20 +265,18 @@ test.describe('with the position allowed, against a backend that misbehaves', ()
       name: `Row ${uid}`,
       ...more,
     });
+    const save = { saveUptoPercent: 1e21, saveUpto: 1, maxMealPrice: 1, minAvgPrice: 1 };
     const rows = [
       hostile('a/b', { lowestMealPrice: -1.5, totalMealcount: -3 }),
       hostile('.', { lowestMealPrice: 1e308 }),
-      hostile('..', {
-        saveUpto: { saveUptoPercent: 1e21, saveUpto: 1, maxMealPrice: 1, minAvgPrice: 1 },
-        isSubscribed: false,
-      }),
+      hostile('..', { saveUpto: save, isSubscribed: false }),
     ];
-    await request.post('/__control/restaurants/rows', { data: { rows } });
-    await openApp(page, '/pre-auth');
-    await expect(list(page)).toHaveAttribute('data-loaded-count', '10');
+    await app.control('/__control/restaurants/rows', { rows });
+    await app.open('/pre-auth');
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     const hostileCards = ['Row a/b', 'Row .', 'Row ..'].map((n) =>
-      list(page).getByRole('article', { name: n, exact: true }),
+      restaurants.list.getByRole('article', { name: n, exact: true }),
     );
     for (const card of hostileCards) {
       await expect(card).toBeVisible();
@@ -283,8 +286,7 @@ test.describe('with the position allowed, against a backend that misbehaves', ()
     await expect(hostileCards[0]!).toContainText('$-1.50 Per Meal');
     await expect(hostileCards[2]!).toContainText('SAVE UP TO 1000000000000000000000% PER MEAL');
     // The rows after them keep their links.
-    await expect(cards(page).nth(3).getByRole('link')).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/shots/restaurant-list-hostile-rows.png' });
+    await expect(restaurants.cards.nth(3).getByRole('link')).toHaveCount(1);
 
     // Nothing is wider than the screen; the long figures are cut inside their cards.
     const layout = await page.evaluate(() => {

@@ -23,6 +23,16 @@ export class RestaurantListPage {
   get empty() {
     return this.page.getByText(NO_RESTAURANTS);
   }
+  /** A first page that failed to load. */
+  get failed() {
+    return this.page.getByRole('alert').filter({ hasText: 'The restaurants could not be loaded.' });
+  }
+  get tryAgain() {
+    return this.page.getByRole('button', { name: 'Try again' });
+  }
+  get loadingMore() {
+    return this.page.getByRole('progressbar', { name: 'Loading more restaurants' });
+  }
   get logIn() {
     return this.page.getByRole('button', { name: 'Log in' });
   }
