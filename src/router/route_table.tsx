@@ -1,8 +1,9 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { replace, type LoaderFunction, type RouteObject } from 'react-router';
 import { AuthGuard } from './guard/auth_guard';
 import type { RouteGuard } from './guard/guard';
 import { TokenGuard } from './guard/token_guard';
+import { LazyPage } from './lazy_page';
 import { pages, type PageLoader } from './pages';
 import { RouteInfoContext, type RouteMeta } from './route_context';
 import { ScreenErrorBoundary } from '../core/widgets/screen_error_boundary';
@@ -226,26 +227,12 @@ function guardLoader(guard: RouteGuard | undefined): LoaderFunction | undefined 
   };
 }
 
-const lazyCache = new Map<PageLoader, LazyExoticComponent<ComponentType>>();
-
-function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
-  let c = lazyCache.get(loader);
-  if (!c) {
-    c = lazy(loader);
-    lazyCache.set(loader, c);
-  }
-  return c;
-}
-
 /** One screen with its route name and meta in context, loaded on first show. */
 export function PageElement({ def }: { def: RouteDef }) {
-  const Page = lazyPage(def.page!);
   return (
     <RouteInfoContext.Provider value={{ name: def.name, meta: def.meta ?? {} }}>
       <ScreenErrorBoundary>
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
+        <LazyPage loader={def.page!} />
       </ScreenErrorBoundary>
     </RouteInfoContext.Provider>
   );

@@ -1,23 +1,64 @@
 import { Component, type ReactNode } from 'react';
+import { platform } from '../../platform';
+import type { ConnectivityResult } from '../../platform/connectivity/connectivity';
 
 interface State {
   failed: boolean;
 }
 
-/** One failing screen shows a small notice instead of blanking the app. */
+const connected = (r: ConnectivityResult) => r === 'wifi' || r === 'cellular';
+
+/**
+ * One failing screen shows a small notice instead of blanking the app. "Try again" and the
+ * return of the connection build the screen anew, which also asks again for code that failed to load.
+ */
 export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
+  private stopListening?: () => void;
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
+
+  override componentDidMount(): void {
+    this.componentDidUpdate();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.state.failed) this.listen();
+    else this.stop();
+  }
+
+  override componentWillUnmount(): void {
+    this.stop();
+  }
+
+  private listen(): void {
+    if (this.stopListening) return;
+    let last: ConnectivityResult | undefined;
+    this.stopListening = platform.connectivity.onConnectivityChanged((r) => {
+      const back = last !== undefined && !connected(last) && connected(r);
+      last = r;
+      if (back) this.retry();
+    });
+  }
+
+  private stop(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private retry = (): void => {
+    this.stop();
+    this.setState({ failed: false });
+  };
 
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
       <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
         <p>Something went wrong</p>
-        <button type="button" onClick={() => this.setState({ failed: false })}>
+        <button type="button" onClick={this.retry}>
           Try again
         </button>
       </div>

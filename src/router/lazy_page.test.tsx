@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { overridePlatform, platform } from '../platform';
+import { LocalConnectivity } from '../platform/connectivity/connectivity';
+import type { PageLoader } from './pages';
+import { PageElement } from './route_table';
+
+const original = platform.connectivity;
+afterEach(() => overridePlatform({ connectivity: original }));
+
+/** A screen whose code fails to load the first `failures` times it is asked for. */
+function flakyScreen(failures: number) {
+  let calls = 0;
+  const loader: PageLoader = () => {
+    calls++;
+    if (calls <= failures)
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    return Promise.resolve({ default: () => <h1>Loaded screen</h1> });
+  };
+  return { loader, calls: () => calls };
+}
+
+function show(loader: PageLoader) {
+  return render(<PageElement def={{ name: 'FlakyRoute', path: 'flaky', page: loader }} />);
+}
+
+/** Lets pending imports settle and their re-renders run. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+describe('a screen whose code failed to load', () => {
+  it('"Try again" asks for the code again and shows the screen', async () => {
+    overridePlatform({ connectivity: new LocalConnectivity('wifi') });
+    const s = flakyScreen(1);
+    show(s.loader);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(s.calls()).toBe(2);
+  });
+
+  it('the return of the connection asks for the code again', async () => {
+    const connectivity = new LocalConnectivity('wifi');
+    overridePlatform({ connectivity });
+    const s = flakyScreen(1);
+    show(s.loader);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await settle();
+    act(() => connectivity.set('none'));
+    await settle();
+    expect(s.calls()).toBe(1);
+    act(() => connectivity.set('wifi'));
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(s.calls()).toBe(2);
+  });
+
+  it('a screen shown anew after a failure loads again, and a lasting failure is asked once per attempt', async () => {
+    overridePlatform({ connectivity: new LocalConnectivity('wifi') });
+    const s = flakyScreen(2);
+    const first = show(s.loader);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await settle();
+    expect(s.calls()).toBe(1);
+    first.unmount();
+    // Built anew, as the no-connection wrapper does when the connection returns.
+    const second = show(s.loader);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await settle();
+    expect(s.calls()).toBe(2);
+    second.unmount();
+    show(s.loader);
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(s.calls()).toBe(3);
+  });
+});

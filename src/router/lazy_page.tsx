@@ -1,0 +1,40 @@
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PageLoader } from './pages';
+
+interface Entry {
+  component: LazyExoticComponent<ComponentType>;
+  failed: boolean;
+}
+
+// React keeps a lazy component's failed import for good, so a failed entry is replaced by the
+// next screen that mounts (after "Try again" or a rebuild when the connection returns).
+const cache = new Map<PageLoader, Entry>();
+
+function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
+  const held = cache.get(loader);
+  if (held && !held.failed) return held.component;
+  const entry: Entry = {
+    failed: false,
+    component: lazy(() =>
+      loader().catch((e: unknown) => {
+        entry.failed = true;
+        throw e;
+      }),
+    ),
+  };
+  cache.set(loader, entry);
+  return entry.component;
+}
+
+/**
+ * A screen loaded on first show. Each mount takes its component once, so re-renders of a failed
+ * screen never ask for the code again; only a new mount does.
+ */
+export function LazyPage({ loader }: { loader: PageLoader }) {
+  const [Page] = useState(() => lazyPage(loader));
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
