@@ -58,3 +58,93 @@ describe('ApiController.setDelayedUpdate', () => {
     expect(published).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('InternetConnectivityController.watchMaintenance', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A version check that gives the queued answers in turn (undefined: no answer). */
+  function answers(...queue: (boolean | undefined | Error)[]) {
+    return vi.fn(async () => {
+      const next = queue.shift();
+      if (next instanceof Error) throw next;
+      return next;
+    });
+  }
+
+  function inMaintenance() {
+    const c = new InternetConnectivityController();
+    c.setConnectivityStatus('wifi');
+    c.setMaintenanceStatus(true);
+    return c;
+  }
+
+  it('asks every 30 s and leaves maintenance at the first answer without it; no answer keeps it', async () => {
+    const c = inMaintenance();
+    const check = answers(true, undefined, new Error('dropped'), false);
+    const stop = c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(check).not.toHaveBeenCalled();
+    for (const calls of [1, 2, 3]) {
+      await vi.advanceTimersByTimeAsync(1);
+      expect(check).toHaveBeenCalledTimes(calls);
+      expect(c.maintenanceStatus.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(29_999);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledTimes(4);
+    expect(c.maintenanceStatus.value).toBe(false);
+    // Maintenance over: later turns ask nothing, and the page's stop ends the timer.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(check).toHaveBeenCalledTimes(4);
+    stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks when the connection comes back or changes kind, not when it is lost', async () => {
+    const c = inMaintenance();
+    const check = answers(true, true, false);
+    c.watchMaintenance(check);
+    c.setConnectivityStatus('none');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(check).not.toHaveBeenCalled();
+    c.setConnectivityStatus('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(check).toHaveBeenCalledTimes(1);
+    c.setConnectivityStatus('cellular');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(c.maintenanceStatus.value).toBe(true);
+    c.setConnectivityStatus('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.maintenanceStatus.value).toBe(false);
+  });
+
+  it('pages shown together share one timer, which ends with the last; one ask at a time', async () => {
+    const c = inMaintenance();
+    let release!: (v: boolean) => void;
+    const check = vi.fn(() => new Promise<boolean>((r) => (release = r)));
+    const stopA = c.watchMaintenance(check);
+    const stopB = c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(check).toHaveBeenCalledTimes(1);
+    // Still waiting for the answer: a change of connection and the next turn ask nothing more.
+    c.setConnectivityStatus('cellular');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(check).toHaveBeenCalledTimes(1);
+    release(true);
+    stopA();
+    stopA();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(check).toHaveBeenCalledTimes(2);
+    stopB();
+    expect(vi.getTimerCount()).toBe(0);
+    // An answer that arrives after the last page has gone changes nothing.
+    release(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.maintenanceStatus.value).toBe(true);
+    c.setConnectivityStatus('wifi');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,7 +1,25 @@
+import { useEffect } from 'react';
+import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
+import { MessageNotificationController } from '../../core/controllers/message_notification_controller';
+import { registry } from '../../core/state/registry';
 import styles from './maintenance_page.module.css';
 
-/** Shown while the backend is in maintenance. */
+/** Asks the version check whether maintenance is still on (undefined: no answer). */
+async function maintenanceActive(): Promise<boolean | undefined> {
+  const messages = registry().put(MessageNotificationController, () => new MessageNotificationController());
+  const version = await messages.addNotificationToken(messages.deviceNotificationToken.value);
+  return version?.isMaintenanceActive;
+}
+
+/** Shown while the backend is in maintenance; it leaves by itself once the backend says it is over. */
 export function MaintenancePage() {
+  useEffect(
+    () =>
+      registry()
+        .put(InternetConnectivityController, () => new InternetConnectivityController())
+        .watchMaintenance(maintenanceActive),
+    [],
+  );
   return (
     <main className={styles.page}>
       <div className={styles.column}>

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
 import { MessageNotificationController } from '../../core/controllers/message_notification_controller';
 import { AsyncValue } from '../../core/models/async_value';
+import { AppVersionStatusModel } from '../../core/models/app_version_status_model';
 import { InAppNotificationModel } from '../../core/models/in_app_notification_model';
 import { registry } from '../../core/state/registry';
 import { InAppBannerGap, InAppNotificationBody } from '../../core/widgets/in_app_notification_body';
@@ -57,6 +58,38 @@ describe('NoInternetWrapper', () => {
     act(() => conn.set('cellular'));
     expect(screen.getByText('child')).toBeTruthy();
     expect(mounts).toBe(2);
+  });
+});
+
+describe('MaintenancePage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks the version check every 30 s while it shows, leaves once maintenance is over, and stops asking', async () => {
+    vi.useFakeTimers();
+    overridePlatform({ connectivity: new LocalConnectivity('wifi') });
+    const c = registry().put(InternetConnectivityController, () => new InternetConnectivityController());
+    c.setConnectivityStatus('wifi');
+    c.setMaintenanceStatus(true);
+    const messages = registry().put(MessageNotificationController, () => new MessageNotificationController());
+    const version = (maintenance: boolean) => new AppVersionStatusModel('', false, false, maintenance);
+    const check = vi
+      .spyOn(messages, 'addNotificationToken')
+      .mockResolvedValueOnce(version(true))
+      .mockResolvedValueOnce(version(false));
+    render(
+      <NoInternetWrapper>
+        <p>the wrapped page</p>
+      </NoInternetWrapper>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('We’re down for a bit of maintenance')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('We’re down for a bit of maintenance')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByText('the wrapped page')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(check).toHaveBeenCalledTimes(2);
   });
 });
 
