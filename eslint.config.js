@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -107,4 +108,16 @@ export default tseslint.config(
   { files: [SECURE_STORE], rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } },
   { files: [LOG], rules: { 'no-console': 'off' } },
   { files: [PALETTE], rules: { 'no-restricted-syntax': 'off' } },
+  // Imports point one way: a new cycle fails. Type-only imports vanish at build and are left out.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
 );

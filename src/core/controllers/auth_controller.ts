@@ -18,6 +18,9 @@ import type { UserSubscriptionStatusModel } from '../models/user_subscription_st
 import { SessionStore } from '../session/session_store';
 import { registerSessionRenewal } from '../session/session_renewal';
 import { Dialogs } from '../widgets/dialog_host';
+// A cycle the two classes' duties force: the subscription check stores the rating flag
+// (`UserRating.save`), and the rating record asks the subscription check and sends the flag.
+// eslint-disable-next-line import-x/no-cycle
 import { UserRating } from '../../features/in_app_rating/user_rating';
 import { AccountApi } from '../../screens/auth/api/account_api';
 import type { ForgotPasswordResponseModel } from '../../screens/auth/model/forgot_password_response_model';

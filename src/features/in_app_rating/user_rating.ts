@@ -1,4 +1,7 @@
 import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+// A cycle the two classes' duties force: this record asks the session controller's subscription
+// check and sends the flag through it, and that check stores the flag here.
+// eslint-disable-next-line import-x/no-cycle
 import { AuthController } from '../../core/controllers/auth_controller';
 
 /** Whether this customer has been through the rating prompt, on this device or at the backend. */
