@@ -6,4 +6,5 @@ export { NoConnectionPage } from './no_connection';
 export { NO_RESTAURANTS, RestaurantListPage } from './restaurant_list';
 export { SignupPage, type SignupForm } from './signup';
 export { SplashPage } from './splash';
+export { expectAccessible, KNOWN_CONTRAST_EXCEPTIONS } from './axe';
 export { TabShell, type TabName } from './tab_shell';

@@ -1,0 +1,40 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Colour pairs the app must draw as they are (its given brand and text colours), which fall
+ * short of the contrast rule. The one list of accepted exceptions: every other colour of ours
+ * reaches 4.5:1. Each entry is the text colour and the background axe measured, as axe writes them.
+ */
+export const KNOWN_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; why: string }[] = [
+  { fg: '#a3a3a3', bg: '#ffffff', why: 'the light subtitle style (near-black at 40 %) on white' },
+  { fg: '#a3a3a3', bg: '#f2f2f2', why: 'the light subtitle style on the dialogs’ light grey panel' },
+];
+
+type Node = { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+
+function known(rule: string, node: Node): boolean {
+  if (rule !== 'color-contrast') return false;
+  const data = node.any[0]?.data;
+  return KNOWN_CONTRAST_EXCEPTIONS.some((e) => e.fg === data?.fgColor && e.bg === data?.bgColor);
+}
+
+/** Runs axe over what is on screen: no serious or critical violation beyond the known ones. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  const found = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      (v.nodes as Node[])
+        .filter((n) => !known(v.id, n))
+        .map((n) => ({
+          rule: v.id,
+          target: n.target.join(' '),
+          html: n.html.slice(0, 160),
+          colours: v.id === 'color-contrast' ? n.any[0]?.data : undefined,
+        })),
+    );
+  expect(found, `axe on ${screen}`).toEqual([]);
+}
