@@ -3,20 +3,24 @@ import { expect, type Page } from '@playwright/test';
 export class LoginPage {
   constructor(readonly page: Page) {}
 
+  /** The form of this page, not of a page under it on the stack (those stay in the document). */
+  get form() {
+    return this.page.locator('form').filter({ has: this.heading });
+  }
   get heading() {
     return this.page.getByRole('heading', { name: 'Welcome back!' });
   }
   get username() {
-    return this.page.getByLabel('Username');
+    return this.form.getByLabel('Username');
   }
   get password() {
-    return this.page.getByLabel('Password', { exact: true });
+    return this.form.getByLabel('Password', { exact: true });
   }
   get showPassword() {
-    return this.page.getByRole('button', { name: 'Show password' });
+    return this.form.getByRole('button', { name: 'Show password' });
   }
   get submit() {
-    return this.page.getByRole('button', { name: 'LOG IN' });
+    return this.form.getByRole('button', { name: 'LOG IN' });
   }
   get google() {
     return this.page.getByRole('button', { name: /Continue with Google/ });

@@ -11,26 +11,30 @@ export interface SignupForm {
 export class SignupPage {
   constructor(readonly page: Page) {}
 
+  /** The form of this page, not of a page under it on the stack (those stay in the document). */
+  get form() {
+    return this.page.locator('form').filter({ has: this.heading });
+  }
   get heading() {
     return this.page.getByRole('heading', { name: 'Create Your Account' });
   }
   get name() {
-    return this.page.getByLabel('Your Name');
+    return this.form.getByLabel('Your Name');
   }
   get email() {
-    return this.page.getByLabel('Email');
+    return this.form.getByLabel('Email');
   }
   get phone() {
-    return this.page.getByLabel('Phone');
+    return this.form.getByLabel('Phone');
   }
   get password() {
-    return this.page.getByLabel('Password', { exact: true });
+    return this.form.getByLabel('Password', { exact: true });
   }
   get confirm() {
-    return this.page.getByLabel('Confirm Password', { exact: true });
+    return this.form.getByLabel('Confirm Password', { exact: true });
   }
   get submit() {
-    return this.page.getByRole('button', { name: 'CREATE' });
+    return this.form.getByRole('button', { name: 'CREATE' });
   }
 
   async expectShown(): Promise<void> {

@@ -1,0 +1,311 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support';
+
+// Location granted, so the restaurant list under these pages asks nothing of its own.
+test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+const LOGIN = 'POST /api/customer/login';
+const REGISTER = 'POST /api/customer/register';
+
+/** Presses Tab until `target` has the focus, as a keyboard user moves there. */
+async function tabTo(page: Page, target: Locator, max = 20): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** The texts a field is described by (its message). */
+const description = (field: Locator) =>
+  field.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' '),
+  );
+
+/** Whether the focused element sits inside `container`. */
+const focusInside = (container: Locator) => container.evaluate((el) => el.contains(document.activeElement));
+
+/**
+ * Presses Tab `times` times: the focus never reaches the page behind `dialog` (past the dialog's
+ * last control the browser's own controls take it, then the dialog's first), and it comes back in.
+ */
+async function expectTabStaysIn(page: Page, dialog: Locator, times: number): Promise<void> {
+  let inside = 0;
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    const where = await dialog.evaluate((el) =>
+      el.contains(document.activeElement)
+        ? 'inside'
+        : document.activeElement === document.body
+          ? 'none'
+          : 'behind',
+    );
+    expect(where).not.toBe('behind');
+    if (where === 'inside') inside++;
+  }
+  expect(inside).toBeGreaterThan(0);
+}
+
+test.describe('account forms from the keyboard', () => {
+  test('login: Enter moves on, a refused submit focuses the invalid field, Enter in the last field logs in', async ({
+    app,
+    page,
+    login,
+  }) => {
+    await app.open('/pre-auth/login');
+    await login.expectShown();
+    await tabTo(page, login.username);
+    await page.keyboard.type('ben@example.com');
+    await page.keyboard.press('Enter');
+    await expect(login.password).toBeFocused();
+    await page.keyboard.press('Enter');
+    // Refused: the password is empty; it keeps the focus and is described by its message.
+    await expect(login.password).toBeFocused();
+    await expect(login.password).toHaveAttribute('aria-invalid', 'true');
+    expect(await description(login.password)).toBe('The password must not be empty');
+    expect(await app.hits(LOGIN)).toBe(0);
+    await page.keyboard.type('Password1!');
+    await page.keyboard.press('Enter');
+    await expect(page).not.toHaveURL(/\/pre-auth\/login$/, { timeout: 10_000 });
+    expect(await app.hits(LOGIN)).toBe(1);
+  });
+
+  test('signup: a refused submit focuses the first invalid field; Enter in the last field creates the account', async ({
+    app,
+    page,
+    signup,
+  }) => {
+    await app.open('/pre-auth/signup');
+    await signup.expectShown();
+    await tabTo(page, signup.name);
+    await page.keyboard.type('Nia New');
+    await page.keyboard.press('Enter');
+    await expect(signup.email).toBeFocused();
+    await page.keyboard.type('not-an-email');
+    await tabTo(page, signup.confirm);
+    await page.keyboard.press('Enter');
+    await expect(signup.email).toBeFocused();
+    expect(await description(signup.email)).toBe('The email value must be a valid email');
+    expect(await description(signup.phone)).toBe('The phone must not be empty');
+
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('nia@example.com');
+    await page.keyboard.press('Enter');
+    await expect(signup.phone).toBeFocused();
+    await page.keyboard.type('2125550177');
+    await page.keyboard.press('Enter');
+    await expect(signup.password).toBeFocused();
+    await page.keyboard.type('longenough');
+    await tabTo(page, signup.confirm);
+    await page.keyboard.type('longenough');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+    expect(await app.hits(REGISTER)).toBe(1);
+  });
+
+  test('every button of the form shows a focus ring, the dark pill one on its box', async ({
+    app,
+    page,
+    login,
+  }) => {
+    await app.open('/pre-auth/login');
+    await login.expectShown();
+    await tabTo(page, login.submit);
+    // The pill clips what is inside it, so the ring must be drawn by the pill itself.
+    const ring = await login.submit.evaluate((el) => {
+      const box = getComputedStyle(el.parentElement!);
+      return { style: box.outlineStyle, width: parseFloat(box.outlineWidth) };
+    });
+    expect(ring.style).toBe('solid');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    for (const button of [login.google, page.getByRole('button', { name: 'Sign Up' })]) {
+      await tabTo(page, button);
+      expect(await button.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    }
+  });
+
+  test('the text links are tap targets of at least 44 x 44', async ({ app, page }) => {
+    await app.open('/pre-auth/login');
+    const links = [
+      page.getByRole('button', { name: 'Sign Up' }),
+      page.getByRole('button', { name: 'Reset password' }),
+      page.getByRole('button', { name: 'Show password' }),
+    ];
+    for (const link of links) {
+      const box = (await link.boundingBox())!;
+      expect([box.width >= 44, box.height >= 44], await link.innerText()).toEqual([true, true]);
+    }
+    await app.push('/pre-auth/signup');
+    const box = (await page.getByRole('button', { name: 'Login here' }).boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  });
+});
+
+test.describe('typed input and a connection blip', () => {
+  test('the login and signup fields survive going offline and back', async ({
+    app,
+    page,
+    context,
+    login,
+    signup,
+    noConnection,
+  }) => {
+    await app.open('/pre-auth/login');
+    await login.fill('ava@example.com', 'half-typed');
+    await app.push('/pre-auth/signup');
+    await signup.fill({
+      name: 'Nia New',
+      email: 'nia@example.com',
+      phone: '2125550177',
+      password: 'longenough',
+      confirm: 'longenoug',
+    });
+    await context.setOffline(true);
+    await expect(noConnection.notice).toBeVisible();
+    await context.setOffline(false);
+    await signup.expectShown();
+    await expect(signup.name).toHaveValue('Nia New');
+    await expect(signup.email).toHaveValue('nia@example.com');
+    await expect(signup.phone).toHaveValue('2125550177');
+    await expect(signup.password).toHaveValue('longenough');
+    await expect(signup.confirm).toHaveValue('longenoug');
+
+    // The login page under it kept its fields too; leaving the signup page empties its form.
+    await page.goBack();
+    await login.expectShown();
+    await expect(login.username).toHaveValue('ava@example.com');
+    await expect(login.password).toHaveValue('half-typed');
+    await app.push('/pre-auth/signup');
+    await expect(signup.name).toHaveValue('');
+  });
+});
+
+test.describe('one submit per tap', () => {
+  for (const [name, route, path] of [
+    ['login', LOGIN, '/pre-auth/login'],
+    ['signup', REGISTER, '/pre-auth/signup'],
+  ] as const) {
+    test(`two clicks in one task send one ${name}`, async ({ app, page, login, signup }) => {
+      await app.open(path);
+      if (name === 'login') await login.fill('ben@example.com', 'Password1!');
+      else
+        await signup.fill({
+          name: 'Nia New',
+          email: 'nia@example.com',
+          phone: '2125550177',
+          password: 'longenough',
+          confirm: 'longenough',
+        });
+      const button = name === 'login' ? login.submit : signup.submit;
+      await button.evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+      await expect(page).not.toHaveURL(new RegExp(`${path}$`), { timeout: 10_000 });
+      expect(await app.hits(route)).toBe(1);
+    });
+  }
+});
+
+test.describe('dialogs from the keyboard', () => {
+  test.use({ permissions: [] });
+
+  test('the focus moves into a sheet and stays there; Escape closes it', async ({
+    app,
+    page,
+    dialogs,
+    restaurants,
+  }) => {
+    await app.open('/pre-auth');
+    const sheet = dialogs.enableLocation;
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => focusInside(sheet)).toBe(true);
+    await expectTabStaysIn(page, sheet, 6);
+    await page.keyboard.press('Escape');
+    await expect(dialogs.any).toHaveCount(0);
+    await expect(restaurants.locationExplained).toBeVisible();
+  });
+
+  test('a dialog opened from a button takes the focus, keeps it, and gives it back on Escape', async ({
+    app,
+    page,
+    login,
+    dialogs,
+  }) => {
+    await app.open('/pre-auth/login');
+    await login.expectShown();
+    await tabTo(page, login.google);
+    await page.keyboard.press('Enter');
+    const chooser = dialogs.googleChooser;
+    await expect(chooser).toBeVisible();
+    await expect.poll(() => focusInside(chooser)).toBe(true);
+    await expectTabStaysIn(page, chooser, 10);
+    await page.keyboard.press('Escape');
+    await expect(chooser).toBeHidden();
+    await expect(login.google).toBeFocused();
+  });
+
+  test('a dialog that must be answered keeps the focus and ignores Escape', async ({
+    app,
+    page,
+    dialogs,
+  }) => {
+    await app.setValue('appVersion', { forceUpdate: true });
+    await page.goto('/');
+    await expect(dialogs.update).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => focusInside(dialogs.update)).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Escape');
+      await expectTabStaysIn(page, dialogs.update, 3);
+    }
+    await expect(dialogs.update).toBeVisible();
+    await expect(page).toHaveURL(/\/splash$/);
+  });
+});
+
+test('the selected tab is marked for screen readers and shown beyond its dot', async ({
+  app,
+  page,
+  tabs,
+}) => {
+  await app.signIn();
+  await app.open('/orders');
+  await tabs.expectSelected('Orders');
+  const marks = await tabs.bar.getByRole('button').evaluateAll((items) =>
+    items.map((el) => ({
+      current: el.getAttribute('aria-current'),
+      bar: getComputedStyle(el, '::before').content !== 'none',
+    })),
+  );
+  expect(marks).toEqual([0, 1, 2, 3, 4].map((i) => ({ current: i === 2 ? 'page' : null, bar: i === 2 })));
+  await tabTo(page, tabs.tab('Home'));
+  await page.keyboard.press('Enter');
+  await tabs.expectSelected('Home');
+});
+
+test('the tab bar grows with the bottom safe area instead of squeezing its items', async ({
+  app,
+  page,
+  tabs,
+}) => {
+  await app.signIn();
+  await app.open('/orders');
+  await expect(tabs.bar).toBeVisible();
+  const heights = () =>
+    tabs.bar.evaluate((el) => ({
+      bar: Math.round(el.getBoundingClientRect().height),
+      item: Math.round(el.querySelector('button')!.getBoundingClientRect().height),
+    }));
+  const before = await heights();
+  const cdp = await page.context().newCDPSession(page);
+  // A phone with a home indicator: 34 px at the bottom.
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as never,
+    { insets: { bottom: 34, bottomMax: 34 } } as never,
+  );
+  await expect.poll(heights).toEqual({ bar: before.bar + 34, item: before.item });
+  await cdp.detach();
+});
