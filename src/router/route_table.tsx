@@ -87,7 +87,7 @@ export function createRouteTable(): RouteTable {
           },
           {
             name: 'MealDetailsRoute',
-            path: 'meal-details/:id/:restroId',
+            path: 'meal-details/:id/:restroId?',
             page: pages.MealDetailsPage,
             guard: auth,
             meta: { hideBottomNav: true },
@@ -193,7 +193,7 @@ export function createRouteTable(): RouteTable {
         },
         {
           name: 'MealDetailsRoute',
-          path: 'meal-details/:id/:restroId',
+          path: 'meal-details/:id/:restroId?',
           page: pages.MealDetailsPage,
           guard: token,
           meta: { hideBottomNav: true, isPreAuth: true },

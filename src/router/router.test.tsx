@@ -70,6 +70,10 @@ describe('route table', () => {
       fromFavouritePage: 'true',
     });
     expect(mealDetailsArgsFrom(params, '').fromFavouritePage).toBe('');
+    // A menu item read without its restaurant's id still opens its meal.
+    const bare = matchRoutes(homeRoutes, '/home/meal-details/12/?fromFavouritePage=true')!;
+    expect(bare[bare.length - 1]!.route.handle).toMatchObject({ name: 'MealDetailsRoute' });
+    expect(mealDetailsArgsFrom(bare[bare.length - 1]!.params, '').restroId).toBe('');
   });
 
   it('writes argument records in their text form', () => {

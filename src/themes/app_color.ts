@@ -20,6 +20,8 @@ export const Palette = {
   black: 0xff000000,
   /** Error snackbars, at 70 % opacity. */
   red: 0xfff44336,
+  /** The middle dot of the meal card's tag mark. */
+  orange: 0xffff9800,
   /** Field and form error text and outlines. */
   errorRed: 0xffb3261e,
   /** Greys of surfaces, outlines, placeholders and dividers, by lightness. */

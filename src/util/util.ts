@@ -1,5 +1,9 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import type { HomeMealListModel } from '../screens/home/model/home_meal_list_model';
+import type { RestaurantMeal } from '../screens/home/model/home_meal_model';
+import type { MealModel } from '../screens/home/model/meal_model';
+import { MealTag, type MealTags } from '../screens/home/model/meal_tag';
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'} ago`;
 
@@ -13,6 +17,26 @@ export const Util = {
     if (hours <= 23) return plural(hours, 'hour');
     if (Math.trunc(ms / 86_400_000) < 7) return format(t, 'EEE h:mm a', { locale: enUS });
     return `${format(t, 'yyyy-MM-dd', { locale: enUS })} ${format(t, 'h:mm a', { locale: enUS })}`;
+  },
+
+  /** Whether a meal passes the diet filter: every meal passes "All" (`none`). */
+  filterMeal(tag: MealTag, tags: MealTags): boolean {
+    return tag === MealTag.none || tags.has(tag);
+  },
+
+  /** The menu items that pass the filter, in their order. */
+  filtertRestaurantMealsTag(meals: readonly MealModel[], tag: MealTag): MealModel[] {
+    return meals.filter((m) => Util.filterMeal(tag, m.tag));
+  },
+
+  /** The home page's two sections (eatery, then drinks), each cut to the meals that pass. */
+  getRestaurantMealsTag(
+    tag: MealTag,
+    eatery: HomeMealListModel,
+    drink: HomeMealListModel,
+  ): [RestaurantMeal[], RestaurantMeal[]] {
+    const pass = (m: RestaurantMeal) => Util.filterMeal(tag, m.tag);
+    return [eatery.meals.filter(pass), drink.meals.filter(pass)];
   },
 
   /** Takes the focus away so the on-screen keyboard closes. */

@@ -12,6 +12,8 @@ interface Entry {
   id: number;
   kind: 'dialog' | 'sheet';
   dismissible: boolean;
+  /** A dismissible one may still ignore a tap beside it (closing only by its own buttons or Escape). */
+  closeOnTapOutside: boolean;
   render: (close: CloseFn<unknown>) => ReactNode;
   close: CloseFn<unknown>;
   label?: string;
@@ -26,7 +28,7 @@ let seq = 0;
 function show<T>(
   kind: Entry['kind'],
   render: (close: CloseFn<T>) => ReactNode,
-  opts: { dismissible?: boolean; label?: string; radius?: number },
+  opts: { dismissible?: boolean; closeOnTapOutside?: boolean; label?: string; radius?: number },
 ): Promise<T | undefined> {
   const dismissible = opts.dismissible ?? true;
   return new Promise((resolve) => {
@@ -45,6 +47,7 @@ function show<T>(
         id,
         kind,
         dismissible,
+        closeOnTapOutside: opts.closeOnTapOutside ?? true,
         render: render as Entry['render'],
         close,
         label: opts.label,
@@ -64,7 +67,7 @@ export const Dialogs = {
   },
   showBottomSheet<T = void>(
     render: (close: CloseFn<T>) => ReactNode,
-    opts: { dismissible?: boolean; label?: string; radius?: number } = {},
+    opts: { dismissible?: boolean; closeOnTapOutside?: boolean; label?: string; radius?: number } = {},
   ): Promise<T | undefined> {
     return show('sheet', render, opts);
   },
@@ -140,7 +143,7 @@ function ModalEntry({ entry }: { entry: Entry }) {
       <div
         className={entry.kind === 'sheet' ? styles.sheetBackdrop : styles.backdrop}
         onClick={(ev) => {
-          if (ev.target === ev.currentTarget && entry.dismissible) entry.close();
+          if (ev.target === ev.currentTarget && entry.dismissible && entry.closeOnTapOutside) entry.close();
         }}
       >
         <div
