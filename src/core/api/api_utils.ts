@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 import { SessionStore } from '../session/session_store';
 import { noteSessionRefused, sessionRenewal } from '../session/session_renewal';
+import { sessionEpoch } from '../state/session_epoch';
 import { ApiFailure } from './api_failure';
 import { CustomLogInterceptor, isPublicAddress } from './custom_log_interceptor';
 import { Log } from '../../util/log';
@@ -78,6 +79,8 @@ export class ApiUtils {
   /** The last renewal already counted as followed by a refusal (several requests may share one). */
   private countedRenewal: number | undefined;
   private renewal: Promise<boolean> | undefined;
+  /** The session `renewal` belongs to. */
+  private renewalEpoch = sessionEpoch();
   private readonly random: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
 
@@ -116,6 +119,7 @@ export class ApiUtils {
   }
 
   private async send(config: AxiosRequestConfig): Promise<ApiReply> {
+    const askedIn = sessionEpoch();
     let n = 0;
     const attempts: Attempts = { afterRenewal: false };
     for (;;) {
@@ -137,8 +141,11 @@ export class ApiUtils {
         }
       }
       n++;
+      // A request of a session that has ended is not renewed, sent again or allowed to end the next one.
+      if (sessionEpoch() !== askedIn) throw failure;
       if (n >= RETRY_OPTIONS.maxAttempts || !(await this.handleRetry(failure, attempts))) throw failure;
       await this.sleep(this.delay(n));
+      if (sessionEpoch() !== askedIn) throw failure;
     }
   }
 
@@ -169,6 +176,11 @@ export class ApiUtils {
     attempts.afterRenewal = true;
     attempts.renewalId = this.renewals;
 
+    // The renewal of an ended session never answers (its reply is dropped): not waited for.
+    if (this.renewalEpoch !== sessionEpoch()) {
+      this.renewal = undefined;
+      this.renewalEpoch = sessionEpoch();
+    }
     if (!this.renewal) {
       const sent = sentTokens.get(failure);
       const stored = (await SessionStore.accessToken()) ?? '';
@@ -180,11 +192,12 @@ export class ApiUtils {
     }
     if (!this.renewal) {
       attempts.renewalId = ++this.renewals;
-      this.renewal = this.handleRefreshToken()
+      const renewal = this.handleRefreshToken()
         .catch(() => false)
         .finally(() => {
-          this.renewal = undefined;
+          if (this.renewal === renewal) this.renewal = undefined;
         });
+      this.renewal = renewal;
     } else {
       attempts.renewalId = this.renewals;
     }

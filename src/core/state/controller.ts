@@ -5,6 +5,12 @@ import { Observable } from './observable';
  * bump that `useController` re-renders on; observables publish themselves.
  */
 export abstract class Controller {
+  /**
+   * Set to true by a controller that holds one customer's data; it must then have a `reset()`,
+   * which runs when that customer's session ends.
+   */
+  static readonly customerHeld: boolean = false;
+
   readonly version = new Observable(0);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 

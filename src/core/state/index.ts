@@ -4,3 +4,11 @@ export { ControllerRegistry, registry, resetRegistry } from './registry';
 export type { ControllerClass } from './registry';
 export { useObservable, useController } from './hooks';
 export { once } from './once';
+export {
+  declareCustomerHeld,
+  droppedReplies,
+  endCustomerSession,
+  keepIfCurrent,
+  sessionEpoch,
+} from './session_epoch';
+export { HeldForId } from './held_for_id';

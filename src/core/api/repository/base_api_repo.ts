@@ -1,4 +1,5 @@
 import { registry } from '../../state/registry';
+import { keepIfCurrent, sessionEpoch } from '../../state/session_epoch';
 import { platform } from '../../../platform';
 import { isJsonObject } from '../../../util/json_reader';
 import { InternetConnectivityController } from '../../controllers/internet_connectivity_controller';
@@ -62,7 +63,13 @@ export class BaseApiRepo<T> {
     return this.call(parser, () => apiUtils().post(address, form, opts));
   }
 
+  /** A reply that arrives after the session it was asked in has ended never reaches the caller. */
   private async call(parser: ReplyParser<T>, send: () => Promise<ApiReply>): Promise<ApiResult<T>> {
+    const askedIn = sessionEpoch();
+    return keepIfCurrent(askedIn, await this.settle(parser, send));
+  }
+
+  private async settle(parser: ReplyParser<T>, send: () => Promise<ApiReply>): Promise<ApiResult<T>> {
     const base = baseFailure();
     try {
       if (!(await this.isInternetReachable())) {
