@@ -1,5 +1,6 @@
 import type { BlockerFunction, Location, RouterState } from 'react-router';
 import { Observable } from '../core/state/observable';
+import { declareCustomerHeld } from '../core/state/session_epoch';
 import { stackIdOf, type StackId } from './route_table';
 
 export interface StackEntry {
@@ -69,12 +70,15 @@ class NavigationService {
   private readonly popHandlers = new Map<string, PopHandler>();
   private popping = false;
   private askingPopHandler = false;
+  /** Set when a session ends: the next location starts every stack afresh. */
+  private startOver = false;
 
   attach(router: Navigator): void {
     this.unsubscribe?.();
     this.router?.deleteBlocker(BLOCKER_KEY);
     this.router = router;
     this.stacks.value = {};
+    this.startOver = false;
     this.historyKeys = [];
     this.onState(router.state);
     this.unsubscribe = router.subscribe((s) => this.onState(s));
@@ -84,6 +88,14 @@ class NavigationService {
       const isPop = historyAction === 'POP' || this.popping;
       return isPop && this.popHandlers.has(currentLocation.key);
     });
+  }
+
+  /**
+   * After a logout every stack starts at its root. The page on screen stays until the next
+   * location (the pre-login area the logout opens), so nothing blanks while the logout runs.
+   */
+  resetStacks(): void {
+    this.startOver = true;
   }
 
   /** Holds every navigation until the returned release is called. */
@@ -185,12 +197,16 @@ class NavigationService {
     this.location.value = loc;
     const idx = historyIndex();
     if (idx !== undefined) this.historyKeys[idx] = loc.key;
+    const held = this.startOver ? {} : this.stacks.value;
+    this.startOver = false;
     const id = stackIdOf(loc.pathname);
-    if (!id) return;
-    const current = this.stacks.value[id] ?? [];
+    if (!id) {
+      this.stacks.value = held;
+      return;
+    }
     this.stacks.value = {
-      ...this.stacks.value,
-      [id]: nextStack(current, loc, state.historyAction, () => ++this.seq),
+      ...held,
+      [id]: nextStack(held[id] ?? [], loc, state.historyAction, () => ++this.seq),
     };
   }
 }
@@ -204,3 +220,5 @@ function historyIndex(): number | undefined {
 }
 
 export const navigation = new NavigationService();
+
+declareCustomerHeld(() => navigation.resetStacks());

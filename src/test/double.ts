@@ -7,6 +7,7 @@ import { Api } from '../core/api/api';
 import { ApiUtils, setApiUtilsForTests, type ApiUtilsOptions } from '../core/api/api_utils';
 import { Constants, type SnackBarStatus } from '../core/common/constants';
 import { Config } from '../core/models/config';
+import { droppedReplies } from '../core/state/session_epoch';
 import { overridePlatform } from '../platform';
 import { LocalConnectivity } from '../platform/connectivity/connectivity';
 import { LocalCrashReporter } from '../platform/crash_reporter/crash_reporter';
@@ -200,6 +201,17 @@ export function holdReply(
     },
     release: () => d.control.release(name),
   };
+}
+
+/** Resolves once `n` more replies than now have been dropped as belonging to an ended session. */
+export function repliesDropped(n = 1): Promise<void> {
+  const target = droppedReplies() + n;
+  return vi.waitFor(
+    () => {
+      if (droppedReplies() < target) throw new Error(`${n} dropped replies expected`);
+    },
+    { timeout: 2000, interval: 5 },
+  );
 }
 
 export function hits(t: Target, method: string, route: string): number {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Controller, Observable, registry } from '../state';
+import { Controller, Observable, endCustomerSession, registry } from '../state';
 import { platform } from '../../platform';
 import type { GoogleAccount, GoogleSignInService } from '../../platform/google_sign_in/google_sign_in';
 import { navigation } from '../../router/navigation';
@@ -28,7 +28,6 @@ import type { ResendOTPResponseModel } from '../../screens/auth/model/resend_otp
 import type { ResetNewPasswordResponseModel } from '../../screens/auth/model/reset_new_password_response_model';
 import type { ResetPasswordOTPValidateResponseModel } from '../../screens/auth/model/reset_password_otp_validate_response_model';
 import { HomeController } from '../../screens/home/controller/home_controller';
-import { resetCustomerHeldState } from './customer_held_state';
 import { DashBoardController } from './main/dashboard_controller';
 import { MessageNotificationController } from './message_notification_controller';
 
@@ -98,6 +97,8 @@ export function buildResetPasswordForm() {
  * forms, the password-reset calls and the account screens' visibility and focus flags.
  */
 export class AuthController extends Controller {
+  static override readonly customerHeld = true;
+
   readonly isLoading = new Observable(false);
   readonly isResentOTPLoading = new Observable(false);
   private userInfoLoader = false;
@@ -144,7 +145,7 @@ export class AuthController extends Controller {
     // The HTTP client renews and ends the session through its owner, without importing it.
     registerSessionRenewal({
       renew: (pair) => this.refreshToken(pair),
-      end: () => void this.logout().catch(() => undefined),
+      end: () => void this.endRefusedSession().catch(() => undefined),
     });
   }
 
@@ -520,22 +521,24 @@ export class AuthController extends Controller {
     return this.loggingOut;
   }
 
+  /**
+   * The HTTP layer found the session unusable. Ended like any logout, unless nothing of a
+   * session is left: a visitor's request, or one after a finished logout, must not log out again.
+   */
+  async endRefusedSession(): Promise<void> {
+    const stored = await SessionStore.read();
+    const anyKey = stored.accessToken !== '' || stored.refreshToken !== '' || stored.customerId !== '';
+    if (!this.dashBoardController.isLoggedIn.value && !anyKey) return;
+    await this.logout();
+  }
+
   private async endSession(onComplete?: (done: boolean) => void): Promise<void> {
     void this.googleSignOut();
     Config.logEvent('logout', this.accountEventParameters());
-    try {
-      this.homeController.resetHomeMeal();
-      this.messageNotificationController.resetNotification();
-      this.messageNotificationController.resetInAppNotification();
-    } catch (e) {
-      Log.loga(`logout:: e >>>>> ${textOf(e)}`);
-    }
+    // Every holder of this customer's data is reset (the home meals, the notifications and the
+    // announcement among them), and replies still on their way are dropped.
+    endCustomerSession();
     this.dashBoardController.isLoggedIn.value = false;
-    // The next customer on this device must not see anything of this one.
-    resetCustomerHeldState();
-    this.userInfo = undefined;
-    this.profileImageUrl = '';
-    this.update();
     const result = await new Promise<boolean>((resolve) => void this.logoutSession(resolve));
     Log.loga(`logoutSession ${result}`);
     await platform.crashReporter.setUserIdentifier('').catch(() => undefined);
@@ -547,6 +550,16 @@ export class AuthController extends Controller {
     } catch {
       // No router (start-up or tests): the guards send the visitor to the pre-login area anyway.
     }
+  }
+
+  /** The session's end: nothing of this customer's profile stays for the next one. */
+  reset(): void {
+    this.userInfo = undefined;
+    this.profileImageUrl = '';
+    this.userInfoLoader = false;
+    this.setLoading(false);
+    this.setResentOTPLoading(false);
+    this.update();
   }
 
   /** The server half of logout; nothing is sent without a stored customer id or token. */

@@ -19,6 +19,8 @@ const countUnread = (list: NotificationItemModel[]) => list.filter((n) => n.isOp
 
 /** Everything the customer is told outside a reply: push token, notification list, announcement. */
 export class MessageNotificationController extends Controller {
+  static override readonly customerHeld = true;
+
   readonly deviceNotificationToken = new Observable('');
   notifications: AsyncValue<NotificationItemModel[]> = AsyncValue.nullData(LIST);
   inAppNotification: AsyncValue<InAppNotificationModel> = AsyncValue.nullData(InAppNotificationModel);
@@ -141,6 +143,12 @@ export class MessageNotificationController extends Controller {
   resetInAppNotification(): void {
     this.inAppNotification = AsyncValue.nullData(InAppNotificationModel);
     this.update();
+  }
+
+  /** The session's end: the list, the count and the announcement go; the device's token stays. */
+  reset(): void {
+    this.resetNotification();
+    this.resetInAppNotification();
   }
 
   /** The device-token call of every start: its reply says whether to update or wait out maintenance. */

@@ -1,8 +1,14 @@
 import { Observable } from '../state/observable';
 import { useObservable } from '../state/hooks';
+import { declareCustomerHeld } from '../state/session_epoch';
 import styles from './loading_overlay.module.css';
 
 const visible = new Observable(false);
+
+// A flow of the ended session that showed it will never resume to hide it.
+declareCustomerHeld(() => {
+  visible.value = false;
+});
 
 /** The global loading overlay; screens and controllers show and hide it. */
 export const LoadingOverlay = {

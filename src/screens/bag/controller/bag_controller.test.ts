@@ -2,9 +2,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
 import { bagState } from '../../../../backend-double/routes/bag_orders';
-import { registry } from '../../../core/state';
+import { endCustomerSession, registry } from '../../../core/state';
 import { Modifiers } from '../../home/model/meal_detail_model';
-import { envelope, holdReply, replyOnce, signedIn, startDouble, type Shown } from '../../../test/double';
+import {
+  envelope,
+  holdReply,
+  repliesDropped,
+  replyOnce,
+  signedIn,
+  startDouble,
+  type Shown,
+} from '../../../test/double';
 import { BagController } from './bag_controller';
 
 let double: RunningDouble;
@@ -441,11 +449,12 @@ describe('flags, camera and reset', () => {
     expect(bag.cartDetailResponse?.message?.message).toBe('kept');
 
     const held = holdReply(double, CART, { status: 200, body: envelope(cartJson([line('a', 5)])) });
-    const late = bag.getCartDetail();
+    void bag.getCartDetail();
     await held.arrived();
-    bag.reset();
+    endCustomerSession();
+    const dropped = repliesDropped();
     held.release();
-    await late;
+    await dropped;
     expect(bag.cartDetailResponse).toBeUndefined();
     expect(bag.quantity).toBeUndefined();
     expect(bag._isLoading).toBe(false);

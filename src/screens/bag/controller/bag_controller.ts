@@ -51,14 +51,14 @@ function wrapLongitude(lng: number): number {
 
 /** The app's copy of the customer's cart on the backend, and the count of meals in it. */
 export class BagController extends Controller {
+  static override readonly customerHeld = true;
+
   private isLoadingValue = false;
   private placeOrderLoadingValue = false;
   /** The number of meals in the bag: the sum of the stored cart's quantities. */
   quantity: number | undefined;
   /** The last cart reply; absent until a load is answered. */
   cartDetailResponse: CartDetailResponseModel | undefined;
-  /** Bumped by `reset`, so a reply for the previous customer is not stored. */
-  private session = 0;
 
   /** Holds the options chosen per meal on the meal page; the bag sends and resets them. */
   readonly homeController: HomeController;
@@ -126,15 +126,13 @@ export class BagController extends Controller {
     calledFrom,
     onComplete,
   }: GetCartDetailOptions = {}): Promise<void> {
-    const session = this.session;
     this.manageLoading(true, showLoader);
     try {
       const result = await BagApi.cart();
-      const current = session === this.session;
       result.match({
         onFailure: (failure) => {
           Constants.showSnackbar(failure.message, SnackBarStatus.ERROR);
-          if (current && this.cartDetailResponse) {
+          if (this.cartDetailResponse) {
             this.cartDetailResponse.message = new SuccessMessageModel(failure.message);
             this.cartDetailResponse.cartDetail = undefined;
             this.recount();
@@ -143,7 +141,7 @@ export class BagController extends Controller {
         },
         onSuccess: (envelope) => {
           const d = envelope.data;
-          if (!d || !current) return;
+          if (!d) return;
           if (!d.cartDetail) {
             if (calledFrom === 'removeItemQuantity' && d.message?.statusCode === 404) {
               Constants.showSnackbar(d.message.message, SnackBarStatus.SUCCESS);
@@ -306,7 +304,6 @@ export class BagController extends Controller {
 
   /** Forgets the customer's bag (at logout), so the next customer starts without it. */
   reset(): void {
-    this.session++;
     this.cartDetailResponse = undefined;
     this.quantity = undefined;
     this.isLoadingValue = false;

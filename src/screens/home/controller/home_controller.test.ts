@@ -12,16 +12,17 @@ import {
   fault,
   hits,
   holdReply,
+  repliesDropped,
   resetHarness,
   signIn,
   startDouble,
   type Harness,
 } from '../../../test/double';
 import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
-import { AsyncValue } from '../../../core/models/async_value';
+import { AsyncData, AsyncError, AsyncNull, AsyncValue } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
 import { PaymentIntentModel } from '../../../core/models/payment_intent_model';
-import { registry, resetRegistry } from '../../../core/state';
+import { endCustomerSession, registry, resetRegistry } from '../../../core/state';
 import { StorageKeys } from '../../../util/secure_storage_util';
 import { CurrentLocation } from '../model/current_location';
 import { Modifiers } from '../model/meal_detail_model';
@@ -286,7 +287,7 @@ describe('addItemToBag', () => {
     expect(r.onSuccess).toHaveBeenCalledTimes(1);
     expect(r.onConflict).not.toHaveBeenCalled();
     expect(home.remainingMealCount).toBe(4);
-    expect(home.remainingMealCountFor).toBe('rest-leaf-grain');
+    expect(home.mealCount.dataOf('rest-leaf-grain')).toBe(4);
     const line = bagState(double.state).carts.get('cust-1')!.lines[0]!;
     expect(line.appliedModifiers.map((m) => m.id)).toEqual([o3!.id, o1!.id]);
   });
@@ -437,20 +438,26 @@ describe('home meals, pages, favourites and reset', () => {
 
   it('keeps, with each restaurant and meal, the id it was fetched for', async () => {
     await home.fetchRestaurantById('rest-leaf-grain');
-    expect(home.selectedRestaurantFor).toBe('rest-leaf-grain');
+    expect(home.restaurant.id).toBe('rest-leaf-grain');
+    expect(home.restaurantOf('rest-leaf-grain')).toBeInstanceOf(AsyncData);
+    expect(home.restaurantOf('rest-other').equals(AsyncValue.nullData('Restaurant'))).toBe(true);
     await home.fetchRestaurantById('no-such-place');
     expect(home.selectedRestaurant).toBeUndefined();
-    expect([home.restaurantErrorFor, home.restaurantError]).toEqual([
-      'no-such-place',
+    expect([home.restaurant.errorOf('no-such-place'), home.restaurantError]).toEqual([
+      'Restaurant not found',
       'Restaurant not found',
     ]);
+    expect(home.restaurantOf('rest-leaf-grain').equals(AsyncValue.nullData('Restaurant'))).toBe(true);
 
     await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
-    expect(home.mealDetailFor).toEqual({ restaurantId: 'rest-leaf-grain', mealId: 'meal-leaf-grain-bowl' });
+    expect(home.mealOf('rest-leaf-grain', 'meal-leaf-grain-bowl')).toBeInstanceOf(AsyncData);
+    // The same meal id under another restaurant is another meal.
+    expect(home.mealOf('rest-other', 'meal-leaf-grain-bowl')).toBeInstanceOf(AsyncNull);
     await home.fetchMealById('rest-leaf-grain', 'no-such-meal');
-    // The previous meal stays held, but the failed id is known.
-    expect(home.mealDetail!.uid).toBe('meal-leaf-grain-bowl');
-    expect(home.mealFailedFor).toEqual({ restaurantId: 'rest-leaf-grain', mealId: 'no-such-meal' });
+    // The failed meal's page shows the failure, and no page shows the meal held before.
+    expect(home.mealOf('rest-leaf-grain', 'no-such-meal')).toBeInstanceOf(AsyncError);
+    expect(home.mealOf('rest-leaf-grain', 'meal-leaf-grain-bowl')).toBeInstanceOf(AsyncNull);
+    expect(home.mealDetail).toBeUndefined();
   });
 
   it('counts nothing for a guest', async () => {
@@ -496,11 +503,12 @@ describe('home meals, pages, favourites and reset', () => {
     await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
     home.handleMealOption(home.mealDetail!.modifiers[0]!, true, home.mealDetail!);
     const held = holdReply(h, 'GET /api/customer/:cid/restaurant/subscribed');
-    const late = home.fetchHomeMealData();
+    void home.fetchHomeMealData();
     await held.arrived();
-    home.reset();
+    endCustomerSession();
+    const dropped = repliesDropped();
     held.release();
-    await late;
+    await dropped;
     expect(home.hasHomeMeals).toBe(false);
     expect(home.homeMealModel).toBeUndefined();
     expect([home.mealDetail, home.selectedRestaurant, home.remainingMealCount]).toEqual([

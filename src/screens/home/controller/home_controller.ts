@@ -2,10 +2,10 @@ import { BaseResponse } from '../../../core/api/model/base_response';
 import { PaginatedData } from '../../../core/api/model/paginated_data';
 import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
 import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
-import { AsyncData } from '../../../core/models/async_value';
+import { AsyncData, type AsyncValue } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
 import type { PaymentIntentModel } from '../../../core/models/payment_intent_model';
-import { Controller, Observable, registry } from '../../../core/state';
+import { Controller, HeldForId, Observable, registry } from '../../../core/state';
 import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
 import type { CurrentLocation } from '../model/current_location';
 import { HomeMealListModel } from '../model/home_meal_list_model';
@@ -40,14 +40,8 @@ function withoutHeld(held: readonly RestaurantQucikInfo[], page: readonly Restau
   return out;
 }
 
-/** Which meal a held meal record or a failed meal fetch belongs to. */
-export interface MealKey {
-  restaurantId: string;
-  mealId: string;
-}
-
-const sameMeal = (a: MealKey | undefined, b: MealKey) =>
-  a !== undefined && a.restaurantId === b.restaurantId && a.mealId === b.mealId;
+/** The one id of a meal held here: its restaurant and itself. */
+export const mealKey = (restaurantId: string, mealId: string) => JSON.stringify([restaurantId, mealId]);
 
 function paymentStatusRef(json: unknown): BaseResponse<SubscriptionPaymentStatusResponse> {
   return BaseResponse.fromJson(json, SubscriptionPaymentStatusResponse.fromApiResponse);
@@ -58,10 +52,13 @@ function paymentStatusRef(json: unknown): BaseResponse<SubscriptionPaymentStatus
  * restaurant list, the restaurant and meal on show, option choices, adding to the bag,
  * favourites and the confirmation of a plan purchase.
  *
- * Each held restaurant and meal records the id it was fetched for, so a page shows it only
- * for its own id; `reset` drops everything one customer's session left behind.
+ * The restaurant, the meal and the meal count on show are each held with the id they were
+ * fetched for, so a page shows them only for its own id; `reset` drops everything one
+ * customer's session left behind.
  */
 export class HomeController extends Controller {
+  static override readonly customerHeld = true;
+
   private _isLoading = false;
   private _isMealCountLoading = false;
   private _isRestaurantLoading = false;
@@ -84,29 +81,20 @@ export class HomeController extends Controller {
   loadedRestaurantPage = 0;
   /** The last first-page call failed: the list shows its failure state, not "no restaurants". */
   restaurantListFailed = false;
-  selectedRestaurant: Restaurant | undefined;
-  /** The restaurant id `selectedRestaurant` was fetched for. */
-  selectedRestaurantFor: string | undefined;
-  restaurantError = '';
-  /** The restaurant id whose last fetch failed (with `restaurantError`). */
-  restaurantErrorFor: string | undefined;
-  mealDetail: MealDetail | undefined;
-  mealDetailFor: MealKey | undefined;
-  /** The meal whose last fetch failed or came back empty. */
-  mealFailedFor: MealKey | undefined;
+  /** The restaurant page's restaurant, or its failure, by restaurant id. */
+  restaurant: HeldForId<Restaurant> = HeldForId.none('Restaurant');
+  /** The meal page's meal, or its failure, by `mealKey`. */
+  meal: HeldForId<MealDetail> = HeldForId.none('MealDetail');
+  /** The meals left of a plan, by restaurant id. */
+  mealCount: HeldForId<number> = HeldForId.none('int');
   readonly mealOptionSelections = new Observable<ReadonlyMap<string, Observable<readonly Modifiers[]>>>(
     new Map(),
   );
   homeMealModel: HomeMealModel | undefined;
-  remainingMealCount = 0;
-  /** The restaurant id `remainingMealCount` was counted for. */
-  remainingMealCountFor: string | undefined;
 
   private readonly dashBoardController: DashBoardController;
   private readonly sleep: Sleep;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
-  /** Bumped by `reset`: replies to calls made before it are dropped. */
-  private session = 0;
   /** Bumped by each first-page call: load-more replies of an older list are dropped. */
   private listGeneration = 0;
 
@@ -140,6 +128,32 @@ export class HomeController extends Controller {
   }
   get isLoadMoreLoadingNow(): boolean {
     return this.loadMoreLoadingNow;
+  }
+
+  get selectedRestaurant(): Restaurant | undefined {
+    return this.restaurant.current;
+  }
+  /** The failure text of the restaurant last fetched, when that fetch failed. */
+  get restaurantError(): string {
+    return this.restaurant.id === undefined ? '' : (this.restaurant.errorOf(this.restaurant.id) ?? '');
+  }
+  get mealDetail(): MealDetail | undefined {
+    return this.meal.current;
+  }
+  get remainingMealCount(): number {
+    return this.mealCount.current ?? 0;
+  }
+  set remainingMealCount(n: number) {
+    this.mealCount = this.mealCount.data(this.mealCount.id ?? '', n);
+  }
+
+  /** What the restaurant page of `restaurantId` may show. */
+  restaurantOf(restaurantId: string): AsyncValue<Restaurant> {
+    return this.restaurant.of(restaurantId);
+  }
+  /** What the meal page of this meal may show. */
+  mealOf(restaurantId: string, mealId: string): AsyncValue<MealDetail> {
+    return this.meal.of(mealKey(restaurantId, mealId));
   }
 
   get restaurantPaginatedData(): PaginatedData<RestaurantQucikInfo> {
@@ -218,11 +232,9 @@ export class HomeController extends Controller {
   // Home meals
 
   async fetchHomeMealData(): Promise<void> {
-    const session = this.session;
     this.setIsHomeLoading(true);
     try {
       const result = await RestaurantsApi.subscribedMeals();
-      if (session !== this.session) return;
       result.match({
         onFailure: () => undefined,
         onSuccess: (reply) => {
@@ -276,10 +288,9 @@ export class HomeController extends Controller {
     isLoadMoreCall: boolean,
     itemsPerPage: number,
   ): Promise<void> {
-    const session = this.session;
     const generation = this.listGeneration;
-    // A reply for another customer, or a following page of a list since reloaded, is stale.
-    const isStale = () => session !== this.session || (isLoadMoreCall && generation !== this.listGeneration);
+    // A following page of a list since reloaded is stale.
+    const isStale = () => isLoadMoreCall && generation !== this.listGeneration;
     try {
       const cid = await this.dashBoardController.getCustomerId();
       const changed = await SecureStorageUtil.getString(StorageKeys.isLocationChanged);
@@ -325,26 +336,19 @@ export class HomeController extends Controller {
   // Restaurant and meal pages
 
   async fetchRestaurantById(restaurantId: string): Promise<void> {
-    const session = this.session;
     this.setRestaurantLoading(true);
     try {
       const cid = await this.dashBoardController.getCustomerId();
       const result = await RestaurantsApi.restaurant(cid, restaurantId);
-      if (session !== this.session) return;
       result.match({
         onSuccess: (reply) => {
           if (!reply.data) return;
-          this.selectedRestaurant = reply.data;
-          this.selectedRestaurantFor = restaurantId;
-          if (this.restaurantErrorFor === restaurantId) this.restaurantErrorFor = undefined;
+          this.restaurant = this.restaurant.data(restaurantId, reply.data);
           if (reply.data.isSubscribed) void this.fetchHomeMealData();
           this.update();
         },
         onFailure: (failure) => {
-          this.selectedRestaurant = undefined;
-          this.selectedRestaurantFor = undefined;
-          this.restaurantError = failure.errorMessage;
-          this.restaurantErrorFor = restaurantId;
+          this.restaurant = this.restaurant.error(restaurantId, failure.errorMessage);
         },
       });
     } catch (e) {
@@ -355,33 +359,29 @@ export class HomeController extends Controller {
   }
 
   async fetchMealById(restaurantId: string, mealId: string): Promise<void> {
-    const session = this.session;
-    const key: MealKey = { restaurantId, mealId };
+    const key = mealKey(restaurantId, mealId);
     this.setLoading(true);
     try {
       const cid = await this.dashBoardController.getCustomerId();
       const result = await RestaurantsApi.meal(cid, restaurantId, mealId);
-      if (session !== this.session) return;
       result.match({
         onSuccess: (reply) => {
           if (!reply.data) {
-            this.mealFailedFor = key;
+            this.meal = this.meal.error(key);
             return;
           }
-          this.mealDetail = reply.data;
-          this.mealDetailFor = key;
-          if (sameMeal(this.mealFailedFor, key)) this.mealFailedFor = undefined;
+          this.meal = this.meal.data(key, reply.data);
           if (reply.data.isSubscribed) void this.getRemainingMealCount(restaurantId);
           this.update();
         },
-        // The previous meal stays held; its key tells the page it is not this one.
+        // The meal page shows the failure, never the meal held before.
         onFailure: () => {
-          this.mealFailedFor = key;
+          this.meal = this.meal.error(key);
         },
       });
     } catch (e) {
       Log.print(`failed to load the meal ${String(e)}`);
-      this.mealFailedFor = key;
+      this.meal = this.meal.error(key);
     } finally {
       this.setLoading(false);
     }
@@ -395,7 +395,6 @@ export class HomeController extends Controller {
       onError,
     }: { showLoader?: boolean; onSuccess?: () => void; onError?: () => void } = {},
   ): Promise<void> {
-    const session = this.session;
     this.manageLoading(true, showLoader);
     this.setIsMealCountLoading(true);
     const clear = () => {
@@ -412,12 +411,11 @@ export class HomeController extends Controller {
       const result = await RestaurantsApi.remainingMealCount(restaurantId);
       result.match({
         onSuccess: (reply) => {
-          if (!reply.data || session !== this.session) {
+          if (!reply.data) {
             onError?.();
             return;
           }
-          this.remainingMealCount = reply.data.mealQuantityRemaining;
-          this.remainingMealCountFor = restaurantId;
+          this.mealCount = this.mealCount.data(restaurantId, reply.data.mealQuantityRemaining);
           onSuccess?.();
           this.update();
         },
@@ -589,15 +587,19 @@ export class HomeController extends Controller {
   }
 
   private confirmPurchase(mealPlan: RestaurantMealPlan, restaurantUid: string): void {
-    const shown = this.selectedRestaurant;
     // Only the restaurant bought from is marked; the page may be showing another one.
-    if (shown && shown.uid === restaurantUid) {
-      this.selectedRestaurant = shown.copyWith({
-        restaurantMealPlans: shown.restaurantMealPlans.map((p) =>
-          p.uid === mealPlan.uid ? p.copyWith({ isSubscribed: true }) : p,
-        ),
-        isSubscribed: true,
-      });
+    const shownId = this.restaurant.id;
+    if (shownId !== undefined) {
+      this.restaurant = this.restaurant.update(shownId, (shown) =>
+        shown.uid !== restaurantUid
+          ? shown
+          : shown.copyWith({
+              restaurantMealPlans: shown.restaurantMealPlans.map((p) =>
+                p.uid === mealPlan.uid ? p.copyWith({ isSubscribed: true }) : p,
+              ),
+              isSubscribed: true,
+            }),
+      );
     }
     void this.fetchHomeMealData();
     const held = this.restaurantPaginatedData;
@@ -618,23 +620,16 @@ export class HomeController extends Controller {
 
   /** Logout: nothing of this customer's stays for the next one. */
   reset(): void {
-    this.session++;
     this.listGeneration++;
     this.homeMealLists = [HomeMealListModel.eatery([]), HomeMealListModel.drink([])];
     this.homeMealModel = undefined;
     this._restaurantPaginatedData = undefined;
     this.loadedRestaurantPage = 0;
     this.restaurantListFailed = false;
-    this.selectedRestaurant = undefined;
-    this.selectedRestaurantFor = undefined;
-    this.restaurantError = '';
-    this.restaurantErrorFor = undefined;
-    this.mealDetail = undefined;
-    this.mealDetailFor = undefined;
-    this.mealFailedFor = undefined;
+    this.restaurant = HeldForId.none('Restaurant');
+    this.meal = HeldForId.none('MealDetail');
+    this.mealCount = HeldForId.none('int');
     this.mealOptionSelections.value = new Map();
-    this.remainingMealCount = 0;
-    this.remainingMealCountFor = undefined;
     this.update();
   }
 }

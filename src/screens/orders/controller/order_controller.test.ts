@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
-import { resetCustomerHeldState } from '../../../core/controllers/customer_held_state';
 import { AsyncValue } from '../../../core/models/async_value';
-import { registry } from '../../../core/state';
+import { endCustomerSession, registry } from '../../../core/state';
 import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
 import { BagController } from '../../bag/controller/bag_controller';
 import {
   control,
   envelope,
   holdReply,
+  repliesDropped,
   replyOnce,
   signedIn,
   startDouble,
@@ -95,7 +95,7 @@ describe('fetchAllOrders', () => {
 });
 
 describe('fetchOrderDetail and orderDetailById', () => {
-  it('caches each detail by id and follows the last one fetched with the detail flag', async () => {
+  it('holds the detail of the order last asked for, and follows it with the detail flag', async () => {
     const preparing = await seed('preparing');
     const failed = await seed('failed');
     await orders.fetchOrderDetail(preparing);
@@ -104,7 +104,8 @@ describe('fetchOrderDetail and orderDetailById', () => {
     await orders.fetchOrderDetail(failed);
     expect(detailOf(orders, failed)?.orderFailedReason).toBeTruthy();
     expect(orders.enableDetailCounter.value).toBe(false);
-    expect(detailOf(orders, preparing)).toBeDefined();
+    // Another order's page reads no data, never this order's detail.
+    expect(orders.orderDetailById(preparing).equals(AsyncValue.nullData('OrderDetail'))).toBe(true);
   });
 
   it.each([
@@ -122,7 +123,7 @@ describe('fetchOrderDetail and orderDetailById', () => {
 
   it('an id never fetched gives no data, and asking stores nothing', () => {
     expect(orders.orderDetailById('order-x').equals(AsyncValue.nullData('OrderDetail'))).toBe(true);
-    expect(orders.orderDetails.size).toBe(0);
+    expect(orders.orderDetails.id).toBeUndefined();
   });
 });
 
@@ -198,13 +199,14 @@ describe('reset', () => {
     orders.refundForm.control('firstName').setValue('Ada');
     orders.refundForm.control('email').markAsTouched();
     const held = holdReply(double, LIST);
-    const late = orders.fetchAllOrders();
+    void orders.fetchAllOrders();
     await held.arrived();
-    orders.reset();
+    endCustomerSession();
+    const dropped = repliesDropped();
     held.release();
-    await late;
+    await dropped;
     expect(orders.orders.equals(AsyncValue.nullData('List<OrderOverview>'))).toBe(true);
-    expect(orders.orderDetails.size).toBe(0);
+    expect(orders.orderDetails.id).toBeUndefined();
     expect([orders.enableCounter.value, orders.enableDetailCounter.value]).toEqual([false, false]);
     expect(orders.refundForm.value).toEqual({
       firstName: '',
@@ -221,7 +223,7 @@ describe('reset', () => {
     await orders.fetchAllOrders();
     const bag = registry().put(BagController, () => new BagController());
     bag.manageCartQuantity(2);
-    resetCustomerHeldState();
+    endCustomerSession();
     expect(orders.orders.equals(AsyncValue.nullData('List<OrderOverview>'))).toBe(true);
     expect(bag.quantity).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
 import { ApiController } from '../../../core/controllers/api_controller';
 import { AsyncValue } from '../../../core/models/async_value';
-import { Observable } from '../../../core/state';
+import { HeldForId, Observable } from '../../../core/state';
 import { FormControl, FormGroup, Validators } from '../../../util/forms';
 import { OrdersApi } from '../api/orders_api';
 import type { OrderDetail } from '../models/order_detail';
@@ -30,9 +30,11 @@ const EMPTY_REFUND_FORM = { firstName: '', lastName: '', email: '', reason: '', 
 
 /** The customer's orders, the details opened, the refresh flags and the refund request. */
 export class OrderController extends ApiController {
+  static override readonly customerHeld = true;
+
   orders: AsyncValue<OrderOverview[]> = AsyncValue.nullData(ORDER_LIST_TYPE);
-  /** One entry per order whose detail was fetched. */
-  readonly orderDetails = new Map<string, AsyncValue<OrderDetail>>();
+  /** The detail of the order last asked for, held with its id. */
+  orderDetails: HeldForId<OrderDetail> = HeldForId.none(ORDER_DETAIL_TYPE);
   /** True while the last listed orders hold one in preparation. */
   readonly enableCounter = new Observable(false);
   /** True while the last fetched order detail is in preparation. */
@@ -40,8 +42,6 @@ export class OrderController extends ApiController {
   readonly isRefundLoading = new Observable(false);
   /** Outlives the refund page, so what was typed stays between visits. */
   readonly refundForm = buildRefundForm();
-  /** Bumped by `reset`, so a reply for the previous customer is not stored. */
-  private session = 0;
 
   /** `now` is the reading time each order's display state is worked out against. */
   constructor(private readonly now: () => Date = () => new Date()) {
@@ -49,7 +49,6 @@ export class OrderController extends ApiController {
   }
 
   async fetchAllOrders(): Promise<void> {
-    const session = this.session;
     this.orders = AsyncValue.loading(ORDER_LIST_TYPE);
     this.setDelayedUpdate();
     let next: AsyncValue<OrderOverview[]>;
@@ -67,15 +66,13 @@ export class OrderController extends ApiController {
       next = AsyncValue.error(undefined, ORDER_LIST_TYPE);
       inPreparation = undefined;
     }
-    if (session !== this.session) return;
     this.orders = next;
     if (inPreparation !== undefined) this.enableCounter.value = inPreparation;
     this.update();
   }
 
   async fetchOrderDetail(orderId: string): Promise<void> {
-    const session = this.session;
-    this.orderDetails.set(orderId, AsyncValue.loading(ORDER_DETAIL_TYPE));
+    this.orderDetails = this.orderDetails.loading(orderId);
     this.setDelayedUpdate();
     let next: AsyncValue<OrderDetail> = AsyncValue.error(undefined, ORDER_DETAIL_TYPE);
     let inPreparation: boolean | undefined;
@@ -89,20 +86,20 @@ export class OrderController extends ApiController {
     } catch {
       inPreparation = undefined;
     }
-    if (session !== this.session) return;
+    // A reply for an order no longer asked for changes nothing.
+    if (this.orderDetails.id !== orderId) return;
     if (inPreparation !== undefined) this.enableDetailCounter.value = inPreparation;
-    this.orderDetails.set(orderId, next);
+    this.orderDetails = this.orderDetails.arrived(orderId, next);
     this.update();
   }
 
-  /** The cached detail, or no data when it was never fetched (nothing is stored). */
+  /** The detail held for this order, or no data when another one (or none) is held; nothing is stored. */
   orderDetailById(orderId: string): AsyncValue<OrderDetail> {
-    return this.orderDetails.get(orderId) ?? AsyncValue.nullData(ORDER_DETAIL_TYPE);
+    return this.orderDetails.of(orderId);
   }
 
   /** True when the backend accepted the request. */
   async refundRequest(orderId: string, value: RefundFormValue): Promise<boolean> {
-    const session = this.session;
     this.isRefundLoading.value = true;
     try {
       const result = await OrdersApi.requestRefund(orderId, value);
@@ -115,7 +112,7 @@ export class OrderController extends ApiController {
         onSuccess: (envelope) => {
           this.isRefundLoading.value = false;
           Constants.showSnackbar(envelope.message, SnackBarStatus.SUCCESS);
-          if (session === this.session) this.patchRefundState(orderId, envelope.data);
+          this.patchRefundState(orderId, envelope.data);
           this.update();
           return true;
         },
@@ -130,12 +127,7 @@ export class OrderController extends ApiController {
   /** The refund shows at once in the cached detail and in the list, without a new fetch. */
   private patchRefundState(orderId: string, reply: RefundRequestModel | undefined): void {
     const state = refundRequestedFromInt(reply?.refundRequested);
-    const detail = this.orderDetails.get(orderId);
-    detail?.maybeWhen({
-      data: (order) =>
-        this.orderDetails.set(orderId, AsyncValue.data(order.copyWith(state), ORDER_DETAIL_TYPE)),
-      orElse: () => undefined,
-    });
+    this.orderDetails = this.orderDetails.update(orderId, (order) => order.copyWith(state));
     const replied = reply?.orderId;
     this.orders = this.orders.maybeWhen({
       data: (list) =>
@@ -149,9 +141,8 @@ export class OrderController extends ApiController {
 
   /** Forgets the customer's orders and what was typed into the refund form (at logout). */
   reset(): void {
-    this.session++;
     this.orders = AsyncValue.nullData(ORDER_LIST_TYPE);
-    this.orderDetails.clear();
+    this.orderDetails = HeldForId.none(ORDER_DETAIL_TYPE);
     this.enableCounter.value = false;
     this.enableDetailCounter.value = false;
     this.isRefundLoading.value = false;
