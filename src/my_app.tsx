@@ -7,11 +7,17 @@ import { RootHosts } from './core/widgets/root_hosts';
 import { rootRouter } from './router/root_router';
 import { AppTheme, applyTheme } from './themes/app_theme';
 
+// Handed to the router rather than imported by it: the shells read the route table themselves.
+const SHELLS = {
+  TabPage: () => import('./screens/tab_page/tab_page'),
+  DWEmptyPage: () => import('./screens/auth/dw_empty_page'),
+};
+
 /** The root (the controllers are bound by the splash, the first page of every start): banner host, loading overlay, the other root hosts, the light theme and the router. */
 export function MyApp() {
   const [router] = useState(() => {
     once('theme', () => applyTheme(AppTheme.light));
-    return rootRouter();
+    return rootRouter(SHELLS);
   });
   return (
     <>

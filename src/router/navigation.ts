@@ -1,7 +1,8 @@
 import type { BlockerFunction, Location, RouterState } from 'react-router';
 import { Observable } from '../core/state/observable';
 import { declareCustomerHeld } from '../core/state/session_epoch';
-import { stackIdOf, type StackId } from './route_table';
+import { paths } from './paths';
+import { decodedPath, stackIdOf, type StackId } from './stack_id';
 
 export interface StackEntry {
   /** Stays the same while the entry is on its stack, so its page stays mounted. */
@@ -24,7 +25,9 @@ export interface Navigator {
 type PopHandler = () => Promise<boolean>;
 const BLOCKER_KEY = 'app';
 
-const samePlace = (a: Location, b: Location) => a.pathname === b.pathname && a.search === b.search;
+// Compared as the router matches them, so "/%62ag" and "/bag" are one page.
+const samePlace = (a: Location, b: Location) =>
+  decodedPath(a.pathname) === decodedPath(b.pathname) && a.search === b.search;
 
 /** Brings one stack in line with a new location of its half. Pure, so it can be tested as a table. */
 export function nextStack(
@@ -155,7 +158,7 @@ class NavigationService {
       return router.navigate(under.location.pathname + under.location.search, { replace: true });
     }
     if (!id && prevKey !== undefined) return router.navigate(-1);
-    const root = id === 'pre-auth' ? '/pre-auth' : '/home';
+    const root = id === 'pre-auth' ? paths.restaurantsList('pre-auth') : paths.home();
     if (current.pathname === root) return Promise.resolve();
     return router.navigate(root, { replace: true });
   }

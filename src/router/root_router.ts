@@ -1,65 +1,83 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { createBrowserRouter, createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
 import { navigation } from './navigation';
-import { createRouteTable, dataRoutes, type RouteTable } from './route_table';
+import type { PageLoader } from './pages';
+import { isLocalPath } from './paths';
+import { createRouteTable, dataRoutes, type RouteTable, type Shells } from './route_table';
 
 export type RootRouter = ReturnType<typeof createBrowserRouter>;
 
+/** How the root hands over the two shells: each is its own chunk, loaded on first use. */
+export type ShellLoaders = Record<keyof Shells, PageLoader>;
+
 let table: RouteTable | undefined;
-let routes: RouteObject[] | undefined;
+let matchingRoutes: RouteObject[] | undefined;
 let router: RootRouter | undefined;
+let shellLoaders: ShellLoaders | undefined;
 
 export function getRouteTable(): RouteTable {
   table ??= createRouteTable();
   return table;
 }
 
-// Every start shows the splash first, so both shells load while it waits, not before the first paint.
-export const loadTabPage = () => import('../screens/tab_page/tab_page');
-export const loadDWEmptyPage = () => import('../screens/auth/dw_empty_page');
+const NO_SHELLS: Shells = { TabPage: () => null, DWEmptyPage: () => null };
 
-function lazyShell(load: () => Promise<{ default: ComponentType }>): ComponentType {
+/** The same tree without the shells: enough to tell which route a path opens. */
+function getMatchingRoutes(): RouteObject[] {
+  matchingRoutes ??= dataRoutes(getRouteTable(), NO_SHELLS);
+  return matchingRoutes;
+}
+
+function lazyShell(load: PageLoader): ComponentType {
   const Shell = lazy(load);
   return function LazyShell() {
     return createElement(Suspense, { fallback: null }, createElement(Shell));
   };
 }
 
-const TabPage = lazyShell(loadTabPage);
-const DWEmptyPage = lazyShell(loadDWEmptyPage);
-
-function getDataRoutes(): RouteObject[] {
-  routes ??= dataRoutes(getRouteTable(), { TabPage, DWEmptyPage });
-  return routes;
-}
-
-/** The process-wide router, usable from controllers, the HTTP layer and push taps. */
-export function rootRouter(): RootRouter {
+/**
+ * The process-wide router, usable from controllers, the HTTP layer and push taps. The root hands
+ * it the two shells the first time; the shells themselves read the route table from here.
+ */
+export function rootRouter(shells?: ShellLoaders): RootRouter {
   if (!router) {
-    router = createBrowserRouter(getDataRoutes());
+    if (!shells) throw new Error('the root router is made with its shells first');
+    shellLoaders = shells;
+    router = createBrowserRouter(
+      dataRoutes(getRouteTable(), {
+        TabPage: lazyShell(shells.TabPage),
+        DWEmptyPage: lazyShell(shells.DWEmptyPage),
+      }),
+    );
     navigation.attach(router);
   }
   return router;
 }
 
+/** The shells' code, fetched ahead (every start shows the splash first, so they load while it waits). */
+export function preloadShells(): Promise<unknown> {
+  if (!shellLoaders) return Promise.resolve();
+  return Promise.all([shellLoaders.TabPage(), shellLoaders.DWEmptyPage()]);
+}
+
 /** A router over the same table kept in memory, for component tests. */
-export function createTestRouter(initialEntries: string[]): RootRouter {
+export function createTestRouter(initialEntries: string[], shells: Shells = NO_SHELLS): RootRouter {
   router?.dispose();
-  router = createMemoryRouter(getDataRoutes(), { initialEntries });
+  router = createMemoryRouter(dataRoutes(getRouteTable(), shells), { initialEntries });
   navigation.attach(router);
   return router;
 }
 
 /** True for an in-app path that a route of the table answers (the catch-all does not count). */
 export function isInAppPath(path: string): boolean {
-  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) return false;
+  if (!isLocalPath(path)) return false;
   let pathname: string;
   try {
     pathname = new URL(path, 'http://app.invalid').pathname;
   } catch {
     return false;
   }
-  const matches = matchRoutes(getDataRoutes(), pathname);
+  const matches = matchRoutes(getMatchingRoutes(), pathname);
   const leaf = matches?.[matches.length - 1];
   return !!leaf && leaf.route.path !== '*';
 }

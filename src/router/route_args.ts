@@ -163,12 +163,3 @@ export class SignupRouteArgs extends AuthPageArgs {
     return 'SignupRouteArgs';
   }
 }
-
-/** Arguments of an address opened by path: a missing path or query parameter reads as "". */
-export function mealDetailsArgsFrom(
-  params: Record<string, string | undefined>,
-  search: string,
-): MealDetailsRouteArgs {
-  const q = new URLSearchParams(search);
-  return new MealDetailsRouteArgs(params.id ?? '', params.restroId ?? '', q.get('fromFavouritePage') ?? '');
-}

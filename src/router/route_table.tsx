@@ -7,12 +7,15 @@ import { LazyPage } from './lazy_page';
 import { pages, type PageLoader } from './pages';
 import { RouteInfoContext, type RouteMeta } from './route_context';
 import { ScreenErrorBoundary } from '../core/widgets/screen_error_boundary';
-
-export type StackId = 'home' | 'bag' | 'orders' | 'favourite' | 'profile' | 'pre-auth';
+import { paths } from './paths';
+import type { StackId } from './stack_id';
 
 export interface RouteDef {
   name: string;
-  /** Segment relative to the parent; "" is the parent's own page. */
+  /**
+   * Segment relative to the parent; "" is the parent's own page. Path parameters are optional, so
+   * an address lacking one still opens its page, with "" for the missing value.
+   */
   path: string;
   page?: PageLoader;
   guard?: RouteGuard;
@@ -80,14 +83,14 @@ export function createRouteTable(): RouteTable {
           },
           {
             name: 'RestaurantDetailsRoute',
-            path: 'restaurant-details/:restaurantId',
+            path: 'restaurant-details/:restaurantId?',
             page: pages.RestaurantDetailsPage,
             guard: auth,
             meta: { hideBottomNav: true },
           },
           {
             name: 'MealDetailsRoute',
-            path: 'meal-details/:id/:restroId?',
+            path: 'meal-details/:id?/:restroId?',
             page: pages.MealDetailsPage,
             guard: auth,
             meta: { hideBottomNav: true },
@@ -104,13 +107,13 @@ export function createRouteTable(): RouteTable {
           { name: 'OrderRoute', path: '', page: pages.OrderPage },
           {
             name: 'OrderDetailsRoute',
-            path: 'order-detail/:id',
+            path: 'order-detail/:id?',
             page: pages.OrderDetailsPage,
             meta: { hideBottomNav: true },
           },
           {
             name: 'RequestRefundRoute',
-            path: 'request-refund/:orderId',
+            path: 'request-refund/:orderId?',
             page: pages.RequestRefundPage,
             meta: { hideBottomNav: true },
           },
@@ -150,7 +153,7 @@ export function createRouteTable(): RouteTable {
           },
           {
             name: 'NotificationListRoute',
-            path: 'notification-list/:selectedMessageId',
+            path: 'notification-list/:selectedMessageId?',
             page: pages.NotificationListScreen,
             meta: { hideBottomNav: true },
           },
@@ -186,14 +189,14 @@ export function createRouteTable(): RouteTable {
         },
         {
           name: 'RestaurantDetailsRoute',
-          path: 'restaurant-details/:restaurantId',
+          path: 'restaurant-details/:restaurantId?',
           page: pages.RestaurantDetailsPage,
           guard: token,
           meta: { hideBottomNav: true, isPreAuth: true },
         },
         {
           name: 'MealDetailsRoute',
-          path: 'meal-details/:id/:restroId?',
+          path: 'meal-details/:id?/:restroId?',
           page: pages.MealDetailsPage,
           guard: token,
           meta: { hideBottomNav: true, isPreAuth: true },
@@ -245,16 +248,14 @@ function handleOf(def: RouteDef): RouteHandle {
 /** Children for the data router: guards and names only; the stacks render the pages. */
 function dataChildren(defs: RouteDef[]): RouteObject[] {
   return defs.map((d): RouteObject => {
-    const base = { loader: guardLoader(d.guard), handle: handleOf(d) };
+    // The stacks draw the pages; a null element tells the router this leaf is drawn elsewhere.
+    const base = { loader: guardLoader(d.guard), handle: handleOf(d), element: null };
     if (d.path === '') return { ...base, index: true };
     return { ...base, path: d.path, children: d.children ? dataChildren(d.children) : undefined };
   });
 }
 
-/**
- * The routes a stack renders its entries with (elements only). Paths are relative to the shell
- * route the stack sits in: "/" for the tabs, "/pre-auth" for the pre-login area.
- */
+/** The routes a stack renders its entries with (elements only), with full paths. */
 export function stackRenderRoutes(def: RouteDef, parentPath = ''): RouteObject[] {
   const full = def.path.startsWith('/') ? def.path : `${parentPath.replace(/\/$/, '')}/${def.path}`;
   if (def.children) {
@@ -291,11 +292,12 @@ export function dataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
       element: <shells.TabPage />,
       handle: { name: 'HomeRouter', meta: {} },
       children: [
-        { index: true, loader: () => replace('/home') },
+        { index: true, loader: () => replace(paths.home()), element: null },
         ...table.tabs.map((t): RouteObject => ({
           path: t.path,
           loader: guardLoader(t.guard),
           handle: handleOf(t),
+          element: null,
           children: t.children ? dataChildren(t.children) : undefined,
         })),
       ],
@@ -307,22 +309,6 @@ export function dataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
       handle: handleOf(table.preAuth),
       children: dataChildren(table.preAuth.children ?? []),
     },
-    { path: '*', loader: () => replace('/') },
+    { path: '*', loader: () => replace(paths.tabs()), element: null },
   ];
-}
-
-/** Which stack a path belongs to, if any. */
-export function stackIdOf(pathname: string): StackId | undefined {
-  const first = pathname.split('/')[1] ?? '';
-  switch (first) {
-    case 'home':
-    case 'bag':
-    case 'orders':
-    case 'favourite':
-    case 'profile':
-    case 'pre-auth':
-      return first;
-    default:
-      return undefined;
-  }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, matchRoutes, type Location, type NavigationType } from 'react-router';
 import { overridePlatform, platform } from '../platform';
@@ -7,9 +7,21 @@ import { AuthGuard } from './guard/auth_guard';
 import { TokenGuard } from './guard/token_guard';
 import { nextStack, type StackEntry } from './navigation';
 import { encodePathSegment } from './path_segment';
-import { createTestRouter, getRouteTable, isInAppPath, loadTabPage } from './root_router';
-import { MealDetailsRouteArgs, OrderDetailsRouteArgs, mealDetailsArgsFrom } from './route_args';
-import { stackRenderRoutes } from './route_table';
+import { createTestRouter, getRouteTable, isInAppPath } from './root_router';
+import { argsFromPath, paths, type Half } from './paths';
+import {
+  MealDetailsRouteArgs,
+  NotificationListRouteArgs,
+  OrderDetailsRouteArgs,
+  RequestRefundRouteArgs,
+  RestaurantDetailsRouteArgs,
+} from './route_args';
+import { stackRenderRoutes, type RouteHandle } from './route_table';
+import { stackIdOf } from './stack_id';
+import DWEmptyPage from '../screens/auth/dw_empty_page';
+import TabPage from '../screens/tab_page/tab_page';
+
+const SHELLS = { TabPage, DWEmptyPage };
 
 const original = platform.secureStore;
 afterEach(() => overridePlatform({ secureStore: original }));
@@ -43,9 +55,14 @@ describe('route table', () => {
     ['/pre-auth/login', full, '/home'],
     ['/profile/user-credits', full, '/profile/user-credits'],
     ['/bag', noRefresh, '/pre-auth/login'],
+    ['/%62ag', {}, '/pre-auth/login'],
+    // A path lacking a parameter opens its page with "" for it; the page fails its own way.
+    ['/home/meal-details/12', full, '/home/meal-details/12'],
+    ['/orders/order-detail', full, '/orders/order-detail'],
+    ['/home/meal-details/12', {}, '/pre-auth/login'],
   ])('opening %s with %o ends on %s', async (path, stored, end) => {
     overridePlatform({ secureStore: new MemorySecureStore({ ...stored }) });
-    const router = createTestRouter([path]);
+    const router = createTestRouter([path], SHELLS);
     render(<RouterProvider router={router} />);
     await waitFor(() => expect(router.state.location.pathname).toBe(end));
     expect(router.state.navigation.state).toBe('idle');
@@ -53,27 +70,54 @@ describe('route table', () => {
 
   it('shows the page of the route on top, named by the route', async () => {
     overridePlatform({ secureStore: new MemorySecureStore({ ...full }) });
-    // The shell's code loads on first use; a cold import here can outlast the query's wait.
-    await loadTabPage();
-    const router = createTestRouter(['/orders/order-detail/9']);
+    const router = createTestRouter(['/orders/order-detail/9'], SHELLS);
     render(<RouterProvider router={router} />);
     expect(await screen.findByRole('heading', { name: 'OrderDetailsRoute' })).toBeTruthy();
+  });
+
+  it('opens an escaped address in its own tab, as the router matched it', async () => {
+    overridePlatform({ secureStore: new MemorySecureStore({ ...full }) });
+    const router = createTestRouter(['/%62ag'], SHELLS);
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByRole('heading', { name: 'BagTab' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bag' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('logs no router warnings while the stacks draw their pages', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      overridePlatform({ secureStore: new MemorySecureStore({ ...full }) });
+      const router = createTestRouter(['/bag'], SHELLS);
+      render(<RouterProvider router={router} />);
+      await screen.findByRole('heading', { name: 'BagTab' });
+      for (const to of ['/orders/order-detail/3', '/home', '/profile/user-credits']) {
+        await router.navigate(to);
+        const name = (router.state.matches.at(-1)!.route.handle as RouteHandle).name;
+        await screen.findByRole('heading', { name });
+      }
+      const said = [...warn.mock.calls, ...error.mock.calls].map((c) => c.map(String).join(' '));
+      expect(said.filter((t) => /route|<Routes>/i.test(t) && !/not wrapped in act/.test(t))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
   });
 
   it('gives the meal page its texts from the path and the query', () => {
     const homeRoutes = stackRenderRoutes(getRouteTable().tabs[0]!);
     const m = matchRoutes(homeRoutes, '/home/meal-details/12/34')!;
     const params = m[m.length - 1]!.params;
-    expect(mealDetailsArgsFrom(params, '?fromFavouritePage=true')).toMatchObject({
+    expect(argsFromPath.mealDetails(params, '?fromFavouritePage=true')).toMatchObject({
       id: '12',
       restroId: '34',
       fromFavouritePage: 'true',
     });
-    expect(mealDetailsArgsFrom(params, '').fromFavouritePage).toBe('');
+    expect(argsFromPath.mealDetails(params, '').fromFavouritePage).toBe('');
     // A menu item read without its restaurant's id still opens its meal.
     const bare = matchRoutes(homeRoutes, '/home/meal-details/12/?fromFavouritePage=true')!;
     expect(bare[bare.length - 1]!.route.handle).toMatchObject({ name: 'MealDetailsRoute' });
-    expect(mealDetailsArgsFrom(bare[bare.length - 1]!.params, '').restroId).toBe('');
+    expect(argsFromPath.mealDetails(bare[bare.length - 1]!.params, '').restroId).toBe('');
   });
 
   it('writes argument records in their text form', () => {
@@ -94,6 +138,102 @@ describe('route table', () => {
   ])('isInAppPath(%s) is %s', (path, expected) => {
     expect(isInAppPath(path)).toBe(expected);
   });
+});
+
+describe('paths', () => {
+  const table = getRouteTable();
+  const renderRoutes = [
+    ...table.tabs.flatMap((t) => stackRenderRoutes(t)),
+    ...stackRenderRoutes(table.preAuth),
+  ];
+  const leaf = (address: string) => {
+    const url = new URL(address, 'http://app.invalid');
+    const m = matchRoutes(renderRoutes, url.pathname)!;
+    const last = m[m.length - 1]!;
+    return { name: (last.route.handle as RouteHandle).name, params: last.params, search: url.search };
+  };
+  const odd = 'a b&c#d?%';
+
+  it.each([
+    ['home', paths.home(), 'HomeRoute'],
+    ['bag', paths.bag(), 'BagTab'],
+    ['favourite', paths.favourite(), 'FavoriteTab'],
+    ['credits', paths.credits(), 'CreditsRoute'],
+    ['editProfile', paths.editProfile(), 'EditProfileRoute'],
+    ['manageAddress', paths.manageAddress(), 'ManageAddressRoute'],
+    ['login', paths.login(), 'LoginRouter'],
+    ['resetPasswordOtp', paths.resetPasswordOtp(), 'ResetPasswordOTP'],
+    ['restaurantsList home', paths.restaurantsList('home'), 'RestaurantsListRouter'],
+    ['restaurantsList pre-auth', paths.restaurantsList('pre-auth'), 'RestaurantsListRoute'],
+    ['searchLocation pre-auth', paths.searchLocation('pre-auth'), 'SearchLocationRoute'],
+  ])('%s opens its route', (_name, address, route) => {
+    expect(leaf(address).name).toBe(route);
+  });
+
+  it.each<[string, string, (a: string) => unknown]>([
+    [
+      'RestaurantDetailsRoute',
+      paths.restaurantDetails('home', new RestaurantDetailsRouteArgs(odd)),
+      (a) => argsFromPath.restaurantDetails(leaf(a).params).restaurantId,
+    ],
+    [
+      'OrderDetailsRoute',
+      paths.orderDetails(new OrderDetailsRouteArgs(odd)),
+      (a) => argsFromPath.orderDetails(leaf(a).params).id,
+    ],
+    [
+      'RequestRefundRoute',
+      paths.requestRefund(new RequestRefundRouteArgs(odd)),
+      (a) => argsFromPath.requestRefund(leaf(a).params).orderId,
+    ],
+    [
+      'NotificationListRoute',
+      paths.notificationList(new NotificationListRouteArgs(odd)),
+      (a) => argsFromPath.notificationList(leaf(a).params).selectedMessageId,
+    ],
+  ])('%s gives its id back unchanged, however it is spelled', (route, address, idOf) => {
+    expect(leaf(address).name).toBe(route);
+    expect(idOf(address)).toBe(odd);
+  });
+
+  it.each<[Half, string]>([
+    ['home', '/home/meal-details/'],
+    ['pre-auth', '/pre-auth/meal-details/'],
+  ])('the meal page under %s keeps its three texts', (half, start) => {
+    const args = new MealDetailsRouteArgs(odd, '34', 'true');
+    const address = paths.mealDetails(half, args);
+    expect(address.startsWith(start)).toBe(true);
+    const { name, params, search } = leaf(address);
+    expect(name).toBe('MealDetailsRoute');
+    expect(argsFromPath.mealDetails(params, search)).toMatchObject({
+      id: odd,
+      restroId: '34',
+      fromFavouritePage: 'true',
+    });
+    expect(paths.mealDetails(half, new MealDetailsRouteArgs('1', '2', ''))).toBe(`${start}1/2`);
+  });
+
+  it.each([
+    ['/home/meal-details/12', { id: '12', restroId: '', fromFavouritePage: '' }],
+    ['/home/meal-details', { id: '', restroId: '', fromFavouritePage: '' }],
+  ])('%s still opens the meal page, with "" for what it lacks', (address, args) => {
+    const { name, params, search } = leaf(address);
+    expect(name).toBe('MealDetailsRoute');
+    expect(argsFromPath.mealDetails(params, search)).toMatchObject(args);
+  });
+
+  it('refuses an id that would change the route', () => {
+    expect(() => paths.orderDetails(new OrderDetailsRouteArgs('../bag'))).toThrow();
+    expect(() => paths.restaurantDetails('home', new RestaurantDetailsRouteArgs('..'))).toThrow();
+  });
+
+  it.each([
+    ['/%62ag', 'bag'],
+    ['/%70re-auth/login', 'pre-auth'],
+    ['/home/restaurant-details/5', 'home'],
+    ['/splash', undefined],
+    ['/%zz', undefined],
+  ])('%s belongs to the stack %s', (path, stack) => expect(stackIdOf(path)).toBe(stack));
 });
 
 describe('encodePathSegment', () => {
@@ -162,6 +302,7 @@ describe('nextStack', () => {
       [1],
     ],
     ['replace on an empty stack', [], loc('/bag'), 'REPLACE', ['/bag'], [104]],
+    ['an escaped spelling of the top is the top', st('/bag'), loc('/%62ag', 'e'), 'PUSH', ['/%62ag'], [1]],
   ] as const)('%s', (_name, stack, location, action, expectedPaths, ids) => {
     const out = nextStack([...stack], location, action as NavigationType, id);
     expect(paths(out)).toEqual(expectedPaths);

@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { matchRoutes, useRoutes, type Location, type RouteObject } from 'react-router';
+import { matchRoutes, UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
 import { useObservable } from '../core/state/hooks';
 import { navigation } from './navigation';
-import type { RouteHandle, StackId } from './route_table';
+import type { RouteHandle } from './route_table';
+import type { StackId } from './stack_id';
 import styles from './stack_outlet.module.css';
 
 const EntryPage = memo(function EntryPage({
@@ -14,6 +15,10 @@ const EntryPage = memo(function EntryPage({
 }) {
   return useRoutes(routes, location);
 });
+
+// A stack's pages match their full paths from the top, not under the shell's route; without this
+// the router would take them for nested routes of the shell and warn on every navigation.
+const TOP_ROUTE_CONTEXT = { outlet: null, matches: [], isDataRoute: false };
 
 /**
  * Every page of one stack stays mounted; only the top one is shown. Hidden pages keep their
@@ -32,7 +37,9 @@ export function StackOutlet({ id, routes, active }: { id: StackId; routes: Route
             aria-hidden={!shown}
             inert={!shown}
           >
-            <EntryPage routes={routes} location={entry.location} />
+            <UNSAFE_RouteContext.Provider value={TOP_ROUTE_CONTEXT}>
+              <EntryPage routes={routes} location={entry.location} />
+            </UNSAFE_RouteContext.Provider>
           </div>
         );
       })}

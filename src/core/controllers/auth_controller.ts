@@ -3,6 +3,7 @@ import { Controller, Observable, endCustomerSession, registry } from '../state';
 import { platform } from '../../platform';
 import type { GoogleAccount, GoogleSignInService } from '../../platform/google_sign_in/google_sign_in';
 import { navigation } from '../../router/navigation';
+import { paths } from '../../router/paths';
 import { FormControl, FormGroup, Validators } from '../../util/forms';
 import { Log } from '../../util/log';
 import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
@@ -268,7 +269,7 @@ export class AuthController extends Controller {
           await this.homeController.fetchHomeMealData();
           onDone(true);
           this.setLoading(false);
-          void navigation.replace('/onboarding');
+          void navigation.replace(paths.onboarding());
         },
       });
     } catch (e) {
@@ -297,7 +298,7 @@ export class AuthController extends Controller {
                 buttonText: 'Okay',
                 onPressed: () => {
                   close();
-                  void navigation.push('/pre-auth/login');
+                  void navigation.push(paths.login());
                 },
               }),
             );
@@ -325,7 +326,7 @@ export class AuthController extends Controller {
           this.setLoading(false);
           onDone(true);
           this.isOnboarded = true;
-          void navigation.replace('/onboarding');
+          void navigation.replace(paths.onboarding());
         },
       });
     } catch (e) {
@@ -502,11 +503,11 @@ export class AuthController extends Controller {
   }
 
   goToHomePage(): void {
-    void navigation.replace('/home');
+    void navigation.replace(paths.home());
   }
 
   goToRestaurantListPage(): void {
-    void navigation.replace('/home/restaurants-list');
+    void navigation.replace(paths.restaurantsList('home'));
   }
 
   /** Ends the session whatever the server says; a logout under way is not started again. */
@@ -546,7 +547,7 @@ export class AuthController extends Controller {
     await SecureStorageUtil.delString(StorageKeys.recentRestaurantSearch);
     onComplete?.(true);
     try {
-      await navigation.replace('/pre-auth');
+      await navigation.replace(paths.restaurantsList('pre-auth'));
     } catch {
       // No router (start-up or tests): the guards send the visitor to the pre-login area anyway.
     }

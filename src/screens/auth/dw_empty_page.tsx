@@ -8,7 +8,7 @@ import styles from './dw_empty_page.module.css';
 /** The pre-login area: an otherwise empty page around its own stack. */
 export default function DWEmptyPage() {
   const table = getRouteTable();
-  const routes = useMemo(() => stackRenderRoutes({ ...table.preAuth, path: '/' }), [table]);
+  const routes = useMemo(() => stackRenderRoutes(table.preAuth), [table]);
   return (
     <div className={styles.area}>
       <NoInternetWrapper>

@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { navigation } from '../../router/navigation';
 import { useScreenState } from '../../router/screen_lifetime';
+import { paths } from '../../router/paths';
 import { FormControl, FormGroup, Validators, useFormGroup } from '../../util/forms';
 import { Util } from '../../util/util';
 import {
@@ -70,12 +71,12 @@ export default function LoginPage() {
           <LinkLine
             text="Don't have an account?"
             action=" Sign Up"
-            onTap={() => void navigation.push('/pre-auth/signup')}
+            onTap={() => void navigation.push(paths.signup())}
           />
           <LinkLine
             text="Forgot password?"
             action=" Reset password"
-            onTap={() => void navigation.push('/pre-auth/reset-password-username')}
+            onTap={() => void navigation.push(paths.resetPasswordUsername())}
           />
         </>
       }

@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { navigation } from '../../router/navigation';
 import { useScreenClosed } from '../../router/screen_lifetime';
+import { paths } from '../../router/paths';
 import { useFormGroup } from '../../util/forms';
 import { Util } from '../../util/util';
 import {
@@ -63,7 +64,7 @@ export default function SignupPage() {
         <LinkLine
           text="Already have an account?"
           action=" Login here"
-          onTap={() => void navigation.push('/pre-auth/login')}
+          onTap={() => void navigation.push(paths.login())}
         />
       }
     >

@@ -4,14 +4,14 @@ import { once } from '../../core/state/once';
 import { platform } from '../../platform';
 import { removePrepaint } from '../../prepaint/prepaint';
 import { pages } from '../../router/pages';
-import { loadDWEmptyPage, loadTabPage } from '../../router/root_router';
+import { preloadShells } from '../../router/root_router';
 import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import { SplashSequence } from './splash_sequence';
 import styles from './animation_splash_page.module.css';
 
 /** The code of the pages a start lands on, fetched while the splash waits (each only once). */
 function preloadLanding(): void {
-  for (const load of [loadTabPage, loadDWEmptyPage, pages.HomePage, pages.RestaurantsListPage]) {
+  for (const load of [preloadShells, pages.HomePage, pages.RestaurantsListPage]) {
     void load().catch(() => undefined);
   }
 }

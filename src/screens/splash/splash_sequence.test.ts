@@ -18,6 +18,7 @@ import { InternetConnectivityController } from '../../core/controllers/internet_
 import { registry, resetRegistry } from '../../core/state';
 import { Dialogs } from '../../core/widgets/dialog_host';
 import { navigation } from '../../router/navigation';
+import { createTestRouter } from '../../router/root_router';
 import { StorageKeys } from '../../util/secure_storage_util';
 import type { CustomActionAlertDialogProps } from '../../util/widget/custom_action_alert_dialog';
 import type { CustomAlertDialogProps } from '../../util/widget/custom_alert_dialog';
@@ -148,17 +149,31 @@ describe('the landing', () => {
     expect(h.store.values.get(StorageKeys.accessToken)).toBeUndefined();
     expect(h.store.values.get(StorageKeys.customerId)).toBeUndefined();
   });
+});
+
+describe('a cold load, through the guards of the router', () => {
+  beforeEach(() => replace.mockRestore());
 
   it.each([
-    ['/orders', 'cust-1', '/orders'],
-    ['/orders', undefined, '/pre-auth'],
+    ['/bag', undefined, '/pre-auth/login'],
+    ['/orders', undefined, '/pre-auth/login'],
+    ['/home/restaurant-details/r1', undefined, '/pre-auth/login'],
+    ['/no/such/page', undefined, '/pre-auth/login'],
     ['/pre-auth/signup', undefined, '/pre-auth/signup'],
-    ['/pre-auth/login', 'cust-2', '/home/restaurants-list'],
+    [undefined, undefined, '/pre-auth'],
+    ['/orders', 'cust-1', '/orders'],
+    ['/orders/order-detail', 'cust-1', '/orders/order-detail'],
     ['/no/such/page', 'cust-1', '/home'],
-  ])('a cold load of %s (customer %s) lands on %s', async (opened, customer, expected) => {
+    ['/pre-auth/login', 'cust-2', '/home'],
+    [undefined, 'cust-2', '/home/restaurants-list'],
+  ])('of %s (customer %s) ends on %s', async (opened, customer, expected) => {
     if (customer) await signIn(h, customer);
+    const router = createTestRouter(['/splash']);
     await runSplash(opened);
-    expect(landings()).toEqual([expected]);
+    await vi.waitFor(() => {
+      expect(router.state.navigation.state).toBe('idle');
+      expect(router.state.location.pathname).toBe(expected);
+    });
   });
 });
 
@@ -264,14 +279,14 @@ describe('a sequence that should not go on', () => {
 
 describe('honouredAddress', () => {
   it.each([
-    [undefined, true, undefined],
-    ['/', true, undefined],
-    ['/splash', false, undefined],
-    ['/profile/user-credits', true, '/profile/user-credits'],
-    ['/home/restaurant-details/r1?x=1', false, undefined],
-    ['/pre-auth/restaurant-details/r1', false, '/pre-auth/restaurant-details/r1'],
-    ['//evil.example/home', true, undefined],
-  ])('%s with a session %s gives %s', (opened, session, expected) => {
-    expect(honouredAddress(opened, session)).toBe(expected);
+    [undefined, undefined],
+    ['/', undefined],
+    ['/splash', undefined],
+    ['/profile/user-credits', '/profile/user-credits'],
+    ['/home/restaurant-details/r1?x=1', '/home/restaurant-details/r1?x=1'],
+    ['//evil.example/home', undefined],
+    ['/\\evil.example/home', undefined],
+  ])('%s gives %s', (opened, expected) => {
+    expect(honouredAddress(opened)).toBe(expected);
   });
 });

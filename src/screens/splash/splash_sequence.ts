@@ -9,8 +9,7 @@ import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { openStorePage } from '../../features/in_app_rating/store_page';
 import { navigation } from '../../router/navigation';
 import { takeOpenedAddress } from '../../router/opened_address';
-import { isInAppPath } from '../../router/root_router';
-import { stackIdOf } from '../../router/route_table';
+import { isLocalPath, paths } from '../../router/paths';
 import { CustomActionAlertDialog } from '../../util/widget/custom_action_alert_dialog';
 import { CustomAlertDialog } from '../../util/widget/custom_alert_dialog';
 import { BagController } from '../bag/controller/bag_controller';
@@ -30,16 +29,14 @@ export interface SplashOptions {
 }
 
 /**
- * Where an address opened from outside may land: an in-app path whose guard lets this visitor
- * through. The bare root and the splash itself leave the landing to the splash.
+ * The address a cold load asks the router for, or nothing for the splash's own landing (the
+ * bare root, the splash itself, anything not of this origin). The router's guards then decide:
+ * a refused address lands where its guard sends it, one that matches no route goes to "/".
  */
-export function honouredAddress(opened: string | undefined, hasSession: boolean): string | undefined {
-  if (!opened || opened === '/' || !isInAppPath(opened)) return undefined;
+export function honouredAddress(opened: string | undefined): string | undefined {
+  if (!opened || !isLocalPath(opened)) return undefined;
   const pathname = new URL(opened, 'http://app.invalid').pathname;
   if (pathname === '/' || pathname === '/splash') return undefined;
-  const stack = stackIdOf(pathname);
-  if (stack === 'pre-auth') return hasSession ? undefined : opened;
-  if (stack !== undefined) return hasSession ? opened : undefined;
   return opened;
 }
 
@@ -121,9 +118,9 @@ export class SplashSequence {
     try {
       const hasSession = await this.auth.hasValidTokenSession();
       if (!this.alive) return;
-      const opened = honouredAddress(this.openedAddress(), hasSession);
+      const opened = honouredAddress(this.openedAddress());
       if (!hasSession) {
-        void navigation.replace(opened ?? '/pre-auth');
+        void navigation.replace(opened ?? paths.restaurantsList('pre-auth'));
         return;
       }
       void AppLaunches.onLaunched();
@@ -134,7 +131,9 @@ export class SplashSequence {
       await this.auth.isUserSubscribe(
         (model) => {
           if (this.superseded) return;
-          void navigation.replace(opened ?? (model.hasHomeData ? '/home' : '/home/restaurants-list'));
+          void navigation.replace(
+            opened ?? (model.hasHomeData ? paths.home() : paths.restaurantsList('home')),
+          );
         },
         async () => {
           if (!this.alive) return;
@@ -153,7 +152,7 @@ export class SplashSequence {
       await this.messages.fetchInAppNotification();
     } catch (e) {
       Log.print(`something went wrong ${String(e)}`);
-      void navigation.replace('/pre-auth');
+      void navigation.replace(paths.restaurantsList('pre-auth'));
     }
   }
 

@@ -2,7 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { useObservable } from '../../core/state/hooks';
 import { navigation } from '../../router/navigation';
 import { getRouteTable } from '../../router/root_router';
-import { stackIdOf, stackRenderRoutes, type StackId } from '../../router/route_table';
+import { paths } from '../../router/paths';
+import { stackRenderRoutes } from '../../router/route_table';
+import { stackIdOf, type StackId } from '../../router/stack_id';
 import { StackOutlet, useTopHandle } from '../../router/stack_outlet';
 import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import { refreshRevisitedTab, TabVisits } from './tab_revisit';
@@ -16,11 +18,11 @@ interface TabItem {
 }
 
 const TAB_ITEMS: TabItem[] = [
-  { stack: 'home', path: '/home', label: 'Home', icon: 'home_icon' },
-  { stack: 'bag', path: '/bag', label: 'Bag', icon: 'bag_icon' },
-  { stack: 'orders', path: '/orders', label: 'Orders', icon: 'subscriptions_icon' },
-  { stack: 'favourite', path: '/favourite', label: 'Favourites', icon: 'favorites_icon' },
-  { stack: 'profile', path: '/profile', label: 'Profile', icon: 'profile_icon' },
+  { stack: 'home', path: paths.home(), label: 'Home', icon: 'home_icon' },
+  { stack: 'bag', path: paths.bag(), label: 'Bag', icon: 'bag_icon' },
+  { stack: 'orders', path: paths.orders(), label: 'Orders', icon: 'subscriptions_icon' },
+  { stack: 'favourite', path: paths.favourite(), label: 'Favourites', icon: 'favorites_icon' },
+  { stack: 'profile', path: paths.profile(), label: 'Profile', icon: 'profile_icon' },
 ];
 
 /** The tab shell, inside the no-connection wrapper. */

@@ -2,7 +2,7 @@ import { AuthController } from '../../core/controllers/auth_controller';
 import { registry } from '../../core/state';
 import { BagController } from '../bag/controller/bag_controller';
 import { OrderController } from '../orders/controller/order_controller';
-import type { StackId } from '../../router/route_table';
+import type { StackId } from '../../router/stack_id';
 import { Log } from '../../util/log';
 
 const TAB_ROUTE: Record<StackId, string> = {

@@ -1,14 +1,9 @@
 import type { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { navigation } from '../../../../router/navigation';
-import { useRouteMeta } from '../../../../router/route_context';
+import { paths, useHalf } from '../../../../router/paths';
 import type { CurrentLocationController } from '../../controller/current_location_controller';
 import { PickedCityChip, SearchByCityBox } from './search_boxes';
 import styles from './restaurants_list_page.module.css';
-
-/** The prefix of the half the page is shown in: "/pre-auth" for visitors, "/home" otherwise. */
-export function useHalfPrefix(): string {
-  return useRouteMeta().isPreAuth ? '/pre-auth' : '/home';
-}
 
 /** What an empty first page shows: the city search, and that nothing is here yet. */
 export function NoNearByRestaurants({
@@ -17,8 +12,8 @@ export function NoNearByRestaurants({
   dashBoardController: DashBoardController;
   currentLocationController: CurrentLocationController;
 }) {
-  const prefix = useHalfPrefix();
-  const toCitySearch = () => void navigation.push(`${prefix}/location-search`);
+  const half = useHalf();
+  const toCitySearch = () => void navigation.push(paths.searchLocation(half));
   const place = currentLocationController.searchedPlace;
   return (
     <div className={styles.noneNearBy}>

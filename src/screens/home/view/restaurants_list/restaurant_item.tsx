@@ -1,7 +1,9 @@
 import { memo, type MouseEvent } from 'react';
 import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
 import { navigation } from '../../../../router/navigation';
-import { encodePathSegment, UnsafePathSegmentError } from '../../../../router/path_segment';
+import { UnsafePathSegmentError } from '../../../../router/path_segment';
+import { paths, type Half } from '../../../../router/paths';
+import { RestaurantDetailsRouteArgs } from '../../../../router/route_args';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { fixed2 } from '../../../../util/money';
 import type { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
@@ -16,9 +18,9 @@ export function saveBadgePercent(restaurant: RestaurantQucikInfo): string | unde
 }
 
 /** The restaurant page of `uid`; none for an id that cannot go into a path. */
-function restaurantHref(prefix: string, uid: string): string | undefined {
+function restaurantHref(half: Half, uid: string): string | undefined {
   try {
-    return `${prefix}/restaurant-details/${encodePathSegment(uid)}`;
+    return paths.restaurantDetails(half, new RestaurantDetailsRouteArgs(uid));
   } catch (e) {
     if (e instanceof UnsafePathSegmentError) return undefined;
     throw e;
@@ -28,13 +30,13 @@ function restaurantHref(prefix: string, uid: string): string | undefined {
 /** One restaurant of the list: logo and name, picture (the only tap target), meal line, description. */
 export const RestaurantItem = memo(function RestaurantItem({
   restaurant,
-  prefix,
+  half,
 }: {
   restaurant: RestaurantQucikInfo;
-  prefix: string;
+  half: Half;
 }) {
   const badge = saveBadgePercent(restaurant);
-  const href = restaurantHref(prefix, restaurant.uid);
+  const href = restaurantHref(half, restaurant.uid);
   const open = (e: MouseEvent) => {
     e.preventDefault();
     if (href !== undefined) void navigation.push(href);

@@ -5,6 +5,7 @@ import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { useObservable } from '../../../../core/state';
 import { InAppNotificationBody } from '../../../../core/widgets/in_app_notification_body';
 import { navigation } from '../../../../router/navigation';
+import { paths, type Half } from '../../../../router/paths';
 import type { CurrentLocationController } from '../../controller/current_location_controller';
 import type { HomeController } from '../../controller/home_controller';
 import type { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
@@ -58,11 +59,11 @@ function useEndSentinel(
 export function RestaurantList({
   home,
   location,
-  prefix,
+  half,
 }: {
   home: HomeController;
   location: CurrentLocationController;
-  prefix: string;
+  half: Half;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement | null>(null);
@@ -91,14 +92,14 @@ export function RestaurantList({
       <div className={styles.header}>
         <SearchBox
           text="Search Restaurants"
-          onTap={() => void navigation.push(`${prefix}/restaurants-search`)}
+          onTap={() => void navigation.push(paths.searchRestaurants(half))}
         />
         {place ? (
-          <PickedCityChip name={place.name} onTap={() => void navigation.push(`${prefix}/location-search`)} />
+          <PickedCityChip name={place.name} onTap={() => void navigation.push(paths.searchLocation(half))} />
         ) : null}
       </div>
       <InAppNotificationBody minHeight={0} isSliver />
-      <WindowedCards items={items} prefix={prefix} scroller={scroller} />
+      <WindowedCards items={items} half={half} scroller={scroller} />
       {/* The spinner's place stays when it goes: the end of the list must not move back into
           view by itself after a failed page, or that page would be asked for again at once. */}
       <div className={styles.more}>
@@ -115,11 +116,11 @@ export function RestaurantList({
 /** Only the cards near the screen are in the page; the others keep their space. */
 const WindowedCards = memo(function WindowedCards({
   items,
-  prefix,
+  half,
   scroller,
 }: {
   items: readonly RestaurantQucikInfo[];
-  prefix: string;
+  half: Half;
   scroller: RefObject<HTMLDivElement | null>;
 }) {
   const list = useRef<HTMLUListElement | null>(null);
@@ -144,7 +145,7 @@ const WindowedCards = memo(function WindowedCards({
           aria-setsize={items.length}
           className={styles.item}
         >
-          <RestaurantItem restaurant={r} prefix={prefix} />
+          <RestaurantItem restaurant={r} half={half} />
         </li>
       ))}
     </ul>

@@ -5,11 +5,12 @@ import { DashBoardController } from '../../../../core/controllers/main/dashboard
 import { registry, useController, useObservable } from '../../../../core/state';
 import { LocationDeniedScreen } from '../../../../core/widgets/location_enable_screen';
 import { navigation } from '../../../../router/navigation';
+import { paths, useHalf, type Half } from '../../../../router/paths';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { DWOutlineButton } from '../../../../util/widget/dw_outline_button';
 import { CurrentLocationController } from '../../controller/current_location_controller';
 import { HomeController } from '../../controller/home_controller';
-import { NoNearByRestaurants, useHalfPrefix } from './no_near_by_restaurants';
+import { NoNearByRestaurants } from './no_near_by_restaurants';
 import { RestaurantList } from './restaurant_list';
 import { RestaurantsListLoaderScreen } from './restaurants_list_loader_screen';
 import { SearchByCityBox } from './search_boxes';
@@ -59,21 +60,21 @@ function ListPage({
   home,
   location,
   dashBoard,
-  prefix,
+  half,
 }: {
   home: HomeController;
   location: CurrentLocationController;
   dashBoard: DashBoardController;
-  prefix: string;
+  half: Half;
 }) {
   const listLoading = useObservable(home.isListLoading);
   // The stored flag counts too: a first page asked for this moment shows the loader at once.
   if (listLoading || home.isListLoadingNow) return <RestaurantsListLoaderScreen />;
-  const guest = prefix === '/pre-auth';
+  const guest = half === 'pre-auth';
   const refresh = () => home.getPaginatedRestaurantsList();
   const openMyMenu = () => {
     Log.print(`hasMeals=>  ${home.homeMealLists[0]!.meals.length > 0}`);
-    if (home.hasHomeMeals) void navigation.push('/home');
+    if (home.hasHomeMeals) void navigation.push(paths.home());
   };
   return (
     <div className={styles.page}>
@@ -84,7 +85,7 @@ function ListPage({
             type="button"
             className={styles.profile}
             aria-label="Log in"
-            onClick={() => void navigation.push('/pre-auth/login')}
+            onClick={() => void navigation.push(paths.login())}
           >
             <img src="/assets/icons/profile_icon.png" alt="" />
           </button>
@@ -95,7 +96,7 @@ function ListPage({
         )}
       </header>
       {home.restaurantPaginatedData.items.length > 0 ? (
-        <RestaurantList home={home} location={location} prefix={prefix} />
+        <RestaurantList home={home} location={location} half={half} />
       ) : (
         <PullToRefresh onRefresh={refresh} className={styles.refreshable}>
           {home.restaurantListFailed ? (
@@ -114,7 +115,7 @@ function ListPage({
  * of visitors ("/pre-auth") and of customers without meals ("/home/restaurants-list").
  */
 export default function RestaurantsListPage() {
-  const prefix = useHalfPrefix();
+  const half = useHalf();
   const location = useController(CurrentLocationController, newLocationController);
   const home = useController(HomeController, newHomeController);
   const [dashBoard] = useState(() => registry().put(DashBoardController, () => new DashBoardController()));
@@ -149,7 +150,7 @@ export default function RestaurantsListPage() {
         title={
           <>
             <Explore />
-            <SearchByCityBox onTap={() => void navigation.push(`${prefix}/location-search`)} />
+            <SearchByCityBox onTap={() => void navigation.push(paths.searchLocation(half))} />
           </>
         }
         body={
@@ -160,6 +161,6 @@ export default function RestaurantsListPage() {
         }
       />
     ),
-    data: () => <ListPage home={home} location={location} dashBoard={dashBoard} prefix={prefix} />,
+    data: () => <ListPage home={home} location={location} dashBoard={dashBoard} half={half} />,
   });
 }
