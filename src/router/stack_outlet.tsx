@@ -1,7 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { matchRoutes, UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
 import { useObservable } from '../core/state/hooks';
-import { navigation } from './navigation';
+import { navigation, type StackEntry } from './navigation';
 import type { RouteHandle } from './route_table';
 import type { StackId } from './stack_id';
 import styles from './stack_outlet.module.css';
@@ -20,29 +20,146 @@ const EntryPage = memo(function EntryPage({
 // the router would take them for nested routes of the shell and warn on every navigation.
 const TOP_ROUTE_CONTEXT = { outlet: null, matches: [], isDataRoute: false };
 
+const NO_ENTRIES: StackEntry[] = [];
+
+const APP_TITLE = typeof document === 'undefined' ? '' : document.title;
+
+function wantsMotion(): boolean {
+  return (
+    typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: no-preference)').matches
+  );
+}
+
+/** What changed on top of a stack since the last drawing: a page came in, or one went. */
+interface Shown {
+  stack: StackEntry[];
+  /** The entry that came on top by a push or a replace; its heading takes the focus. */
+  entering?: number;
+  /** The entry popped off, drawn a moment longer while it slides out. */
+  leaving?: StackEntry;
+}
+
+function nextShown(prev: Shown, stack: StackEntry[]): Shown {
+  const before = prev.stack[prev.stack.length - 1];
+  const top = stack[stack.length - 1];
+  if (!before || !top || before.id === top.id)
+    return { stack, entering: prev.entering, leaving: prev.leaving };
+  const wasUnder = prev.stack.some((e) => e.id === top.id);
+  const stays = stack.some((e) => e.id === before.id);
+  if (wasUnder) return { stack, leaving: stays || !wantsMotion() ? undefined : before };
+  return { stack, entering: top.id };
+}
+
 /**
  * Every page of one stack stays mounted; only the top one is shown. Hidden pages keep their
- * state, timers and scroll position.
+ * state, timers and scroll position. A pushed page slides in and takes the focus, a popped one
+ * slides out; a tab's stack fades in when the tab is selected.
  */
-export function StackOutlet({ id, routes, active }: { id: StackId; routes: RouteObject[]; active: boolean }) {
-  const stack = useObservable(navigation.stacks)[id] ?? [];
+export function StackOutlet({
+  id,
+  routes,
+  active,
+  tab = false,
+}: {
+  id: StackId;
+  routes: RouteObject[];
+  active: boolean;
+  /** One of the tab shell's stacks: it animates when its tab is selected. */
+  tab?: boolean;
+}) {
+  const stack = useObservable(navigation.stacks)[id] ?? NO_ENTRIES;
+  // Worked out while drawing, so a popped page is never unmounted and mounted again for its exit.
+  const [shown, setShown] = useState<Shown>({ stack });
+  let view = shown;
+  if (shown.stack !== stack) {
+    view = nextShown(shown, stack);
+    setShown(view);
+  }
+  const { entering, leaving } = view;
+  const drawn = leaving && !stack.some((e) => e.id === leaving.id) ? [...stack, leaving] : stack;
+  const endLeaving = () => setShown((s) => (s.leaving ? { ...s, leaving: undefined } : s));
+  const stackClass = tab ? `${styles.stack} ${styles.tab}` : styles.stack;
   return (
-    <div className={styles.stack} hidden={!active}>
-      {stack.map((entry, i) => {
-        const shown = i === stack.length - 1;
+    <div className={stackClass} hidden={!active}>
+      {drawn.map((entry) => {
+        const isLeaving = entry === leaving;
+        const shown = !isLeaving && entry.id === stack[stack.length - 1]?.id;
+        let className = styles.page;
+        if (isLeaving) className += ` ${styles.leaving}`;
+        else if (!shown) className += ` ${styles.covered}`;
+        else if (entry.id === entering && wantsMotion()) className += ` ${styles.entering}`;
         return (
-          <div
+          <StackPage
             key={entry.id}
-            className={shown ? styles.page : `${styles.page} ${styles.covered}`}
-            aria-hidden={!shown}
-            inert={!shown}
+            className={className}
+            shown={shown}
+            active={active}
+            takeFocus={entry.id === entering}
+            onAnimationEnd={isLeaving ? endLeaving : undefined}
           >
             <UNSAFE_RouteContext.Provider value={TOP_ROUTE_CONTEXT}>
               <EntryPage routes={routes} location={entry.location} />
             </UNSAFE_RouteContext.Provider>
-          </div>
+          </StackPage>
         );
       })}
+    </div>
+  );
+}
+
+/**
+ * One page of a stack. Shown in the selected stack, it names the document after its heading;
+ * pushed, it also moves the focus there, so a screen reader starts on the new page. The heading
+ * may come later than the page (a screen loads on first show), so it is waited for.
+ */
+function StackPage({
+  className,
+  shown,
+  active,
+  takeFocus,
+  onAnimationEnd,
+  children,
+}: {
+  className: string;
+  shown: boolean;
+  active: boolean;
+  takeFocus: boolean;
+  onAnimationEnd?: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const focused = useRef(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !shown || !active) return;
+    const apply = (): boolean => {
+      const heading = el.querySelector<HTMLElement>('h1');
+      if (!heading) return false;
+      const text = heading.textContent?.trim();
+      document.title = text && APP_TITLE ? `${text} - ${APP_TITLE}` : text || APP_TITLE;
+      if (takeFocus && !focused.current) {
+        focused.current = true;
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+      }
+      return true;
+    };
+    if (apply()) return;
+    const watch = new MutationObserver(() => {
+      if (apply()) watch.disconnect();
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [shown, active, takeFocus]);
+  return (
+    <div
+      ref={ref}
+      className={className}
+      aria-hidden={!shown}
+      inert={!shown}
+      onAnimationEnd={onAnimationEnd ? (e) => e.target === e.currentTarget && onAnimationEnd() : undefined}
+    >
+      {children}
     </div>
   );
 }

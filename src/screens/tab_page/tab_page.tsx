@@ -66,6 +66,7 @@ function TabShell() {
             id={item.stack}
             routes={routesByStack.get(item.stack) ?? []}
             active={item.stack === active}
+            tab
           />
         ))}
       </div>
