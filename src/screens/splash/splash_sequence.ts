@@ -36,7 +36,7 @@ export interface SplashOptions {
 export function honouredAddress(opened: string | undefined): string | undefined {
   if (!opened || !isLocalPath(opened)) return undefined;
   const pathname = new URL(opened, 'http://app.invalid').pathname;
-  if (pathname === '/' || pathname === '/splash') return undefined;
+  if (pathname === paths.tabs() || pathname === paths.splash()) return undefined;
   return opened;
 }
 
