@@ -1,11 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appPush, resetDouble, signedIn } from './support';
-
-test.beforeEach(async ({ request }) => resetDouble(request));
-
-type TestHooks = { pop(): Promise<void> };
-const appPop = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appTest: TestHooks }).__appTest.pop());
+import type { Page } from '@playwright/test';
+import { animationOf } from './pages';
+import { expect, test } from './support';
 
 /** The router's own complaints, which the console must never show. */
 function routerWarnings(page: Page): string[] {
@@ -16,108 +11,98 @@ function routerWarnings(page: Page): string[] {
   return said;
 }
 
-const stackOf = (l: Locator) => l.locator('xpath=ancestor::div[contains(@class, "stack")][1]');
-const pageOf = (l: Locator) => l.locator('xpath=ancestor::div[contains(@class, "page")][1]');
-const animation = (l: Locator) =>
-  l.evaluate((el) => {
-    const s = getComputedStyle(el);
-    return { name: s.animationName, timing: s.animationTimingFunction };
-  });
-
 test.describe('a cold load without a session', () => {
   for (const address of ['/bag', '/orders', '/home/restaurant-details/rest-1', '/no/such/place']) {
-    test(`of ${address} ends on the login page after the splash`, async ({ page }) => {
+    test(`of ${address} ends on the login page after the splash`, async ({ page, login }) => {
       await page.goto(address);
-      await expect(page).toHaveURL(/\/pre-auth\/login$/, { timeout: 10_000 });
-      await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+      await login.expectShown();
     });
   }
 });
 
 test.describe('a cold load with a session', () => {
-  test('of a path no route matches ends on the home tab', async ({ page, request }) => {
-    await signedIn(page, request);
+  test('of a path no route matches ends on the home tab', async ({ app, page }) => {
+    await app.signIn();
     await page.goto('/no/such/place');
     await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   });
 
   test('of an escaped address opens its tab, with no router warnings on the way', async ({
+    app,
     page,
-    request,
+    tabs,
   }) => {
     const warnings = routerWarnings(page);
-    await signedIn(page, request);
+    await app.signIn();
     await page.goto('/%62ag');
-    await expect(page.getByRole('heading', { name: 'BagTab' })).toBeVisible({ timeout: 10_000 });
-    const tabs = page.getByRole('navigation', { name: 'Tabs' });
-    await expect(tabs.getByRole('button', { name: 'Bag' })).toHaveAttribute('aria-current', 'page');
-    await appPush(page, '/orders/order-detail/3');
-    await expect(page.getByRole('heading', { name: 'OrderDetailsRoute' })).toBeVisible();
-    await appPush(page, '/profile/user-credits');
-    await expect(page.getByRole('heading', { name: 'CreditsRoute' })).toBeVisible();
+    await expect(tabs.routePage('BagTab')).toBeVisible({ timeout: 10_000 });
+    await tabs.expectSelected('Bag');
+    await app.push('/orders/order-detail/3');
+    await expect(tabs.routePage('OrderDetailsRoute')).toBeVisible();
+    await app.push('/profile/user-credits');
+    await expect(tabs.routePage('CreditsRoute')).toBeVisible();
     expect(warnings).toEqual([]);
   });
 
-  test('of a path lacking its id opens that page, not the home tab', async ({ page, request }) => {
-    await signedIn(page, request);
+  test('of a path lacking its id opens that page, not the home tab', async ({ app, page, tabs }) => {
+    await app.signIn();
     await page.goto('/orders/order-detail');
-    await expect(page.getByRole('heading', { name: 'OrderDetailsRoute' })).toBeVisible({ timeout: 10_000 });
+    await expect(tabs.routePage('OrderDetailsRoute')).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/orders\/order-detail$/);
   });
 });
 
 test.describe('motion and focus', () => {
-  test('a pushed page slides in, takes the focus and names the document; a pop slides it out', async ({
+  test('a pushed page slides in, takes the focus and names the document; a pop takes it away', async ({
+    app,
     page,
-    request,
+    tabs,
   }) => {
-    await signedIn(page, request);
-    await page.goto('/orders');
-    const orders = page.getByRole('heading', { name: 'OrderRoute' });
-    await expect(orders).toBeVisible({ timeout: 10_000 });
+    await app.signIn();
+    await app.open('/orders');
+    const orders = tabs.routePage('OrderRoute');
+    await expect(orders).toBeVisible();
 
-    await appPush(page, '/orders/order-detail/42');
-    const details = page.getByRole('heading', { name: 'OrderDetailsRoute' });
+    await app.push('/orders/order-detail/42');
+    const details = tabs.routePage('OrderDetailsRoute');
     await expect(details).toBeFocused();
     await expect(page).toHaveTitle(/^OrderDetailsRoute/);
-    expect((await animation(pageOf(details))).name).not.toBe('none');
+    expect((await animationOf(tabs.pageOf(details))).name).not.toBe('none');
 
-    await appPop(page);
+    await app.pop();
     await expect(orders).toBeVisible();
     await expect(page).toHaveTitle(/^OrderRoute/);
     // The popped page goes once its exit has run.
-    await expect(page.locator('[class*="leaving"]')).toHaveCount(0);
+    await expect(tabs.leavingPages).toHaveCount(0);
     await expect(page.getByText('OrderDetailsRoute')).toHaveCount(0);
   });
 
-  test('a tab change eases the tab in', async ({ page, request }) => {
-    await signedIn(page, request);
-    await page.goto('/home');
-    const tabs = page.getByRole('navigation', { name: 'Tabs' });
-    await expect(tabs).toBeVisible({ timeout: 10_000 });
-    await tabs.getByRole('button', { name: 'Bag' }).click();
-    const bag = page.getByRole('heading', { name: 'BagTab' });
+  test('a tab change eases the tab in', async ({ app, tabs }) => {
+    await app.signIn();
+    await app.open('/home');
+    await tabs.tab('Bag').click();
+    const bag = tabs.routePage('BagTab');
     await expect(bag).toBeVisible();
-    expect(await animation(stackOf(bag))).toMatchObject({ timing: 'ease' });
-    expect((await animation(stackOf(bag))).name).not.toBe('none');
+    const shown = await animationOf(tabs.stackOf(bag));
+    expect(shown.name).not.toBe('none');
+    expect(shown.timing).toBe('ease');
   });
 
-  test('with reduced motion, pushes, pops and tab changes are instant', async ({ page, request }) => {
+  test('with reduced motion, pushes, pops and tab changes are instant', async ({ app, page, tabs }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await signedIn(page, request);
-    await page.goto('/orders');
-    const orders = page.getByRole('heading', { name: 'OrderRoute' });
-    await expect(orders).toBeVisible({ timeout: 10_000 });
-    await appPush(page, '/orders/order-detail/42');
-    const details = page.getByRole('heading', { name: 'OrderDetailsRoute' });
+    await app.signIn();
+    await app.open('/orders');
+    await expect(tabs.routePage('OrderRoute')).toBeVisible();
+    await app.push('/orders/order-detail/42');
+    const details = tabs.routePage('OrderDetailsRoute');
     await expect(details).toBeFocused();
-    expect((await animation(pageOf(details))).name).toBe('none');
-    await appPop(page);
+    expect((await animationOf(tabs.pageOf(details))).name).toBe('none');
+    await app.pop();
     // Nothing is left drawn for an exit.
     await expect(page.getByText('OrderDetailsRoute')).toHaveCount(0);
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Bag' }).click();
-    const bag = page.getByRole('heading', { name: 'BagTab' });
+    await tabs.tab('Bag').click();
+    const bag = tabs.routePage('BagTab');
     await expect(bag).toBeVisible();
-    expect((await animation(stackOf(bag))).name).toBe('none');
+    expect((await animationOf(tabs.stackOf(bag))).name).toBe('none');
   });
 });

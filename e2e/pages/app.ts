@@ -108,6 +108,11 @@ export class App {
     await this.page.evaluate((p) => (window as unknown as { __appTest: TestHooks }).__appTest.push(p), path);
   }
 
+  /** Back the way the app's own back arrow goes (the navigation module). */
+  async pop(): Promise<void> {
+    await this.page.evaluate(() => (window as unknown as { __appTest: TestHooks }).__appTest.pop());
+  }
+
   /** Replies for the next requests of a route ("GET /api/customer/:cid/check"). */
   async fault(route: string, reply: FaultReply): Promise<void> {
     const [method, pattern] = route.split(' ');

@@ -7,4 +7,4 @@ export { NO_RESTAURANTS, RestaurantListPage } from './restaurant_list';
 export { SignupPage, type SignupForm } from './signup';
 export { SplashPage } from './splash';
 export { expectAccessible, KNOWN_CONTRAST_EXCEPTIONS } from './axe';
-export { TabShell, type TabName } from './tab_shell';
+export { TabShell, animationOf, type TabName } from './tab_shell';

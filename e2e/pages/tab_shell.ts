@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type TabName = 'Home' | 'Bag' | 'Orders' | 'Favourites' | 'Profile';
 
@@ -21,4 +21,27 @@ export class TabShell {
   routePage(name: string) {
     return this.page.getByRole('heading', { name });
   }
+
+  /** The stack (one per tab) that holds an element. */
+  stackOf(el: Locator): Locator {
+    return el.locator('xpath=ancestor::div[contains(@class, "stack")][1]');
+  }
+
+  /** The stack page that holds an element. */
+  pageOf(el: Locator): Locator {
+    return el.locator('xpath=ancestor::div[contains(@class, "page")][1]');
+  }
+
+  /** The popped pages still drawn while they slide out. */
+  get leavingPages(): Locator {
+    return this.page.locator('[class*="leaving"]');
+  }
+}
+
+/** The CSS animation an element runs (or last ran): "none" when it has none. */
+export function animationOf(el: Locator): Promise<{ name: string; timing: string }> {
+  return el.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { name: s.animationName, timing: s.animationTimingFunction };
+  });
 }
