@@ -140,7 +140,7 @@ export class SplashSequence {
           // Only a refused session ends it; an outage, maintenance or a bad reply says nothing
           // about the session, so the customer goes on to the restaurant list.
           if (sessionRefusals() === refusalsBefore) {
-            void navigation.replace(opened ?? '/home/restaurants-list');
+            void navigation.replace(opened ?? paths.restaurantsList('home'));
             return;
           }
           loggedOut = true;
