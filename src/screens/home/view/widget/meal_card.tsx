@@ -3,7 +3,9 @@ import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_netwo
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { registry } from '../../../../core/state';
 import { navigation } from '../../../../router/navigation';
-import { encodePathSegment, UnsafePathSegmentError } from '../../../../router/path_segment';
+import { UnsafePathSegmentError } from '../../../../router/path_segment';
+import { paths } from '../../../../router/paths';
+import { MealDetailsRouteArgs } from '../../../../router/route_args';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import type { RestaurantMeal } from '../../model/home_meal_model';
 import type { MealDetail } from '../../model/meal_detail_model';
@@ -66,10 +68,9 @@ export function shownTag(tags: readonly MealTag[], selected: MealTag | undefined
  * an id that cannot go into a path gives no address.
  */
 export function mealCardHref(loggedIn: boolean, mealId: string, restaurantId: string): string | undefined {
-  const prefix = loggedIn ? '/home' : '/pre-auth';
   try {
-    const rid = restaurantId === '' ? '' : encodePathSegment(restaurantId);
-    return `${prefix}/meal-details/${encodePathSegment(mealId)}/${rid}?fromFavouritePage=true`;
+    const args = new MealDetailsRouteArgs(mealId, restaurantId, 'true');
+    return paths.mealDetails(loggedIn ? 'home' : 'pre-auth', args);
   } catch (e) {
     if (e instanceof UnsafePathSegmentError) return undefined;
     throw e;
