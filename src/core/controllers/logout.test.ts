@@ -21,7 +21,7 @@ import {
 import { Api } from '../api/api';
 import { BaseApiRepo } from '../api/repository/base_api_repo';
 import { Constants } from '../common/constants';
-import { AsyncValue } from '../models/async_value';
+import { AsyncData, AsyncValue } from '../models/async_value';
 import { InAppNotificationModel } from '../models/in_app_notification_model';
 import { Controller, registry, resetRegistry } from '../state';
 import { AuthController } from './auth_controller';
@@ -141,6 +141,31 @@ describe('logout while replies are on their way', () => {
     expect(hits(h, 'POST', `${B}/refresh`)).toBe(0);
     expect(events('logout')).toHaveLength(1);
     expect(replace.mock.calls.filter(([p]) => p === '/pre-auth')).toHaveLength(1);
+  });
+});
+
+describe('a token renewal still running at logout', () => {
+  it("stores nothing, and the next customer's renewal does not wait for it", async () => {
+    await signedInAs(ava);
+    const orders = registry().put(OrderController, () => new OrderController());
+    fault(h, { method: 'GET', route: `${B}/:cid/order`, status: 401 });
+    const renewal = holdReply(h, `POST ${B}/refresh`);
+    void orders.fetchAllOrders();
+    await renewal.arrived();
+    await AuthController.getInstance().logout();
+
+    await signedInAs(ben);
+    fault(h, { method: 'GET', route: `${B}/:cid/order`, status: 401 });
+    await orders.fetchAllOrders();
+    expect(orders.orders).toBeInstanceOf(AsyncData);
+    const keys = [StorageKeys.customerId, StorageKeys.accessToken, StorageKeys.refreshToken];
+    const bens = keys.map((k) => h.store.values.get(k));
+    expect(bens[0]).not.toBe(ava.emailId);
+
+    const dropped = repliesDropped();
+    renewal.release();
+    await dropped;
+    expect(keys.map((k) => h.store.values.get(k))).toEqual(bens);
   });
 });
 

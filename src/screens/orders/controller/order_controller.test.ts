@@ -121,6 +121,20 @@ describe('fetchOrderDetail and orderDetailById', () => {
     expect(snackbars).toEqual([]);
   });
 
+  it('a slow reply for the order asked for before changes neither the held detail nor the flag', async () => {
+    const preparing = await seed('preparing');
+    const failed = await seed('failed');
+    const held = holdReply(double, DETAIL);
+    const slow = orders.fetchOrderDetail(preparing);
+    await held.arrived();
+    await orders.fetchOrderDetail(failed);
+    held.release();
+    await slow;
+    expect(orders.orderDetails.id).toBe(failed);
+    expect(detailOf(orders, failed)?.orderFailedReason).toBeTruthy();
+    expect(orders.enableDetailCounter.value).toBe(false);
+  });
+
   it('an id never fetched gives no data, and asking stores nothing', () => {
     expect(orders.orderDetailById('order-x').equals(AsyncValue.nullData('OrderDetail'))).toBe(true);
     expect(orders.orderDetails.id).toBeUndefined();
