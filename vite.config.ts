@@ -13,7 +13,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const doublePort = Number(process.env.DOUBLE_PORT ?? 8787);
 const doubleTarget = `http://127.0.0.1:${doublePort}`;
 // Everything the app fetches from "its own origin" in development lives on the double.
-const proxied = ['/api', '/aggregator', '/places', '/google', '/env', '/__control', '/media'];
+const proxied = ['/api', '/aggregator', '/places', '/google', '/payments', '/env', '/__control', '/media'];
 
 /**
  * The splash is the first page of every start: its code and styles are asked for together with

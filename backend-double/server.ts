@@ -31,6 +31,8 @@ export const AGG_PREFIX = '/aggregator/';
 export const PLACES_PREFIX = '/places/';
 /** The stand-in of Google's sign-in service. */
 export const GOOGLE_PREFIX = '/google/';
+/** The stand-in of the payment provider, where the local payment sheet pays an intent. */
+export const PAYMENTS_PREFIX = '/payments/';
 
 export interface RunningDouble {
   server: Server;
@@ -99,7 +101,7 @@ export function createDouble(opts: DoubleOptions = {}) {
       return send(res, mediaReply(path));
     }
 
-    const outside = path.startsWith(PLACES_PREFIX) || path.startsWith(GOOGLE_PREFIX);
+    const outside = [PLACES_PREFIX, GOOGLE_PREFIX, PAYMENTS_PREFIX].some((p) => path.startsWith(p));
     if (path.startsWith(API_PREFIX) || path.startsWith(AGG_PREFIX) || outside) {
       const m = api.match(method, path);
       control.countHit(method, path, m?.route.pattern);
@@ -171,6 +173,7 @@ const BACKEND_PREFIXES = [
   AGG_PREFIX,
   PLACES_PREFIX,
   GOOGLE_PREFIX,
+  PAYMENTS_PREFIX,
 ];
 
 /** The double's own addresses; everything else belongs to the app being served. */

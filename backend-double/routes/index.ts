@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import type { DoubleState } from '../state';
 import { registerBagOrderRoutes } from './bag_orders';
 import { registerNotificationRoutes } from './notifications';
+import { registerPaymentRoutes } from './payments';
 import { registerRestaurantRoutes } from './restaurants';
 import { registerSessionRoutes } from './session';
 
@@ -21,6 +22,7 @@ const modules: RouteModule[] = [
   registerNotificationRoutes,
   registerBagOrderRoutes,
   registerRestaurantRoutes,
+  registerPaymentRoutes,
 ];
 
 export function registerRoutes(routers: Routers, state: DoubleState, control: ControlState): void {

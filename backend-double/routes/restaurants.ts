@@ -40,6 +40,8 @@ export interface PaymentRecord {
   completed: boolean;
   /** Runs once, when the service first answers 3. */
   onComplete?: () => void;
+  /** The plan bought, for purchases made through the subscribe call. */
+  purchase?: { customerId: string; restaurantUid: string; planUid: string };
 }
 
 /** When the service reports a payment complete: on the Nth check, or never (null). */
@@ -162,7 +164,7 @@ export function grantPlan(
 export function registerPayment(
   state: DoubleState,
   subscriptionId: string,
-  opts: { taken?: boolean; onComplete?: () => void } = {},
+  opts: { taken?: boolean; onComplete?: () => void; purchase?: PaymentRecord['purchase'] } = {},
 ): PaymentRecord {
   const rec: PaymentRecord = {
     subscriptionId,
@@ -170,6 +172,7 @@ export function registerPayment(
     taken: opts.taken ?? false,
     completed: false,
     onComplete: opts.onComplete,
+    purchase: opts.purchase,
   };
   catalogState(state).payments.set(subscriptionId, rec);
   return rec;
@@ -178,6 +181,15 @@ export function registerPayment(
 export function markPaymentTaken(state: DoubleState, subscriptionId: string): void {
   const rec = catalogState(state).payments.get(subscriptionId);
   if (rec) rec.taken = true;
+}
+
+/** A purchase of this plan whose payment was taken but not yet reported complete. */
+export function pendingPurchase(state: DoubleState, cid: string, planUid: string): PaymentRecord | undefined {
+  for (const rec of catalogState(state).payments.values()) {
+    const p = rec.purchase;
+    if (p && p.customerId === cid && p.planUid === planUid && rec.taken && !rec.completed) return rec;
+  }
+  return undefined;
 }
 
 /** One check of the payment-status service: 3 means complete, 1 still pending. */
@@ -233,10 +245,13 @@ function detailJson(state: DoubleState, r: SeedRestaurant, cid: string) {
   const now = catalogState(state).now();
   const plans: MealPlanJson[] | undefined = r.detail.restaurantMealPlans?.map((p) => {
     const mine = held?.planUid === p.uid;
+    const pending = !isGuest(state, cid) && pendingPurchase(state, cid, p.uid) !== undefined;
     return {
       ...structuredClone(p),
       isSubscribed: mine,
       remainingDays: mine ? daysLeft(held, now) : p.remainingDays,
+      // Paid, not yet confirmed: the app offers no second purchase of it meanwhile.
+      ...(pending ? { paymentPending: true } : {}),
     };
   });
   const json = {

@@ -31,6 +31,8 @@ export const Palette = {
   grey56: 0xff8e8e93,
   grey62: 0xff9e9e9e,
   grey67: 0xffaaaaaa,
+  /** The payment sheet's field borders and dividers. */
+  grey72: 0xffb8b8b8,
   grey74: 0xffbdbdbd,
   grey80: 0xffcccccc,
   grey84: 0xffd6d6d6,

@@ -22,4 +22,16 @@ export class BaseResponse<T> {
     const data = optObj(o, 'data', parse);
     return new BaseResponse(statusCode, message, errorMessage, data);
   }
+
+  /** The envelope read strictly, its data (any value but null) by a reader that never fails. */
+  static fromJsonLenient<T>(json: unknown, read: (data: unknown) => T): BaseResponse<T> {
+    const o = asObject(json, 'reply');
+    const data = o.data === undefined || o.data === null ? undefined : read(o.data);
+    return new BaseResponse(
+      reqString(o, 'statusCode'),
+      reqString(o, 'message'),
+      optObj(o, 'errorMessage', BaseErrorResponse.fromJson),
+      data,
+    );
+  }
 }

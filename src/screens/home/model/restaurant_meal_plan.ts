@@ -22,6 +22,8 @@ export class RestaurantMealPlan {
     readonly remainingDays: number,
     readonly taxPercentage: number,
     readonly taxBreakDown?: TaxBreakDown,
+    /** Paid and not yet confirmed by the backend: not offered for purchase meanwhile. */
+    readonly paymentPending = false,
   ) {}
 
   static fromJson(o: JsonObject): RestaurantMealPlan {
@@ -36,10 +38,12 @@ export class RestaurantMealPlan {
       reqNum(o, 'remainingDays'),
       reqReal(o, 'taxPercentage'),
       optObj(o, 'taxBreakDown', TaxBreakDown.fromJson),
+      // Read leniently: only a true marks it.
+      o.paymentPending === true,
     );
   }
 
-  copyWith({ isSubscribed }: { isSubscribed?: boolean }): RestaurantMealPlan {
+  copyWith({ isSubscribed, paymentPending }: { isSubscribed?: boolean; paymentPending?: boolean }): RestaurantMealPlan {
     return new RestaurantMealPlan(
       this.name,
       this.quantity,
@@ -51,6 +55,7 @@ export class RestaurantMealPlan {
       this.remainingDays,
       this.taxPercentage,
       this.taxBreakDown,
+      paymentPending ?? (isSubscribed ? false : this.paymentPending),
     );
   }
 
@@ -66,6 +71,7 @@ export class RestaurantMealPlan {
       remainingDays: this.remainingDays,
       taxPercentage: this.taxPercentage,
       taxBreakDown: this.taxBreakDown ? this.taxBreakDown.toJson() : null,
+      ...(this.paymentPending ? { paymentPending: true } : {}),
     };
   }
 }
