@@ -176,7 +176,10 @@ function subscribe(state: DoubleState, ctx: RequestContext): Reply {
       p.credits.set(cid, cents(Math.max(0, creditsOf(state, cid) - credits)));
     },
   });
-  payments(state).intents.set(clientSecret, { clientSecret, take: () => markPaymentTaken(state, rec.subscriptionId) });
+  payments(state).intents.set(clientSecret, {
+    clientSecret,
+    take: () => markPaymentTaken(state, rec.subscriptionId),
+  });
   const made = payments(state).madeIntents;
   made.push({ subscriptionId, amount, query: ctx.req.url?.split('?')[1] ?? '' });
   if (made.length > 50) made.shift();
@@ -264,7 +267,10 @@ function sendGiftCard(state: DoubleState, ctx: RequestContext): Reply {
   const p = payments(state);
   p.giftCards.push(card);
   p.intents.set(card.clientSecret, { clientSecret: card.clientSecret, take: () => (card.taken = true) });
-  return ok({ creditTransactionId: card.creditTransactionId, stripePaymentIntent: { clientSecret: card.clientSecret } });
+  return ok({
+    creditTransactionId: card.creditTransactionId,
+    stripePaymentIntent: { clientSecret: card.clientSecret },
+  });
 }
 
 function receiveGiftCard(state: DoubleState, ctx: RequestContext): Reply {
@@ -291,7 +297,8 @@ function receiveGiftCard(state: DoubleState, ctx: RequestContext): Reply {
 
 function rule(body: unknown): PaymentRule | string {
   const n = (body as { completeOnCheck?: unknown } | undefined)?.completeOnCheck;
-  if (n !== null && (typeof n !== 'number' || n < 1)) return 'completeOnCheck must be a number from 1, or null';
+  if (n !== null && (typeof n !== 'number' || n < 1))
+    return 'completeOnCheck must be a number from 1, or null';
   return { completeOnCheck: n };
 }
 
@@ -316,7 +323,10 @@ export function registerPaymentRoutes({ api, control }: Routers, state: DoubleSt
     const b = (ctx.body ?? {}) as { clientSecret?: unknown; outcome?: unknown };
     const intent = typeof b.clientSecret === 'string' ? p().intents.get(b.clientSecret) : undefined;
     if (!intent) {
-      return { status: 404, body: { error: { code: 'resource_missing', message: 'This payment is not known.' } } };
+      return {
+        status: 404,
+        body: { error: { code: 'resource_missing', message: 'This payment is not known.' } },
+      };
     }
     if (b.outcome === 'decline') {
       return { status: 402, body: { error: { code: 'card_declined', message: 'Your card was declined.' } } };
@@ -357,11 +367,21 @@ export function registerPaymentRoutes({ api, control }: Routers, state: DoubleSt
 
   // A completed gift card waiting for its recipient.
   control.post('/__control/gift-cards', (ctx) => {
-    const b = (ctx.body ?? {}) as { senderEmail?: string; receiverEmail?: string; code?: string; amount?: number };
+    const b = (ctx.body ?? {}) as {
+      senderEmail?: string;
+      receiverEmail?: string;
+      code?: string;
+      amount?: number;
+    };
     if (!b.senderEmail || !b.receiverEmail || !b.code || typeof b.amount !== 'number') {
       return { status: 400, body: { message: 'senderEmail, receiverEmail, code and amount required' } };
     }
-    const card = seedCard({ senderEmail: b.senderEmail, receiverEmail: b.receiverEmail, code: b.code, amount: b.amount });
+    const card = seedCard({
+      senderEmail: b.senderEmail,
+      receiverEmail: b.receiverEmail,
+      code: b.code,
+      amount: b.amount,
+    });
     const sender = accountByEmail(state, b.senderEmail);
     if (sender) card.senderId = sender.customerId;
     p().giftCards.push(card);
@@ -385,5 +405,4 @@ export function registerPaymentRoutes({ api, control }: Routers, state: DoubleSt
     p().coupons.push({ code: b.code.toUpperCase(), couponId: b.couponId, value: b.value });
     return { status: 200, body: { ok: true } };
   });
-
 }

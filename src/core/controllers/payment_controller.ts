@@ -83,7 +83,11 @@ export class PaymentController extends Controller {
         this.loading.value = false;
         fn(...args);
       };
-    const req: PurchaseRequest = { ...request, onError: once(request.onError), onSuccess: once(request.onSuccess) };
+    const req: PurchaseRequest = {
+      ...request,
+      onError: once(request.onError),
+      onSuccess: once(request.onSuccess),
+    };
 
     this.loading.value = true;
     const result = await this.getPaymentIntent(req);
@@ -105,9 +109,16 @@ export class PaymentController extends Controller {
     this.lastConfirmation = this.prepareAndConfirm(req, intent);
   }
 
-  async getPaymentIntent(req: PurchaseRequest): Promise<ApiResult<BaseResponse<PaymentIntentModel>> | undefined> {
+  async getPaymentIntent(
+    req: PurchaseRequest,
+  ): Promise<ApiResult<BaseResponse<PaymentIntentModel>> | undefined> {
     try {
-      return await PaymentApi.paymentIntent(req.restaurantUid, req.mealPlan.uid, req.couponId, req.creditUsed);
+      return await PaymentApi.paymentIntent(
+        req.restaurantUid,
+        req.mealPlan.uid,
+        req.couponId,
+        req.creditUsed,
+      );
     } catch (e) {
       Log.print(`failed to ask for the payment intent ${errorText(e)}`);
       this.loading.value = false;
@@ -195,7 +206,10 @@ export class PaymentController extends Controller {
   }
 
   /** Validates a promotion code for the plan; nothing when the request failed. */
-  async applyCoupon(couponCode: string, mealPlan: RestaurantMealPlan): Promise<ApplyCouponResponse | undefined> {
+  async applyCoupon(
+    couponCode: string,
+    mealPlan: RestaurantMealPlan,
+  ): Promise<ApplyCouponResponse | undefined> {
     try {
       const result = await PaymentApi.applyCoupon(mealPlan.uid, couponCode);
       return result.match({ onFailure: () => undefined, onSuccess: (reply) => reply.data });

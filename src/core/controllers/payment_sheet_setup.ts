@@ -6,7 +6,10 @@ import type { PaymentSheetAppearance, PaymentSheetSetup } from '../../platform/p
 export const MERCHANT_DISPLAY_NAME = 'Dishwell';
 
 /** The sheet's look, the same for plans and gift cards. */
-export function paymentSheetAppearance(button: { borderRadius?: number; blurRadius?: number }): PaymentSheetAppearance {
+export function paymentSheetAppearance(button: {
+  borderRadius?: number;
+  blurRadius?: number;
+}): PaymentSheetAppearance {
   const text = cssColor(withOpacity(Palette.black, 0.8));
   const buttonColors = { background: PaletteCss.darkPlum, text: PaletteCss.white, border: PaletteCss.white };
   return {

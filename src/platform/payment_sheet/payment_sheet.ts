@@ -154,7 +154,9 @@ export class LocalPaymentSheet implements PaymentSheet {
 
   initPaymentSheet(setup: PaymentSheetSetup): Promise<void> {
     if (!setup.paymentIntentClientSecret) {
-      return Promise.reject(new PaymentSheetError(PaymentSheetErrorCode.Failed, 'The payment could not be set up.'));
+      return Promise.reject(
+        new PaymentSheetError(PaymentSheetErrorCode.Failed, 'The payment could not be set up.'),
+      );
     }
     this.setup = setup;
     return Promise.resolve();
@@ -178,7 +180,10 @@ export class LocalPaymentSheet implements PaymentSheet {
         body: JSON.stringify({ clientSecret: setup.paymentIntentClientSecret, outcome: choice }),
       });
     } catch {
-      throw new PaymentSheetError(PaymentSheetErrorCode.Failed, 'The payment could not be sent. Check your connection.');
+      throw new PaymentSheetError(
+        PaymentSheetErrorCode.Failed,
+        'The payment could not be sent. Check your connection.',
+      );
     }
     if (res.ok) {
       // One intent is paid once.

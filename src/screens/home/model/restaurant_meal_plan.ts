@@ -43,7 +43,13 @@ export class RestaurantMealPlan {
     );
   }
 
-  copyWith({ isSubscribed, paymentPending }: { isSubscribed?: boolean; paymentPending?: boolean }): RestaurantMealPlan {
+  copyWith({
+    isSubscribed,
+    paymentPending,
+  }: {
+    isSubscribed?: boolean;
+    paymentPending?: boolean;
+  }): RestaurantMealPlan {
     return new RestaurantMealPlan(
       this.name,
       this.quantity,

@@ -10,7 +10,10 @@ import {
   ReceiveGiftCardResponseModel,
   type ReceiveGiftCardRequestModel,
 } from '../model/credits/receive_gift_card_model';
-import { SendGiftCardResponseModel, type SendGiftCardRequestModel } from '../model/credits/send_gift_card_model';
+import {
+  SendGiftCardResponseModel,
+  type SendGiftCardRequestModel,
+} from '../model/credits/send_gift_card_model';
 
 const paymentStatusRef = (json: unknown) =>
   BaseResponse.fromJsonLenient(json, SubscriptionPaymentStatusResponse.fromApiResponse);

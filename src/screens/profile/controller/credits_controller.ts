@@ -95,7 +95,10 @@ export class CreditsController extends Controller {
     }
     const ok = result.match({
       onFailure: (failure) => {
-        Constants.showSnackbar(REDEEM_ERRORS[failure.errorCode] ?? CreditsMessages.verifyFailed, SnackBarStatus.ERROR);
+        Constants.showSnackbar(
+          REDEEM_ERRORS[failure.errorCode] ?? CreditsMessages.verifyFailed,
+          SnackBarStatus.ERROR,
+        );
         return false;
       },
       onSuccess: () => true,
@@ -147,7 +150,9 @@ export class CreditsController extends Controller {
       onSuccess();
     };
     try {
-      const state = await this.sendGiftCard(new SendGiftCardRequestModel(amountInDollars, receiverEmailId, code));
+      const state = await this.sendGiftCard(
+        new SendGiftCardRequestModel(amountInDollars, receiverEmailId, code),
+      );
       if (state instanceof AsyncData) {
         const reply = state.data as SendGiftCardResponseModel;
         const auth = registry().find(AuthController);
@@ -194,7 +199,11 @@ export class CreditsController extends Controller {
   }
 
   /** Up to three checks, 10 s apart; only the integer 3 means paid. */
-  async checkPaymentStatus(creditTransactionId: string, onError: () => void, onSuccess: () => void): Promise<void> {
+  async checkPaymentStatus(
+    creditTransactionId: string,
+    onError: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
     let completed = false;
     try {
       for (let attempt = 1; attempt <= PAYMENT_CHECKS; attempt++) {

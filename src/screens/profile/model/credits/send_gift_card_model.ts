@@ -9,7 +9,11 @@ export class SendGiftCardRequestModel {
     readonly receiverVerificationCode: string,
   ) {}
 
-  prepareRequestBody(): { amountInDollars: number; receiverEmailId: string; receiverVerificationCode: string } {
+  prepareRequestBody(): {
+    amountInDollars: number;
+    receiverEmailId: string;
+    receiverVerificationCode: string;
+  } {
     return {
       amountInDollars: this.amountInDollars,
       // Blanks typed around the address would make a card nobody can redeem.
@@ -34,7 +38,10 @@ export class SendGiftCardPaymentIntentResponseModel {
 /** The purchase reply: the transaction to poll and the intent the sheet pays. */
 export class SendGiftCardResponseModel {
   static readonly typeName = 'SendGiftCardResponseModel';
-  static readonly empty = new SendGiftCardResponseModel(undefined, SendGiftCardPaymentIntentResponseModel.empty);
+  static readonly empty = new SendGiftCardResponseModel(
+    undefined,
+    SendGiftCardPaymentIntentResponseModel.empty,
+  );
 
   constructor(
     readonly creditTransactionId: string | undefined,

@@ -76,7 +76,8 @@ export function ApplyCouponForm({
       .then((value) => {
         if (!mounted.current) return;
         setCreditsLoading(false);
-        if (value instanceof AsyncData) setAvailableCredits((value.data as { credits?: number }).credits ?? 0);
+        if (value instanceof AsyncData)
+          setAvailableCredits((value.data as { credits?: number }).credits ?? 0);
       });
     void platform.paymentSheet
       .isPlatformPaySupported()
@@ -149,7 +150,9 @@ export function ApplyCouponForm({
       </div>
       <Row label="Quantity" value={quantityText(mealPlan.quantity)} />
       <Row label="Meal plan price" value={`$${fixed2(mealPlan.totalPrice)}`} />
-      {mealPlan.taxBreakDown ? <Row label="Tax" value={`$${fixed2(mealPlan.taxBreakDown.taxAmount)}`} /> : null}
+      {mealPlan.taxBreakDown ? (
+        <Row label="Tax" value={`$${fixed2(mealPlan.taxBreakDown.taxAmount)}`} />
+      ) : null}
       {availableCredits > 0 ? (
         <>
           <Row label="Available credits" value={`$${fixed2(availableCredits)}`} />
@@ -167,7 +170,9 @@ export function ApplyCouponForm({
               <s className={styles.struck} aria-label={`was $${fixed2(total)}`}>
                 ${fixed2(total)}
               </s>
-              <span className={styles.total}>${fixed2(calculateOrderTotal(inputs, { applyCoupon: true }))}</span>
+              <span className={styles.total}>
+                ${fixed2(calculateOrderTotal(inputs, { applyCoupon: true }))}
+              </span>
             </>
           ) : (
             <span className={styles.total}>${fixed2(total)}</span>
@@ -232,7 +237,11 @@ export function ApplyCouponForm({
         </div>
       ) : null}
       <button type="button" className={styles.purchase} disabled={busy} onClick={purchase}>
-        {isCreditsLoading ? <span className={styles.whiteSpinner} role="progressbar" aria-label="Loading credits" /> : 'Purchase'}
+        {isCreditsLoading ? (
+          <span className={styles.whiteSpinner} role="progressbar" aria-label="Loading credits" />
+        ) : (
+          'Purchase'
+        )}
       </button>
     </div>
   );

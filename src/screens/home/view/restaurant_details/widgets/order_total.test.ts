@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { ApplyCouponSuccess } from '../../../../../core/models/apply_coupon_model';
+import { RestaurantMealPlan } from '../../../model/restaurant_meal_plan';
+import { TaxBreakDown } from '../../../model/tax_break_down';
+import {
+  calculateCreditsUsed,
+  calculateOrderTotal,
+  calculatePromotion,
+  capitalizeMessage,
+  quantityText,
+} from './order_total';
+
+const plan = (totalPrice: number, tax?: [number, number]) =>
+  new RestaurantMealPlan(
+    'Plan',
+    10,
+    'p',
+    totalPrice / 10,
+    totalPrice,
+    14,
+    false,
+    8,
+    8.25,
+    tax && new TaxBreakDown(...tax),
+  );
+const coupon = (value: number, withTax = true) =>
+  new ApplyCouponSuccess('c', 0, 0, 0, 0, value, withTax ? new TaxBreakDown(1, 1) : undefined);
+
+describe('the order total', () => {
+  // [case, plan, credits, coupon value, total, credits used, promotion, reduced total]
+  it.each([
+    ['the worked example', plan(100, [8.25, 108.25]), 20, 20, 88.25, 20, 17.65, 70.6],
+    ['no credits, no coupon', plan(100, [8.25, 108.25]), 0, undefined, 108.25, 0, 0, 108.25],
+    ['no tax breakdown: the base is the total price', plan(50), 0, undefined, 50, 0, 0, 50],
+    ['credits above the base', plan(50), 80, undefined, 0, 50, 0, 0],
+    ['credits equal to the base', plan(50), 50, 20, 0, 50, 0, 0],
+    ['a 100 % coupon', plan(50), 10, 100, 40, 10, 40, 0],
+    ['a coupon bringing the total below 1', plan(50), 49, 50, 1, 49, 1, 0],
+    ['below 1 after credits, no coupon: kept', plan(50), 49.5, undefined, 0.5, 49.5, 0, 0.5],
+  ])('%s', (_name, mealPlan, availableCredits, value, total, used, promotion, reduced) => {
+    const o = { mealPlan, availableCredits, appliedCoupon: value === undefined ? undefined : coupon(value) };
+    expect(calculateOrderTotal(o)).toBeCloseTo(total, 9);
+    expect(calculateCreditsUsed(o)).toBeCloseTo(used, 9);
+    expect(calculatePromotion(o)).toBeCloseTo(promotion, 9);
+    expect(calculateOrderTotal(o, { applyCoupon: true })).toBeCloseTo(reduced, 9);
+  });
+
+  it.each([
+    [0, '0 Meal '],
+    [1, '1 Meal '],
+    [2, '2 Meals '],
+    [10, '10 Meals '],
+  ])('quantity %i reads %j', (q, text) => {
+    expect(quantityText(q)).toBe(text);
+  });
+
+  it.each([
+    ['This Coupon Has EXPIRED', 'This coupon has expired'],
+    ['invalid PROMO code', 'Invalid promo code'],
+    ['   ', '   '],
+  ])('the error text of %j is %j', (message, shown) => {
+    expect(capitalizeMessage(message)).toBe(shown);
+  });
+});
