@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appPush, openApp, resetDouble } from './support';
+import { App, LoginPage, MaintenancePage, NoConnectionPage, RestaurantListPage, ScreenError } from './pages';
 
-test.beforeEach(async ({ request }) => resetDouble(request));
+test.beforeEach(async ({ page }) => new App(page).reset());
 
 /** The login screen's code fails to arrive until the test lets it through. */
 async function blockLoginCode(page: Page): Promise<{ release: () => void }> {
@@ -12,70 +12,69 @@ async function blockLoginCode(page: Page): Promise<{ release: () => void }> {
   return { release: () => void (blocked = false) };
 }
 
-const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome back!' });
-
 test.describe('a screen whose code failed to load', () => {
   // The list below the login page finds its restaurants without asking for the position.
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
 
-  test('"Try again" loads the code again', async ({ page }) => {
+  /** The login page opened from the list while its code cannot arrive. */
+  async function openLoginBlocked(page: Page) {
     const code = await blockLoginCode(page);
-    await openApp(page, '/pre-auth');
-    await appPush(page, '/pre-auth/login');
-    await expect(page.getByText('Something went wrong')).toBeVisible();
+    const app = new App(page);
+    await app.open('/pre-auth');
+    await expect(new RestaurantListPage(page).heading).toBeVisible();
+    await app.push('/pre-auth/login');
+    const error = new ScreenError(page);
+    await expect(error.notice).toBeVisible();
     code.release();
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(welcome(page)).toBeVisible();
+    return error;
+  }
+
+  test('"Try again" loads the code again', async ({ page }) => {
+    const error = await openLoginBlocked(page);
+    await error.tryAgain.click();
+    await new LoginPage(page).expectShown();
   });
 
   test('the return of the connection loads the code again', async ({ page, context }) => {
-    const code = await blockLoginCode(page);
-    await openApp(page, '/pre-auth');
-    await appPush(page, '/pre-auth/login');
-    await expect(page.getByText('Something went wrong')).toBeVisible();
-    code.release();
+    await openLoginBlocked(page);
     await context.setOffline(true);
-    await expect(page.getByText('Please check your internet connection and try again')).toBeVisible();
+    await expect(new NoConnectionPage(page).notice).toBeVisible();
     await context.setOffline(false);
-    await expect(welcome(page)).toBeVisible();
+    await new LoginPage(page).expectShown();
   });
 });
 
 test.describe('the maintenance page', () => {
-  const heading = (page: Page) => page.getByRole('heading', { name: 'We’re down for a bit of maintenance' });
-
-  test('asks again every 30 s and leaves once the backend answers without maintenance', async ({
-    page,
-    request,
-  }) => {
+  test('asks again every 30 s and leaves once the backend answers without maintenance', async ({ page }) => {
+    const app = new App(page);
+    const maintenance = new MaintenancePage(page);
     await page.clock.install();
-    await request.post('/__control/maintenance', { data: { on: true } });
+    await app.maintenance(true);
     await page.goto('/');
-    await expect(heading(page)).toBeVisible({ timeout: 10_000 });
+    await maintenance.expectShown();
     // Still in maintenance at the next turn: the page stays.
     await page.clock.fastForward(30_000);
-    await expect(heading(page)).toBeVisible();
-    await request.post('/__control/maintenance', { data: { on: false } });
+    await expect(maintenance.heading).toBeVisible();
+    await app.maintenance(false);
     await page.clock.fastForward(30_000);
-    await expect(heading(page)).toBeHidden();
+    await expect(maintenance.heading).toBeHidden();
     await expect(page).toHaveURL(/\/pre-auth$/, { timeout: 10_000 });
   });
 
   test('raised by a dropped connection, it leaves when the connection changes and the backend answers', async ({
     page,
     context,
-    request,
   }) => {
+    const app = new App(page);
+    const maintenance = new MaintenancePage(page);
     // Until cleared: the browser itself sends a request again when a kept-alive connection drops.
-    await request.post('/__control/fault', {
-      data: { method: 'POST', route: '/api/customer/deviceNotificationToken', drop: true, times: 100 },
-    });
+    await app.fault('POST /api/customer/deviceNotificationToken', { drop: true, times: 100 });
     await page.goto('/');
-    await expect(heading(page)).toBeVisible({ timeout: 10_000 });
-    await request.post('/__control/faults/clear');
+    await maintenance.expectShown();
+    await app.control('/__control/faults/clear');
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect(heading(page)).toBeHidden();
+    await expect(maintenance.heading).toBeHidden();
     await expect(page).toHaveURL(/\/pre-auth$/, { timeout: 10_000 });
   });
 });

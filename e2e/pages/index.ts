@@ -8,3 +8,4 @@ export { SignupPage, type SignupForm } from './signup';
 export { SplashPage } from './splash';
 export { expectAccessible, KNOWN_CONTRAST_EXCEPTIONS } from './axe';
 export { TabShell, animationOf, type TabName } from './tab_shell';
+export { ScreenError } from './screen_error';
