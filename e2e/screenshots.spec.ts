@@ -1,3 +1,4 @@
+import { markFavourites } from './pages';
 import { expect, test } from './support';
 
 // `npm run screenshots`: a picture of every screen in screenshots/, to look at. Skipped by `npm test`.
@@ -103,6 +104,32 @@ test('customer screens', async ({ app, page }) => {
     await page.waitForTimeout(800);
     await page.screenshot({ path: shot(name) });
   }
+});
+
+test('favourites', async ({ app, page, favourites }) => {
+  const t = await app.signIn();
+  await markFavourites(
+    page.request,
+    t,
+    'meal-leaf-grain-bowl',
+    'meal-leaf-grain-caesar',
+    'meal-night-owl-dandan',
+  );
+  const held = await app.hold('GET /api/customer/:cid/meal/favourites');
+  await app.open('/favourite');
+  await held.arrived();
+  await expect(favourites.shimmer).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('favourites-loading') });
+  await held.release();
+  await expect(favourites.cards).toHaveCount(3);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('favourites-grid') });
+  await app.fault('GET /api/customer/:cid/meal/favourites', { status: 500 });
+  await app.signIn('cust-2');
+  await app.open('/favourite');
+  await expect(favourites.failed).toBeVisible();
+  await page.screenshot({ path: shot('favourites-failed') });
 });
 
 test('maintenance', async ({ app, page, maintenance }) => {

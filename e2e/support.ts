@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import {
   App,
   Dialogs,
+  FavouritesPage,
   LoginPage,
   MaintenancePage,
   NoConnectionPage,
@@ -26,6 +27,7 @@ interface Screens {
   noConnection: NoConnectionPage;
   maintenance: MaintenancePage;
   dialogs: Dialogs;
+  favourites: FavouritesPage;
 }
 
 /** The browser tests' `test`: the double is reset before each, and each screen has its page object. */
@@ -46,6 +48,7 @@ export const test = base.extend<Screens>({
   noConnection: async ({ page }, provide) => provide(new NoConnectionPage(page)),
   maintenance: async ({ page }, provide) => provide(new MaintenancePage(page)),
   dialogs: async ({ page }, provide) => provide(new Dialogs(page)),
+  favourites: async ({ page }, provide) => provide(new FavouritesPage(page)),
 });
 
 // The helpers below keep older specs working; new ones use the `app` fixture.

@@ -9,6 +9,11 @@ import { expect, type Page } from '@playwright/test';
 export const KNOWN_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; why: string }[] = [
   { fg: '#a3a3a3', bg: '#ffffff', why: 'the light subtitle style (near-black at 40 %) on white' },
   { fg: '#a3a3a3', bg: '#f2f2f2', why: 'the light subtitle style on the dialogs’ light grey panel' },
+  {
+    fg: '#9d9d9d',
+    bg: '#f5f5f5',
+    why: 'the light subtitle style (the tag count) on the meal card’s light grey',
+  },
 ];
 
 type Node = { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };

@@ -1,3 +1,4 @@
+import { pullDown } from './gestures';
 import type { Page } from '@playwright/test';
 
 export const NO_RESTAURANTS = "There aren't any restaurants in your area yet. We hope to change that soon!";
@@ -83,18 +84,6 @@ export class RestaurantListPage {
 
   /** A finger dragging down from the top of the list, as a pull-to-refresh. */
   async pullDown(): Promise<void> {
-    const box = (await this.scroller.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y0 = box.y + 40;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', y0);
-    for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + i * 25);
-    await touch('touchEnd', y0 + 300);
-    await cdp.detach();
+    await pullDown(this.page, this.scroller);
   }
 }

@@ -22,7 +22,7 @@ export const pages = {
   OrderPage: placeholder,
   OrderDetailsPage: placeholder,
   RequestRefundPage: placeholder,
-  FavoritePage: placeholder,
+  FavoritePage: (() => import('../screens/favorite/favorite_page')) as PageLoader,
   ProfilePage: placeholder,
   EditProfilePage: placeholder,
   SetPasswordPage: placeholder,

@@ -1,6 +1,7 @@
 import { AuthController } from '../../core/controllers/auth_controller';
 import { registry } from '../../core/state';
 import { BagController } from '../bag/controller/bag_controller';
+import { FavouriteController } from '../favorite/controller/favourite_controller';
 import { OrderController } from '../orders/controller/order_controller';
 import type { StackId } from '../../router/stack_id';
 import { Log } from '../../util/log';
@@ -28,8 +29,10 @@ export function refreshRevisitedTab(tab: StackId): void {
     case 'profile':
       void r.put(AuthController, () => new AuthController()).getUserInfo();
       break;
+    case 'favourite':
+      void r.put(FavouriteController, () => new FavouriteController()).getFevoriteMeal();
+      break;
     default:
-      // The favourites list refreshes here once its screen exists.
       break;
   }
 }

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { JsonAnimation } from '../../../../core/common/json_animation';
+import { LoadFailed } from '../../../../core/common/load_failed';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { registry, useController, useObservable } from '../../../../core/state';
@@ -41,18 +42,6 @@ function LocationLoading({ showEnable, onEnable }: { showEnable: boolean; onEnab
         </button>
       ) : null}
     </main>
-  );
-}
-
-/** A first page that failed: never the "no restaurants" text, and a way to ask again. */
-function RestaurantsLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.failed} role="alert">
-      <p className={styles.centredText}>The restaurants could not be loaded. Please try again.</p>
-      <button type="button" className={styles.raised} onClick={onRetry}>
-        Try again
-      </button>
-    </div>
   );
 }
 
@@ -100,7 +89,7 @@ function ListPage({
       ) : (
         <PullToRefresh onRefresh={refresh} className={styles.refreshable}>
           {home.restaurantListFailed ? (
-            <RestaurantsLoadFailed onRetry={refresh} />
+            <LoadFailed text="The restaurants could not be loaded. Please try again." onRetry={refresh} />
           ) : (
             <NoNearByRestaurants dashBoardController={dashBoard} currentLocationController={location} />
           )}

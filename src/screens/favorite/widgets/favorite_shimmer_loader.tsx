@@ -1,0 +1,17 @@
+import styles from './favorite_shimmer_loader.module.css';
+
+const TILES = 8;
+
+/** What the favourites show while they load: an empty bar over a grid of placeholder tiles. */
+export function FavoriteShimmerLoaderScreen() {
+  return (
+    <div className={styles.page} role="progressbar" aria-label="Loading favorites" aria-busy="true">
+      <header className={styles.appBar} />
+      <div className={styles.grid}>
+        {Array.from({ length: TILES }, (_, i) => (
+          <div key={i} className={styles.tile} />
+        ))}
+      </div>
+    </div>
+  );
+}
