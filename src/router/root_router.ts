@@ -1,19 +1,15 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { createBrowserRouter, createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
 import { navigation } from './navigation';
-import type { PageLoader } from './pages';
 import { isLocalPath } from './paths';
 import { createRouteTable, dataRoutes, type RouteTable, type Shells } from './route_table';
+import { keepShellLoaders, type ShellLoader, type ShellLoaders } from './shells';
 
 export type RootRouter = ReturnType<typeof createBrowserRouter>;
-
-/** How the root hands over the two shells: each is its own chunk, loaded on first use. */
-export type ShellLoaders = Record<keyof Shells, PageLoader>;
 
 let table: RouteTable | undefined;
 let matchingRoutes: RouteObject[] | undefined;
 let router: RootRouter | undefined;
-let shellLoaders: ShellLoaders | undefined;
 
 export function getRouteTable(): RouteTable {
   table ??= createRouteTable();
@@ -28,7 +24,7 @@ function getMatchingRoutes(): RouteObject[] {
   return matchingRoutes;
 }
 
-function lazyShell(load: PageLoader): ComponentType {
+function lazyShell(load: ShellLoader): ComponentType {
   const Shell = lazy(load);
   return function LazyShell() {
     return createElement(Suspense, { fallback: null }, createElement(Shell));
@@ -42,7 +38,7 @@ function lazyShell(load: PageLoader): ComponentType {
 export function rootRouter(shells?: ShellLoaders): RootRouter {
   if (!router) {
     if (!shells) throw new Error('the root router is made with its shells first');
-    shellLoaders = shells;
+    keepShellLoaders(shells);
     router = createBrowserRouter(
       dataRoutes(getRouteTable(), {
         TabPage: lazyShell(shells.TabPage),
@@ -52,12 +48,6 @@ export function rootRouter(shells?: ShellLoaders): RootRouter {
     navigation.attach(router);
   }
   return router;
-}
-
-/** The shells' code, fetched ahead (every start shows the splash first, so they load while it waits). */
-export function preloadShells(): Promise<unknown> {
-  if (!shellLoaders) return Promise.resolve();
-  return Promise.all([shellLoaders.TabPage(), shellLoaders.DWEmptyPage()]);
 }
 
 /** A router over the same table kept in memory, for component tests. */

@@ -4,7 +4,7 @@ import { once } from '../../core/state/once';
 import { platform } from '../../platform';
 import { removePrepaint } from '../../prepaint/prepaint';
 import { pages } from '../../router/pages';
-import { preloadShells } from '../../router/root_router';
+import { preloadShells } from '../../router/shells';
 import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import { SplashSequence } from './splash_sequence';
 import styles from './animation_splash_page.module.css';
