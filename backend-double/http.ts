@@ -4,7 +4,7 @@ export interface Reply {
   status: number;
   body?: unknown;
   /** Sent as is, instead of JSON. */
-  raw?: string;
+  raw?: string | Buffer;
   headers?: Record<string, string>;
 }
 
@@ -25,7 +25,7 @@ export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
 export function send(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...(reply.headers ?? {}) };
-  let payload = '';
+  let payload: string | Buffer = '';
   if (reply.raw !== undefined) {
     payload = reply.raw;
   } else if (reply.body !== undefined) {

@@ -7,6 +7,7 @@ import { send, unauthorized, type Reply, type RequestContext } from './http';
 import { mediaReply } from './media';
 import { Router } from './router';
 import { registerRoutes } from './routes';
+import { uploadedPicture } from './routes/profile';
 import { DoubleState, type DoubleSettings } from './state';
 
 export interface DoubleOptions {
@@ -98,7 +99,7 @@ export function createDouble(opts: DoubleOptions = {}) {
     if (path.startsWith('/env/')) return send(res, await envFile(envDir, path.slice('/env/'.length)));
     if (path.startsWith('/media/')) {
       control.countHit(method, path, '/media/*');
-      return send(res, mediaReply(path));
+      return send(res, uploadedPicture(state, path) ?? mediaReply(path));
     }
 
     const outside = [PLACES_PREFIX, GOOGLE_PREFIX, PAYMENTS_PREFIX].some((p) => path.startsWith(p));

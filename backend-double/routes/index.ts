@@ -4,6 +4,7 @@ import type { DoubleState } from '../state';
 import { registerBagOrderRoutes } from './bag_orders';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentRoutes } from './payments';
+import { registerProfileRoutes } from './profile';
 import { registerRestaurantRoutes } from './restaurants';
 import { registerSessionRoutes } from './session';
 
@@ -23,6 +24,7 @@ const modules: RouteModule[] = [
   registerBagOrderRoutes,
   registerRestaurantRoutes,
   registerPaymentRoutes,
+  registerProfileRoutes,
 ];
 
 export function registerRoutes(routers: Routers, state: DoubleState, control: ControlState): void {

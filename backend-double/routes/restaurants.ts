@@ -137,6 +137,25 @@ function activePlanAt(state: DoubleState, cid: string, rid: string): HeldPlan | 
   return activePlansOf(state, cid).find((p) => p.restaurantUid === rid);
 }
 
+/** The customer's active plans as the plan-status reply lists them, soonest to expire first. */
+export function planStatusOf(state: DoubleState, cid: string) {
+  const now = catalogState(state).now();
+  return activePlansOf(state, cid)
+    .map((p) => {
+      const r = restaurants(state).get(p.restaurantUid);
+      if (!r) return undefined;
+      const { name, imageUrl, iconUrl, uid } = restaurantDetailsJson(r);
+      return {
+        remainingQuantity: Math.max(0, p.quantity - mealsHeld(state, cid, p.restaurantUid)),
+        restaurantDetails: { name, imageUrl, iconUrl, uid },
+        expiryDays: p.subscriptionDays,
+        createdAt: p.startedAt.toISOString(),
+        remainingDays: daysLeft(p, now),
+      };
+    })
+    .filter((x) => x !== undefined);
+}
+
 /** Gives a customer one of a restaurant's plans (a completed purchase, or a test's setup). */
 export function grantPlan(
   state: DoubleState,

@@ -22,6 +22,8 @@ export interface Account extends Omit<SeedAccount, 'password'> {
   deviceToken: string;
   /** The backend's record that the customer went through the rating prompt. */
   ratedOnAndroid: number;
+  /** The last uploaded picture's address; the drawn one until then. */
+  profileUrl?: string;
 }
 
 interface ResetCode {
@@ -124,7 +126,7 @@ export function profileJson(state: DoubleState, a: Account) {
   return {
     name: a.name,
     emailId: a.emailId,
-    profileUrl: `/media/profiles/${a.customerId}-icon.png`,
+    profileUrl: a.profileUrl ?? `/media/profiles/${a.customerId}-icon.png`,
     createdAt: a.createdAt,
     phoneNumber: a.phoneNumber,
     isFormSignUp: a.source === 'FORM',
