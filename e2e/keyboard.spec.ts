@@ -183,6 +183,36 @@ test.describe('typed input and a connection blip', () => {
   });
 });
 
+test('a form left for good starts empty: after a signup and a logout the signup and login pages are empty', async ({
+  app,
+  page,
+  login,
+  signup,
+}) => {
+  await app.open('/pre-auth/login');
+  await login.fill('nia@example.com', 'longenough');
+  await app.push('/pre-auth/signup');
+  await signup.fill({
+    name: 'Nia New',
+    email: 'nia@example.com',
+    phone: '2125550177',
+    password: 'longenough',
+    confirm: 'longenough',
+  });
+  await signup.submit.click();
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+  await app.logout();
+  await expect(page).toHaveURL(/\/pre-auth$/);
+  await app.push('/pre-auth/signup');
+  await signup.expectShown();
+  for (const field of [signup.name, signup.email, signup.phone, signup.password, signup.confirm])
+    await expect(field).toHaveValue('');
+  await app.push('/pre-auth/login');
+  await login.expectShown();
+  await expect(login.username).toHaveValue('');
+  await expect(login.password).toHaveValue('');
+});
+
 test.describe('one submit per tap', () => {
   for (const [name, route, path] of [
     ['login', LOGIN, '/pre-auth/login'],

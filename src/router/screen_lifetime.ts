@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { UNSAFE_LocationContext } from 'react-router';
 import { navigation } from './navigation';
+import { stackIdOf } from './stack_id';
 
 /** The route entry a page belongs to; it stays the same while the entry is on its stack. */
 function useEntryKey(): string | undefined {
@@ -8,15 +9,22 @@ function useEntryKey(): string | undefined {
   return (useContext(UNSAFE_LocationContext) as { location?: { key?: string } } | null)?.location?.key;
 }
 
-function onAStack(key: string): boolean {
-  return Object.values(navigation.stacks.value).some((s) => s?.some((e) => e.location.key === key));
+/**
+ * Still open: the entry is on its stack and that stack is the one on screen. A stack left for
+ * the other half (a login, a logout) no longer shows its pages, so they have closed.
+ */
+function stillOpen(key: string): boolean {
+  const here = navigation.location.value;
+  const current = here && stackIdOf(here.pathname);
+  if (!current) return false;
+  return navigation.stacks.value[current]?.some((e) => e.location.key === key) ?? false;
 }
 
 const held = new Map<string, unknown>();
 
 /**
- * Runs `fn` when the screen really closes: its route entry has left its stack. A page that is
- * only rebuilt (the no-connection page came and went) has not closed.
+ * Runs `fn` when the screen really closes: its route entry has left the stack on screen. A page
+ * that is only rebuilt (the no-connection page came and went) has not closed.
  */
 export function useScreenClosed(fn: () => void): void {
   const key = useEntryKey();
@@ -24,7 +32,7 @@ export function useScreenClosed(fn: () => void): void {
   latest.current = fn;
   useEffect(
     () => () => {
-      if (key === undefined || !onAStack(key)) latest.current();
+      if (key === undefined || !stillOpen(key)) latest.current();
     },
     [key],
   );
