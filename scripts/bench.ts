@@ -1,50 +1,475 @@
-// Start-up figures of the built app against the backend double: sizes of what the first screen
-// loads, time to the splash and to the landing, and memory after landing. Prints, never asserts.
-import { chromium } from '@playwright/test';
+// `npm run bench`: speed and size figures of the production build under a phone's profile (150 ms
+// round trip, 1.6 Mbps down, 750 kbps up, CPU slowed down four times), each beside the same
+// figure of a React hello world built by the same Vite in the same run. Several cold runs each,
+// min / median / max. Prints, never asserts: speed is never a test.
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readdirSync, statSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { serve } from './serve';
 
-const dist = 'dist';
-const assets = join(dist, 'assets');
-const js = readdirSync(assets).filter((f) => f.endsWith('.js'));
-const sizes = js.map((f) => ({
-  f,
-  raw: statSync(join(assets, f)).size,
-  gz: gzipSync(readFileSync(join(assets, f))).length,
-}));
-const entry = sizes.find((s) => s.f.startsWith('index-'));
-console.log(
-  `chunks: ${sizes.length}, all JS ${(sizes.reduce((a, s) => a + s.raw, 0) / 1024).toFixed(1)} KiB`,
-);
-if (entry)
-  console.log(`entry chunk: ${(entry.raw / 1024).toFixed(1)} KiB (${(entry.gz / 1024).toFixed(1)} KiB gzip)`);
+const RUNS = Number(process.env.RUNS ?? 3);
+const SWITCHES = 100;
+const RESTAURANTS = 200;
+const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+const HELLO = '.e2e/bench-hello';
 
-const running = await serve({ dist, control: true, envDir: '.e2e/bench-env' });
-const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath: exe });
-const runs: { splash: number; landing: number; heap: number }[] = [];
-for (let i = 0; i < 5; i++) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const t0 = Date.now();
-  await page.goto(running.origin + '/');
-  await page.getByRole('main', { name: 'Starting' }).waitFor();
-  const splash = Date.now() - t0;
-  await page.waitForURL(/\/pre-auth/);
-  const landing = Date.now() - t0;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  runs.push({ splash, landing, heap: usedSize });
-  await page.close();
-}
-const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-console.log(`splash visible: median ${median(runs.map((r) => r.splash))} ms over ${runs.length} cold loads`);
-console.log(`landed (includes the 1.5 s splash wait): median ${median(runs.map((r) => r.landing))} ms`);
-console.log(
-  `JS heap after landing: median ${(median(runs.map((r) => r.heap)) / 1024 / 1024).toFixed(1)} MiB`,
+// ---- builds ----------------------------------------------------------------------------------
+
+console.log('building the app and the hello world ...');
+execSync('npx vite build', { stdio: 'ignore' });
+mkdirSync(`${HELLO}/src`, { recursive: true });
+writeFileSync(
+  `${HELLO}/index.html`,
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Hello</title></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
 );
+// The same figures' counterparts: a paint, one fetch then a card, five tabs, 200 static cards.
+writeFileSync(
+  `${HELLO}/src/main.tsx`,
+  `import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+const TABS = ['Home', 'Bag', 'Orders', 'Favourites', 'Profile'];
+function Card({ i }: { i: number }) {
+  return <article style={{ height: 360, margin: 12, borderRadius: 16, background: '#eee' }}><h2>Restaurant {i}</h2></article>;
+}
+function App() {
+  const [tab, setTab] = useState(0);
+  const [ready, setReady] = useState(false);
+  useEffect(() => { void fetch('/env/.env.prod').then(() => setReady(true)); }, []);
+  const cards = new URLSearchParams(location.search).has('cards');
+  return (
+    <>
+      <h1>Hello world</h1>
+      <div aria-label="Restaurants" style={{ height: 700, overflowY: 'auto' }}>
+        {ready ? Array.from({ length: cards ? ${RESTAURANTS} : 1 }, (_, i) => <Card key={i} i={i} />) : null}
+      </div>
+      <p>{TABS[tab]} page</p>
+      <nav aria-label="Tabs">{TABS.map((t, i) => <button key={t} aria-label={t} onClick={() => setTab(i)}>{t}</button>)}</nav>
+    </>
+  );
+}
+createRoot(document.getElementById('root')!).render(<App />);
+`,
+);
+await build({
+  root: HELLO,
+  configFile: false,
+  logLevel: 'silent',
+  plugins: [react()],
+  build: { outDir: 'dist', emptyOutDir: true },
+});
+
+function jsSizes(dir: string) {
+  const assets = join(dir, 'assets');
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const gz = (f: string) => gzipSync(readFileSync(join(assets, f))).length / 1024;
+  const entry = files.find((f) => f.startsWith('index-'))!;
+  return { entry: gz(entry), all: files.reduce((a, f) => a + gz(f), 0) };
+}
+
+// ---- the phone profile -----------------------------------------------------------------------
+
+const app = await serve({ dist: 'dist', control: true, envDir: '.e2e/bench-env' });
+const hello = await serve({ dist: `${HELLO}/dist`, envDir: '.e2e/bench-hello-env' });
+const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+
+async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: NEW_YORK,
+    permissions: ['geolocation'],
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  // tsx names the functions handed to the page; give them the helper it expects.
+  await page.addInitScript('window.__name = (f) => f');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+/** Times (ms since navigation) at which each landmark of a start first showed, seen every frame. */
+const MARKS = `(() => {
+  const marks = {};
+  window.__marks = marks;
+  let splash = false;
+  const tick = () => {
+    const t = performance.now();
+    if (!marks.content && document.querySelector('main[aria-label="Starting"], h1')) marks.content = t;
+    if (location.pathname === '/splash') splash = true;
+    else if (splash && !marks.landed) marks.landed = t;
+    if (!marks.card && document.querySelector('article')) { marks.card = t; return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+interface Start {
+  fcp: number;
+  content: number;
+  cardAfterWait: number;
+  entryWire: number;
+  allWire: number;
+  maxFetches: number;
+}
+
+async function coldStart(origin: string, path: string, entryPrefix: string): Promise<Start> {
+  const { context, page, cdp } = await phone();
+  const urls = new Map<string, string>();
+  const wire = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  cdp.on('Network.loadingFinished', (e) => wire.set(e.requestId, e.encodedDataLength));
+  await page.addInitScript(MARKS);
+  await page.goto(origin + path);
+  await page.locator('article').first().waitFor({ timeout: 60_000 });
+  const m = await page.evaluate(() => {
+    const marks = (window as unknown as { __marks: { content?: number; landed?: number; card?: number } })
+      .__marks;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return { ...marks, fcp };
+  });
+  const counts = new Map<string, number>();
+  for (const u of urls.values()) if (!u.includes('/media/')) counts.set(u, (counts.get(u) ?? 0) + 1);
+  let entryWire = 0;
+  let allWire = 0;
+  for (const [id, bytes] of wire) {
+    allWire += bytes;
+    if (new URL(urls.get(id) ?? 'http://x/').pathname.startsWith(`/assets/${entryPrefix}`)) entryWire = bytes;
+  }
+  await context.close();
+  return {
+    fcp: m.fcp,
+    content: m.content!,
+    // The app: from the end of the splash's wait; the hello world: from its first paint.
+    cardAfterWait: m.card! - (m.landed ?? m.fcp),
+    entryWire: entryWire / 1024,
+    allWire: allWire / 1024,
+    maxFetches: Math.max(...counts.values()),
+  };
+}
+
+/** Event Timing: the longest event of each interaction. */
+const INTERACTIONS = `(() => {
+  const byId = new Map();
+  window.__interactions = byId;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      byId.set(e.interactionId, Math.max(byId.get(e.interactionId) ?? 0, e.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})()`;
+
+interface Switches {
+  median: number;
+  p95: number;
+  consoleLines: number;
+  requests: number;
+  heapGrowth: number;
+}
+
+async function tabSwitches(page: Page, cdp: CDPSession): Promise<Switches> {
+  await page.evaluate(INTERACTIONS);
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  const names = ['Bag', 'Orders', 'Favourites', 'Profile', 'Home'];
+  // Every tab shown once first: the figures are of returns to a tab.
+  for (const n of names) await tabs.getByRole('button', { name: n, exact: true }).click();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapBefore = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  let lines = 0;
+  let requests = 0;
+  const onConsole = () => void lines++;
+  const onRequest = () => void requests++;
+  page.on('console', onConsole);
+  cdp.on('Network.requestWillBeSent', onRequest);
+  for (let i = 0; i < SWITCHES; i++) {
+    await tabs.getByRole('button', { name: names[i % names.length], exact: true }).click();
+  }
+  // Let the last refresh's requests go out.
+  await page.waitForLoadState('networkidle');
+  page.off('console', onConsole);
+  cdp.off('Network.requestWillBeSent', onRequest);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfter = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  const durations = await page.evaluate(() => [
+    ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values(),
+  ]);
+  // Interactions under the observer's 16 ms floor report nothing; they count as 16 ms.
+  const all = [...durations.slice(-SWITCHES), ...Array(Math.max(0, SWITCHES - durations.length)).fill(16)];
+  return {
+    median: pct(all, 50),
+    p95: pct(all, 95),
+    consoleLines: lines / SWITCHES,
+    requests,
+    heapGrowth: (heapAfter - heapBefore) / 1024 / 1024,
+  };
+}
+
+async function appSwitches(): Promise<Switches> {
+  const { context, page, cdp } = await phone();
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.goto(`${app.origin}/pre-auth/login`);
+  await page.getByLabel('Username').fill('ava@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Password1!');
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await page.getByRole('navigation', { name: 'Tabs' }).waitFor({ timeout: 60_000 });
+  const r = await tabSwitches(page, cdp);
+  await context.close();
+  return r;
+}
+
+async function helloSwitches(): Promise<Switches> {
+  const { context, page, cdp } = await phone();
+  await page.goto(hello.origin + '/');
+  await page.locator('article').first().waitFor();
+  const r = await tabSwitches(page, cdp);
+  await context.close();
+  return r;
+}
+
+/** Frame times while the list scrolls 60 px a frame from top to bottom (p95, ms). */
+async function scrollP95(page: Page): Promise<number> {
+  return page.getByLabel('Restaurants', { exact: true }).evaluate(
+    (el) =>
+      new Promise<number>((done) => {
+        el.scrollTop = 0;
+        const frames: number[] = [];
+        let last = performance.now();
+        const step = (t: number) => {
+          frames.push(t - last);
+          last = t;
+          el.scrollTop += 60;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+            frames.sort((a, b) => a - b);
+            done(frames[Math.floor(frames.length * 0.95)] ?? 0);
+          } else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+interface Scroll {
+  list: number;
+  staticPage: number;
+  cards: number;
+}
+
+async function appScroll(): Promise<Scroll> {
+  const { context, page, cdp } = await phone();
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${app.origin}/pre-auth`);
+  await page.locator('article').first().waitFor({ timeout: 60_000 });
+  const scroller = page.getByLabel('Restaurants', { exact: true });
+  const loaded = () =>
+    page.evaluate(() =>
+      Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')),
+    );
+  while ((await loaded()) < RESTAURANTS) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForLoadState('networkidle');
+  }
+  await page.locator('img').last().waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const list = await scrollP95(page);
+  const cards = await page.locator('article').count();
+  // The same cards as a page without scripts.
+  const html = await page.evaluate(() => {
+    const doc = document.documentElement.cloneNode(true) as HTMLElement;
+    doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
+    return '<!doctype html>' + doc.outerHTML;
+  });
+  await page.route(`${app.origin}/__bench/static`, (r) =>
+    r.fulfill({ body: html, contentType: 'text/html' }),
+  );
+  await page.goto(`${app.origin}/__bench/static`);
+  const staticPage = await scrollP95(page);
+  await context.close();
+  return { list, staticPage, cards };
+}
+
+async function helloScroll(): Promise<number> {
+  const { context, page } = await phone();
+  await page.goto(hello.origin + '/?cards');
+  await page
+    .locator('article')
+    .nth(RESTAURANTS - 1)
+    .waitFor({ state: 'attached' });
+  const p95 = await scrollP95(page);
+  await context.close();
+  return p95;
+}
+
+// ---- runs and the table ----------------------------------------------------------------------
+
+function pct(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))]!;
+}
+
+const rows: { name: string; app: number[]; hello: number[]; unit: string }[] = [];
+function row(name: string, unit: string, app: number[], hello: number[]) {
+  rows.push({ name, unit, app, hello });
+}
+
+await fetch(`${app.origin}/__control/restaurants/generate`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ count: RESTAURANTS - 12 }),
+});
+
+const appStarts: Start[] = [];
+const helloStarts: Start[] = [];
+const appSw: Switches[] = [];
+const helloSw: Switches[] = [];
+const appSc: Scroll[] = [];
+const helloSc: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  console.log(`run ${i + 1} of ${RUNS} ...`);
+  appStarts.push(await coldStart(app.origin, '/', 'index-'));
+  helloStarts.push(await coldStart(hello.origin, '/', 'index-'));
+  appSw.push(await appSwitches());
+  helloSw.push(await helloSwitches());
+  appSc.push(await appScroll());
+  helloSc.push(await helloScroll());
+}
+
+const sizes = { app: jsSizes('dist'), hello: jsSizes(`${HELLO}/dist`) };
+row('entry chunk, gzipped', 'KB', [sizes.app.entry], [sizes.hello.entry]);
+row('all JS, gzipped', 'KB', [sizes.app.all], [sizes.hello.all]);
+row(
+  'entry script on the wire',
+  'KB',
+  appStarts.map((s) => s.entryWire),
+  helloStarts.map((s) => s.entryWire),
+);
+row(
+  'all bytes of a start on the wire',
+  'KB',
+  appStarts.map((s) => s.allWire),
+  helloStarts.map((s) => s.allWire),
+);
+row(
+  'first contentful paint',
+  'ms',
+  appStarts.map((s) => s.fcp),
+  helloStarts.map((s) => s.fcp),
+);
+row(
+  'splash (hello: heading) on screen',
+  'ms',
+  appStarts.map((s) => s.content),
+  helloStarts.map((s) => s.content),
+);
+row(
+  'first card after the wait (hello: after paint)',
+  'ms',
+  appStarts.map((s) => s.cardAfterWait),
+  helloStarts.map((s) => s.cardAfterWait),
+);
+row(
+  'most fetches of one file in a start',
+  'x',
+  appStarts.map((s) => s.maxFetches),
+  helloStarts.map((s) => s.maxFetches),
+);
+row(
+  'tab switch median (Event Timing)',
+  'ms',
+  appSw.map((s) => s.median),
+  helloSw.map((s) => s.median),
+);
+row(
+  'tab switch p95 (Event Timing)',
+  'ms',
+  appSw.map((s) => s.p95),
+  helloSw.map((s) => s.p95),
+);
+row(
+  'console lines per tab switch',
+  '',
+  appSw.map((s) => s.consoleLines),
+  helloSw.map((s) => s.consoleLines),
+);
+row(
+  `requests over ${SWITCHES} tab switches`,
+  '',
+  appSw.map((s) => s.requests),
+  helloSw.map((s) => s.requests),
+);
+row(
+  `heap growth over ${SWITCHES} tab switches`,
+  'MB',
+  appSw.map((s) => s.heapGrowth),
+  helloSw.map((s) => s.heapGrowth),
+);
+row(
+  `scroll ${RESTAURANTS} restaurants, frame p95`,
+  'ms',
+  appSc.map((s) => s.list),
+  helloSc,
+);
+row(
+  'the same cards as a static page, frame p95',
+  'ms',
+  appSc.map((s) => s.staticPage),
+  helloSc,
+);
+row(
+  'cards in the page at the end of the list',
+  '',
+  appSc.map((s) => s.cards),
+  [RESTAURANTS],
+);
+
+const f = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(x < 10 ? 2 : 1));
+const mmm = (xs: number[]) =>
+  xs.length === 1 ? f(xs[0]!) : `${f(Math.min(...xs))} / ${f(pct(xs, 50))} / ${f(Math.max(...xs))}`;
+console.log(
+  `\nphone profile: 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU 4x slower, 390x844 @2x; ${RUNS} runs, min / median / max\n`,
+);
+const header = ['figure', 'app', 'hello world', 'ratio (medians)'];
+const table = rows.map((r) => {
+  const a = pct(r.app, 50);
+  const h = pct(r.hello, 50);
+  return [
+    `${r.name}${r.unit ? ` (${r.unit})` : ''}`,
+    mmm(r.app),
+    mmm(r.hello),
+    h ? `${(a / h).toFixed(2)}x` : '-',
+  ];
+});
+const widths = header.map((_, i) => Math.max(header[i]!.length, ...table.map((t) => t[i]!.length)));
+const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+console.log(line(header));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const t of table) console.log(line(t));
+
 await browser.close();
-await running.close();
+await app.close();
+await hello.close();

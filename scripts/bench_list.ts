@@ -11,7 +11,7 @@ const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
 const TOTAL = 200;
 const SEEDED = 12;
 
-const running = await serve({ dist: 'dist', control: true, envDir: '.e2e/bench-env' });
+const running = await serve({ dist: process.env.DIST ?? 'dist', control: true, envDir: '.e2e/bench-env' });
 await fetch(`${running.origin}/__control/restaurants/generate`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },

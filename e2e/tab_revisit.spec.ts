@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { App, TabShell, type TabName } from './pages';
+import { openApp, signedIn } from './support';
+
+test.beforeEach(async ({ page }) => new App(page).reset());
+
+test('returning to a tab prints only its revisit line and sends only that tab\'s refresh', async ({
+  page,
+  request,
+}) => {
+  const app = new App(page);
+  const shell = new TabShell(page);
+  await signedIn(page, request);
+  await openApp(page, '/home');
+  // Each tab shown once: a first showing refreshes nothing.
+  for (const tab of ['Bag', 'Orders', 'Favourites', 'Profile', 'Home'] as TabName[]) {
+    await shell.tab(tab).click();
+    await shell.expectSelected(tab);
+  }
+  await page.waitForLoadState('networkidle');
+
+  const cases: { tab: TabName; route: string; requests: Record<string, number> }[] = [
+    { tab: 'Bag', route: 'BagTab', requests: { 'GET /api/customer/:cid/cart': 1 } },
+    { tab: 'Orders', route: 'OrderTab', requests: { 'GET /api/customer/:cid/orders': 1 } },
+    { tab: 'Favourites', route: 'FavoriteTab', requests: {} },
+    { tab: 'Profile', route: 'ProfileTab', requests: { 'GET /api/customer/:cid': 1 } },
+    { tab: 'Home', route: 'HomeTab', requests: {} },
+  ];
+  for (const c of cases) {
+    await app.resetHits();
+    const lines: string[] = [];
+    const onConsole = (m: { text(): string }) => lines.push(m.text());
+    page.on('console', onConsole);
+    await shell.tab(c.tab).click();
+    await shell.expectSelected(c.tab);
+    await page.waitForLoadState('networkidle');
+    page.off('console', onConsole);
+
+    const hits = ((await (await request.get('/__control/hits')).json()) as { byRoute: Record<string, number> })
+      .byRoute;
+    expect(hits, c.tab).toEqual(c.requests);
+    // The guard's customer line and the revisit line, and nothing else.
+    expect(lines.filter((l) => !/^customerId /.test(l)), c.tab).toEqual(
+      c.route === 'HomeTab' ? [] : [`Tab route re-visited: ${c.route}`],
+    );
+  }
+});
