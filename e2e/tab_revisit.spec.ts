@@ -4,7 +4,7 @@ import { openApp, signedIn } from './support';
 
 test.beforeEach(async ({ page }) => new App(page).reset());
 
-test('returning to a tab prints only its revisit line and sends only that tab\'s refresh', async ({
+test("returning to a tab prints only its revisit line and sends only that tab's refresh", async ({
   page,
   request,
 }) => {
@@ -21,7 +21,7 @@ test('returning to a tab prints only its revisit line and sends only that tab\'s
 
   const cases: { tab: TabName; route: string; requests: Record<string, number> }[] = [
     { tab: 'Bag', route: 'BagTab', requests: { 'GET /api/customer/:cid/cart': 1 } },
-    { tab: 'Orders', route: 'OrderTab', requests: { 'GET /api/customer/:cid/orders': 1 } },
+    { tab: 'Orders', route: 'OrderTab', requests: { 'GET /api/customer/:cid/order': 1 } },
     { tab: 'Favourites', route: 'FavoriteTab', requests: {} },
     { tab: 'Profile', route: 'ProfileTab', requests: { 'GET /api/customer/:cid': 1 } },
     { tab: 'Home', route: 'HomeTab', requests: {} },
@@ -36,12 +36,14 @@ test('returning to a tab prints only its revisit line and sends only that tab\'s
     await page.waitForLoadState('networkidle');
     page.off('console', onConsole);
 
-    const hits = ((await (await request.get('/__control/hits')).json()) as { byRoute: Record<string, number> })
-      .byRoute;
+    const hits = (
+      (await (await request.get('/__control/hits')).json()) as { byRoute: Record<string, number> }
+    ).byRoute;
     expect(hits, c.tab).toEqual(c.requests);
-    // The guard's customer line and the revisit line, and nothing else.
-    expect(lines.filter((l) => !/^customerId /.test(l)), c.tab).toEqual(
-      c.route === 'HomeTab' ? [] : [`Tab route re-visited: ${c.route}`],
-    );
+    // Beside the debug lines of the guard and of each request, the revisit line and nothing else.
+    expect(
+      lines.filter((l) => !/^(customerId |apiURL:=> |headers:|json )/.test(l)),
+      c.tab,
+    ).toEqual([`Tab route re-visited: ${c.route}`]);
   }
 });

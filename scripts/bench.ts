@@ -231,6 +231,9 @@ async function appSwitches(): Promise<Switches> {
   await page.getByLabel('Username').fill('ava@example.com');
   await page.getByLabel('Password', { exact: true }).fill('Password1!');
   await page.getByRole('button', { name: 'LOG IN' }).click();
+  // A fresh browser lands on the onboarding page first; the tabs are one start away.
+  await page.waitForURL((u) => !u.pathname.startsWith('/pre-auth'), { timeout: 60_000 });
+  await page.goto(`${app.origin}/home`);
   await page.getByRole('navigation', { name: 'Tabs' }).waitFor({ timeout: 60_000 });
   const r = await tabSwitches(page, cdp);
   await context.close();
@@ -298,12 +301,43 @@ async function appScroll(): Promise<Scroll> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const list = await scrollP95(page);
   const cards = await page.locator('article').count();
-  // The same cards as a page without scripts.
-  const html = await page.evaluate(() => {
+  // The same 200 cards as a page without scripts: every row, collected while scrolling through.
+  const rows = new Map<number, string>();
+  for (let top = 0; ; top += 400) {
+    const done = await scroller.evaluate(
+      (el, [t, seen]) =>
+        new Promise<[boolean, [number, string][]]>((ok) => {
+          el.scrollTop = t;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const got: [number, string][] = [];
+              el.querySelectorAll('li[data-index]').forEach((li) => {
+                const i = Number(li.getAttribute('data-index'));
+                if (!seen.includes(i)) got.push([i, li.outerHTML]);
+              });
+              ok([el.scrollTop + el.clientHeight >= el.scrollHeight - 1, got]);
+            }),
+          );
+        }),
+      [top, [...rows.keys()]] as [number, number[]],
+    );
+    for (const [i, h] of done[1]) rows.set(i, h);
+    if (done[0]) break;
+  }
+  const cardsHtml = [...rows.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map((e) => e[1])
+    .join('');
+  const html = await page.evaluate((all) => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement;
     doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
+    const list = doc.querySelector('ul[data-loaded-count]') as HTMLElement | null;
+    if (list) {
+      list.removeAttribute('style');
+      list.innerHTML = all;
+    }
     return '<!doctype html>' + doc.outerHTML;
-  });
+  }, cardsHtml);
   await page.route(`${app.origin}/__bench/static`, (r) =>
     r.fulfill({ body: html, contentType: 'text/html' }),
   );
