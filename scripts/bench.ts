@@ -9,6 +9,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { serve } from './serve';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -58,7 +59,8 @@ await build({
   root: HELLO,
   configFile: false,
   logLevel: 'silent',
-  plugins: [react()],
+  // Served the same way as the app: precompressed.
+  plugins: [react(), compression({ algorithms: ['gzip', 'brotliCompress'] })],
   build: { outDir: 'dist', emptyOutDir: true },
 });
 
@@ -193,16 +195,22 @@ async function tabSwitches(page: Page, cdp: CDPSession): Promise<Switches> {
   let lines = 0;
   let requests = 0;
   const onConsole = () => void lines++;
-  const onRequest = () => void requests++;
+  let inFlight = 0;
+  const onRequest = () => void (requests++, inFlight++);
+  const onDone = () => void inFlight--;
   page.on('console', onConsole);
   cdp.on('Network.requestWillBeSent', onRequest);
+  cdp.on('Network.loadingFinished', onDone);
+  cdp.on('Network.loadingFailed', onDone);
   for (let i = 0; i < SWITCHES; i++) {
     await tabs.getByRole('button', { name: names[i % names.length], exact: true }).click();
   }
-  // Let the last refresh's requests go out.
-  await page.waitForLoadState('networkidle');
+  // Let the last refresh's requests finish.
+  while (inFlight > 0) await new Promise((r) => setTimeout(r, 50));
   page.off('console', onConsole);
   cdp.off('Network.requestWillBeSent', onRequest);
+  cdp.off('Network.loadingFinished', onDone);
+  cdp.off('Network.loadingFailed', onDone);
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfter = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   const durations = await page.evaluate(() => [
@@ -294,8 +302,13 @@ async function appScroll(): Promise<Scroll> {
       Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')),
     );
   while ((await loaded()) < RESTAURANTS) {
+    const before = await loaded();
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')) > n,
+      before,
+      { timeout: 30_000 },
+    );
   }
   await page.locator('img').last().waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
