@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { once } from './core/state/once';
 import { InAppBannerHost } from './core/widgets/in_app_banner_host';
 import { LoadingOverlayHost } from './core/widgets/loading_overlay';
-import { RootHosts } from './core/widgets/root_hosts';
 import { rootRouter } from './router/root_router';
 import { AppTheme, applyTheme } from './themes/app_theme';
 
@@ -12,6 +11,10 @@ const SHELLS = {
   TabPage: () => import('./screens/tab_page/tab_page'),
   DWEmptyPage: () => import('./screens/auth/dw_empty_page'),
 };
+
+// The hosts read their dialogs and snackbars from observables, so one asked for before they are
+// mounted still shows; their code loads beside the splash's instead of in the first script.
+const RootHosts = lazy(() => import('./core/widgets/root_hosts').then((m) => ({ default: m.RootHosts })));
 
 /** The root (the controllers are bound by the splash, the first page of every start): banner host, loading overlay, the other root hosts, the light theme and the router. */
 export function MyApp() {
@@ -22,7 +25,9 @@ export function MyApp() {
   return (
     <>
       <RouterProvider router={router} />
-      <RootHosts />
+      <Suspense fallback={null}>
+        <RootHosts />
+      </Suspense>
       <LoadingOverlayHost />
       <InAppBannerHost />
     </>
