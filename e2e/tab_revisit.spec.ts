@@ -22,7 +22,7 @@ test("returning to a tab prints only its revisit line and sends only that tab's 
   const cases: { tab: TabName; route: string; requests: Record<string, number> }[] = [
     { tab: 'Bag', route: 'BagTab', requests: { 'GET /api/customer/:cid/cart': 1 } },
     { tab: 'Orders', route: 'OrderTab', requests: { 'GET /api/customer/:cid/order': 1 } },
-    { tab: 'Favourites', route: 'FavoriteTab', requests: {} },
+    { tab: 'Favourites', route: 'FavoriteTab', requests: { 'GET /api/customer/:cid/meal/favourites': 1 } },
     { tab: 'Profile', route: 'ProfileTab', requests: { 'GET /api/customer/:cid': 1 } },
     { tab: 'Home', route: 'HomeTab', requests: {} },
   ];
