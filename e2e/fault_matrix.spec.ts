@@ -1,0 +1,287 @@
+import { expect, test } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
+import {
+  App,
+  LoginPage,
+  MaintenancePage,
+  NO_RESTAURANTS,
+  RestaurantListPage,
+  SignupPage,
+  type FaultReply,
+} from './pages';
+
+// Every endpoint the built screens call, against every fault the double can inject. Each cell
+// asserts what must hold whatever the fault: no page error, no blank screen, no junk text, no
+// spinner left once the reply is in, the failure's own message where one is named, and what the
+// customer typed still in the form. A row reuses one page; each cell starts from a clean double.
+
+const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+const PERSISTENT = 50;
+/** How long a cell waits for a settled screen. */
+const LIMIT = 6_000;
+
+type Kind =
+  '500' | '503 maintenance' | 'malformed JSON' | 'wrong shape' | 'dropped connection' | 'slow reply';
+
+const FAULTS: Record<Kind, FaultReply> = {
+  '500': { status: 500, body: { statusCode: '500', message: 'Server Error' }, times: PERSISTENT },
+  '503 maintenance': {
+    status: 503,
+    body: { statusCode: '503', message: 'App under maintenance' },
+    times: PERSISTENT,
+  },
+  'malformed JSON': {
+    status: 200,
+    raw: '{"statusCode": "200", "message": "Success", "data": {',
+    times: PERSISTENT,
+  },
+  // "data" of a type no reader accepts, in every envelope.
+  'wrong shape': {
+    status: 200,
+    body: { statusCode: '200', message: 'Success', data: 'wrong' },
+    times: PERSISTENT,
+  },
+  'dropped connection': { drop: true, times: PERSISTENT },
+  // Slow, then the normal answer.
+  'slow reply': { delayMs: 3000, times: 1 },
+};
+const KINDS = Object.keys(FAULTS) as Kind[];
+
+interface Cell {
+  app: App;
+  page: Page;
+  kind: Kind;
+}
+
+interface Row {
+  name: string;
+  route: string;
+  /** Starts the flow that sends the request, the fault already set. */
+  run(c: Cell): Promise<void>;
+  /** What this row's screen shows for the fault, beyond what every cell asserts. */
+  expectAfter?(c: Cell): Promise<void>;
+  /** Typed fields that must still hold their text, when the screen is still the form. */
+  typed?(c: Cell): { locator: ReturnType<Page['getByLabel']>; value: string }[];
+  /** Cells known to fail until a repair lands, with the fault each shows. */
+  fixme?: Partial<Record<Kind, string>>;
+}
+
+const maintenanceShown = async ({ page }: Cell) => new MaintenancePage(page).expectShown();
+
+/** A customer's start: a session stored on the device, then the app opened at "/". */
+async function signedInStart({ app, page }: Cell): Promise<void> {
+  if (!page.url().startsWith('http')) await app.open('/pre-auth');
+  await page.waitForFunction(() => '__appTest' in window);
+  const t = await app.createSession('cust-1');
+  await app.storeSession(t);
+  await page.goto('/');
+}
+
+/** A failed or slow side request at start keeps the session and lands in the customer's area. */
+async function landsSignedIn(c: Cell): Promise<void> {
+  if (c.kind === '503 maintenance') return maintenanceShown(c);
+  await expect(c.page).toHaveURL(/\/home(\/restaurants-list)?$/, { timeout: LIMIT });
+  expect(await c.app.stored('accessToken')).toBeTruthy();
+}
+
+const LOGIN = { email: 'ben@example.com', password: 'Password1!' };
+
+/** The failure's own text under a form, where the failure table names one. */
+const FORM_MESSAGES: Partial<Record<Kind, string>> = {
+  '500': 'Internal Server Error',
+  '503 maintenance': 'App under maintenance. Please check back soon!',
+  'malformed JSON': 'Some error occured',
+  'wrong shape': 'Some error occured',
+};
+
+async function formFailureShown(c: Cell): Promise<void> {
+  if (c.kind === '503 maintenance') await maintenanceShown(c);
+  const text = FORM_MESSAGES[c.kind];
+  if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
+  if (c.kind === 'slow reply') await expect(c.page).toHaveURL(/\/onboarding$/, { timeout: LIMIT });
+}
+
+async function loginSubmit({ app, page }: Cell): Promise<void> {
+  await app.open('/pre-auth/login');
+  const login = new LoginPage(page);
+  await login.logIn(LOGIN.email, LOGIN.password);
+}
+
+const SIGNUP = {
+  name: 'Nia New',
+  email: 'nia@example.com',
+  phone: '2125550177',
+  password: 'longenough',
+  confirm: 'longenough',
+};
+
+const ROWS: Row[] = [
+  {
+    name: 'device token and version at the splash',
+    route: 'POST /api/customer/deviceNotificationToken',
+    run: async ({ page }) => {
+      await page.goto('/');
+    },
+    expectAfter: async (c) => {
+      if (c.kind === '503 maintenance') return maintenanceShown(c);
+      await expect(c.page).toHaveURL(/\/pre-auth$/, { timeout: LIMIT });
+    },
+  },
+  {
+    name: 'subscription check at a signed-in start',
+    route: 'GET /api/customer/:cid/check',
+    run: signedInStart,
+    expectAfter: landsSignedIn,
+  },
+  {
+    name: 'notifications at a signed-in start',
+    route: 'GET /api/customer/notifications/:cid/getUserNotifications',
+    run: signedInStart,
+    expectAfter: landsSignedIn,
+  },
+  {
+    name: 'in-app announcements at a signed-in start',
+    route: 'GET /api/customer/notifications/:cid/getInAppNotifications',
+    run: signedInStart,
+    expectAfter: landsSignedIn,
+  },
+  {
+    name: 'bag at a signed-in start',
+    route: 'GET /api/customer/:cid/cart',
+    run: signedInStart,
+    expectAfter: landsSignedIn,
+  },
+  {
+    name: 'login',
+    route: 'POST /api/customer/login',
+    run: loginSubmit,
+    expectAfter: formFailureShown,
+    typed: ({ page }) => {
+      const login = new LoginPage(page);
+      return [
+        { locator: login.username, value: LOGIN.email },
+        { locator: login.password, value: LOGIN.password },
+      ];
+    },
+  },
+  {
+    name: 'profile after login',
+    route: 'GET /api/customer/:cid',
+    run: loginSubmit,
+    // No data or a failure keeps the previous profile, silently: the landing goes on.
+    expectAfter: async (c) => {
+      if (c.kind === '503 maintenance') return maintenanceShown(c);
+      await expect(c.page).toHaveURL(/\/onboarding$/, { timeout: LIMIT });
+    },
+  },
+  {
+    name: 'signup',
+    route: 'POST /api/customer/register',
+    run: async ({ app, page }) => {
+      await app.open('/pre-auth/signup');
+      const signup = new SignupPage(page);
+      await signup.fill(SIGNUP);
+      await signup.submit.click();
+    },
+    expectAfter: formFailureShown,
+    typed: ({ page }) => {
+      const s = new SignupPage(page);
+      return [
+        { locator: s.name, value: SIGNUP.name },
+        { locator: s.email, value: SIGNUP.email },
+        { locator: s.phone, value: SIGNUP.phone },
+      ];
+    },
+  },
+  {
+    name: 'restaurant list of a visitor',
+    route: 'GET /api/customer/:cid/restaurant/paginated',
+    run: async ({ page }) => {
+      await page.goto('/pre-auth');
+    },
+    expectAfter: async (c) => {
+      if (c.kind === '503 maintenance') return maintenanceShown(c);
+      const list = new RestaurantListPage(c.page);
+      if (c.kind === 'slow reply') {
+        await expect(list.list).toHaveAttribute('data-loaded-count', '10', { timeout: LIMIT });
+        return;
+      }
+      // A failed first page is not an empty area.
+      await expect(c.page.getByText(NO_RESTAURANTS)).toHaveCount(0);
+    },
+  },
+];
+
+const JUNK = /\b(undefined|null|NaN)\b|\[object Object\]/;
+
+async function newRowPage(browser: Browser, info: TestInfo): Promise<Page> {
+  const use = info.project.use;
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    geolocation: NEW_YORK,
+    permissions: ['geolocation'],
+  });
+  return context.newPage();
+}
+
+for (const row of ROWS) {
+  test.describe(`fault matrix: ${row.name}`, () => {
+    let page: Page;
+    let app: App;
+    const errors: string[] = [];
+
+    test.beforeAll(async ({ browser }, info) => {
+      page = await newRowPage(browser, info);
+      page.on('pageerror', (e) => errors.push(e.message));
+      app = new App(page);
+    });
+    test.afterAll(async () => page.context().close());
+
+    for (const kind of KINDS) {
+      test(kind, async () => {
+        test.setTimeout(45_000);
+        const known = row.fixme?.[kind];
+        test.fixme(known !== undefined, known);
+        await app.reset();
+        errors.length = 0;
+        const cell: Cell = { app, page, kind };
+        await app.fault(row.route, FAULTS[kind]);
+        await row.run(cell);
+        // The request went out and its reply (or its failure) has come back.
+        await expect.poll(() => app.hits(row.route), { timeout: LIMIT }).toBeGreaterThan(0);
+        await expect(page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible')).toHaveCount(
+          0,
+          {
+            timeout: LIMIT,
+          },
+        );
+        await row.expectAfter?.(cell);
+        const body = page.locator('body');
+        await expect
+          .poll(async () => (await body.innerText()).trim(), { message: 'a blank screen' })
+          .not.toBe('');
+        expect(await body.innerText(), 'junk text on screen').not.toMatch(JUNK);
+
+        // The maintenance page is no trap: once the backend answers again and the connection
+        // changes, the app leaves it, and the form comes back as the customer left it.
+        const maintenance = new MaintenancePage(page);
+        if (await maintenance.heading.isVisible()) {
+          await app.control('/__control/faults/clear');
+          await app.maintenance(false);
+          await page.context().setOffline(true);
+          await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+          await page.context().setOffline(false);
+          await expect(maintenance.heading, 'the maintenance page stays').toBeHidden({ timeout: LIMIT });
+        }
+        if (kind !== 'slow reply')
+          for (const f of row.typed?.(cell) ?? []) await expect(f.locator).toHaveValue(f.value);
+        expect(errors, 'page errors').toEqual([]);
+      });
+    }
+  });
+}
