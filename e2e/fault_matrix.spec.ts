@@ -68,6 +68,13 @@ interface Row {
 
 const maintenanceShown = async ({ page }: Cell) => new MaintenancePage(page).expectShown();
 
+/**
+ * A 503 "App under maintenance" on one address raises the maintenance page, and the version check
+ * it asks then lets the app leave it: either is fine here, the trap is checked after.
+ */
+const inMaintenance = async (c: Cell) =>
+  c.kind === '503 maintenance' && (await new MaintenancePage(c.page).heading.isVisible());
+
 /** A customer's start: a session stored on the device, then the app opened at "/". */
 async function signedInStart({ app, page }: Cell): Promise<void> {
   if (!page.url().startsWith('http')) await app.open('/pre-auth');
@@ -79,7 +86,7 @@ async function signedInStart({ app, page }: Cell): Promise<void> {
 
 /** A failed or slow side request at start keeps the session and lands in the customer's area. */
 async function landsSignedIn(c: Cell): Promise<void> {
-  if (c.kind === '503 maintenance') return maintenanceShown(c);
+  if (await inMaintenance(c)) return;
   await expect(c.page).toHaveURL(/\/home(\/restaurants-list)?$/, { timeout: LIMIT });
   expect(await c.app.stored('accessToken')).toBeTruthy();
 }
@@ -95,13 +102,19 @@ const FORM_MESSAGES: Partial<Record<Kind, string>> = {
 };
 
 async function formFailureShown(c: Cell): Promise<void> {
-  if (c.kind === '503 maintenance') await maintenanceShown(c);
   const text = FORM_MESSAGES[c.kind];
   if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
   if (c.kind === 'slow reply') await expect(c.page).toHaveURL(/\/onboarding$/, { timeout: LIMIT });
 }
 
-async function loginSubmit({ app, page }: Cell): Promise<void> {
+/** A visitor again: the previous cell may have left a session on the device. */
+async function asVisitor({ page }: Cell): Promise<void> {
+  if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
+}
+
+async function loginSubmit(c: Cell): Promise<void> {
+  const { app, page } = c;
+  await asVisitor(c);
   await app.open('/pre-auth/login');
   const login = new LoginPage(page);
   await login.logIn(LOGIN.email, LOGIN.password);
@@ -119,8 +132,9 @@ const ROWS: Row[] = [
   {
     name: 'device token and version at the splash',
     route: 'POST /api/customer/deviceNotificationToken',
-    run: async ({ page }) => {
-      await page.goto('/');
+    run: async (c) => {
+      await asVisitor(c);
+      await c.page.goto('/');
     },
     expectAfter: async (c) => {
       if (c.kind === '503 maintenance') return maintenanceShown(c);
@@ -170,14 +184,16 @@ const ROWS: Row[] = [
     run: loginSubmit,
     // No data or a failure keeps the previous profile, silently: the landing goes on.
     expectAfter: async (c) => {
-      if (c.kind === '503 maintenance') return maintenanceShown(c);
+      if (await inMaintenance(c)) return;
       await expect(c.page).toHaveURL(/\/onboarding$/, { timeout: LIMIT });
     },
   },
   {
     name: 'signup',
     route: 'POST /api/customer/register',
-    run: async ({ app, page }) => {
+    run: async (c) => {
+      const { app, page } = c;
+      await asVisitor(c);
       await app.open('/pre-auth/signup');
       const signup = new SignupPage(page);
       await signup.fill(SIGNUP);
@@ -196,11 +212,12 @@ const ROWS: Row[] = [
   {
     name: 'restaurant list of a visitor',
     route: 'GET /api/customer/:cid/restaurant/paginated',
-    run: async ({ page }) => {
-      await page.goto('/pre-auth');
+    run: async (c) => {
+      await asVisitor(c);
+      await c.page.goto('/pre-auth');
     },
     expectAfter: async (c) => {
-      if (c.kind === '503 maintenance') return maintenanceShown(c);
+      if (await inMaintenance(c)) return;
       const list = new RestaurantListPage(c.page);
       if (c.kind === 'slow reply') {
         await expect(list.list).toHaveAttribute('data-loaded-count', '10', { timeout: LIMIT });
@@ -225,6 +242,7 @@ async function newRowPage(browser: Browser, info: TestInfo): Promise<Page> {
     hasTouch: use.hasTouch,
     geolocation: NEW_YORK,
     permissions: ['geolocation'],
+    serviceWorkers: 'block',
   });
   return context.newPage();
 }
@@ -253,7 +271,9 @@ for (const row of ROWS) {
         await app.fault(row.route, FAULTS[kind]);
         await row.run(cell);
         // The request went out and its reply (or its failure) has come back.
-        await expect.poll(() => app.hits(row.route), { timeout: LIMIT }).toBeGreaterThan(0);
+        await expect
+          .poll(() => app.hits(row.route), { timeout: LIMIT, intervals: [50, 100, 250] })
+          .toBeGreaterThan(0);
         await expect(page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible')).toHaveCount(
           0,
           {

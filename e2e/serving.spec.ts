@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetDouble } from './support';
-
-test.beforeEach(async ({ request }) => resetDouble(request));
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support';
 
 /** The hashed entry script named by the served index.html. */
 async function entryScript(page: Page): Promise<string> {
