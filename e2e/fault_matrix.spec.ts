@@ -210,6 +210,21 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'favourite meals',
+    route: 'GET /api/customer/:cid/meal/favourites',
+    run: async (c) => {
+      const { app, page } = c;
+      if (!page.url().startsWith('http')) await app.open('/pre-auth');
+      await page.waitForFunction(() => '__appTest' in window);
+      await app.storeSession(await app.createSession('cust-1'));
+      await app.open('/favourite');
+    },
+    expectAfter: async (c) => {
+      if (await inMaintenance(c)) return;
+      await expect(c.page).toHaveURL(/\/favourite$/, { timeout: LIMIT });
+    },
+  },
+  {
     name: 'restaurant list of a visitor',
     route: 'GET /api/customer/:cid/restaurant/paginated',
     run: async (c) => {
