@@ -132,6 +132,37 @@ test('favourites', async ({ app, page, favourites }) => {
   await page.screenshot({ path: shot('favourites-failed') });
 });
 
+test('meal page', async ({ app, page, meal }) => {
+  await app.open('/pre-auth/meal-details/meal-leaf-grain-bowl/rest-leaf-grain');
+  await expect(meal.heading('Harvest Bowl')).toBeAttached();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('meal-visitor') });
+  await meal.addToFavourites.click();
+  await expect(meal.personalise).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('meal-personalise') });
+
+  await app.signIn('cust-1');
+  await app.open('/home/meal-details/meal-harbor-tacos-fish/rest-harbor-tacos');
+  await expect(meal.addToBag).toBeEnabled();
+  await meal.option('Extra lime').click();
+  await meal.addToBag.click();
+  await expect(meal.bag).toHaveAccessibleName('Bag, 1 meals');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('meal-customer') });
+  await meal.grip.click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('meal-sheet-up') });
+  await meal.grip.click();
+  await app.control('/__control/plans/grant', { customerId: 'cust-1', restaurantUid: 'rest-leaf-grain' });
+  await app.push('/home/meal-details/meal-leaf-grain-bowl/rest-leaf-grain');
+  await expect(meal.addToBag).toBeEnabled();
+  await meal.addToBag.click();
+  await expect(meal.conflict).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('meal-conflict') });
+});
+
 test('maintenance', async ({ app, page, maintenance }) => {
   await app.maintenance(true);
   await page.goto('/');

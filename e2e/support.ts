@@ -3,6 +3,7 @@ import {
   App,
   Dialogs,
   FavouritesPage,
+  MealDetailsPage,
   LoginPage,
   MaintenancePage,
   NoConnectionPage,
@@ -28,6 +29,7 @@ interface Screens {
   maintenance: MaintenancePage;
   dialogs: Dialogs;
   favourites: FavouritesPage;
+  meal: MealDetailsPage;
 }
 
 /** The browser tests' `test`: the double is reset before each, and each screen has its page object. */
@@ -49,6 +51,7 @@ export const test = base.extend<Screens>({
   maintenance: async ({ page }, provide) => provide(new MaintenancePage(page)),
   dialogs: async ({ page }, provide) => provide(new Dialogs(page)),
   favourites: async ({ page }, provide) => provide(new FavouritesPage(page)),
+  meal: async ({ page }, provide) => provide(new MealDetailsPage(page)),
 });
 
 // The helpers below keep older specs working; new ones use the `app` fixture.

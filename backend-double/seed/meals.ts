@@ -233,6 +233,7 @@ export function seedMeals(): SeedMeal[] {
         price: 9.5,
         tags: 'gv',
         ingredients: 'Black beans, corn, pico de gallo',
+        modifiers: ['Add guacamole', 'No cilantro', 'Extra salsa'],
       },
       {
         id: 'horchata',

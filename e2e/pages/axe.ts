@@ -10,6 +10,11 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; why: 
   { fg: '#a3a3a3', bg: '#ffffff', why: 'the light subtitle style (near-black at 40 %) on white' },
   { fg: '#a3a3a3', bg: '#f2f2f2', why: 'the light subtitle style on the dialogs’ light grey panel' },
   {
+    fg: '#c6c6c6',
+    bg: '#ffffff',
+    why: 'the restaurant header row’s subtitle at 25 % opacity, on the meal page',
+  },
+  {
     fg: '#9d9d9d',
     bg: '#f5f5f5',
     why: 'the light subtitle style (the tag count) on the meal card’s light grey',

@@ -10,3 +10,4 @@ export { expectAccessible, KNOWN_CONTRAST_EXCEPTIONS } from './axe';
 export { TabShell, animationOf, type TabName } from './tab_shell';
 export { ScreenError } from './screen_error';
 export { FavouritesPage, markFavourites, NO_FAVOURITES } from './favourites';
+export { MealDetailsPage } from './meal_details';

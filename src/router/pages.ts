@@ -17,7 +17,7 @@ export const pages = {
   SearchRestaurantsPage: placeholder,
   SearchLocationPage: placeholder,
   RestaurantDetailsPage: placeholder,
-  MealDetailsPage: placeholder,
+  MealDetailsPage: (() => import('../screens/home/view/meal_details/meal_details_page')) as PageLoader,
   BagPage: placeholder,
   OrderPage: placeholder,
   OrderDetailsPage: placeholder,

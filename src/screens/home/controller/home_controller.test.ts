@@ -292,6 +292,17 @@ describe('addItemToBag', () => {
     expect(line.appliedModifiers.map((m) => m.id)).toEqual([o3!.id, o1!.id]);
   });
 
+  it('a second add while the first is on its way sends nothing', async () => {
+    await customerWithPlan();
+    const onSuccess = vi.fn();
+    const first = home.addItemToBag(bowl, vi.fn(), onSuccess, [], 'rest-leaf-grain');
+    await home.addItemToBag(bowl, vi.fn(), onSuccess, [], 'rest-leaf-grain');
+    await first;
+    await until(() => !home.isMealAddLoading, 'the add to end');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(bagState(double.state).carts.get('cust-1')!.lines[0]!.quantity).toBe(1);
+  });
+
   it('a meal of another restaurant is a conflict: its callback once, no success', async () => {
     await customerWithPlan();
     grantPlan(double.state, 'cust-1', 'rest-night-owl');

@@ -442,6 +442,8 @@ export class HomeController extends Controller {
     options: readonly Modifiers[],
     restaurantId: string,
   ): Promise<void> {
+    // A second tap while the first add is on its way sends nothing.
+    if (this._isMealAddLoading) return;
     this.setMealAddLoading(true);
     try {
       const body = { options: options.map((o) => ({ id: o.id, name: o.name })) };
@@ -515,6 +517,7 @@ export class HomeController extends Controller {
   }
 
   private async toggleFavourite(mealUid: string, on: boolean, onDone: () => void): Promise<void> {
+    if (this.favToggleNow) return;
     this.setFavToggleLoading(true);
     try {
       const result = await RestaurantsApi.setFavourite(mealUid, on);

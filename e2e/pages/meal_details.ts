@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+export class MealDetailsPage {
+  constructor(readonly page: Page) {}
+
+  get spinner() {
+    return this.page.getByRole('progressbar', { name: 'Loading meal' });
+  }
+  /** The meal's name as the page names itself. */
+  heading(name: string) {
+    return this.page.getByRole('heading', { name, level: 1 });
+  }
+  get sheet() {
+    return this.page.getByTestId('draggable-sheet');
+  }
+  get grip() {
+    return this.page.getByRole('button', { name: 'Meal details' });
+  }
+  get addToFavourites() {
+    return this.page.getByRole('button', { name: 'Add to favorites' });
+  }
+  get favourite() {
+    return this.page.getByRole('button', { name: 'Favorite', exact: true });
+  }
+  get optionsToggle() {
+    return this.page.getByRole('button', { name: 'Options' });
+  }
+  get ingredientsToggle() {
+    return this.page.getByRole('button', { name: 'Ingredients' });
+  }
+  option(name: string) {
+    return this.page.getByRole('list', { name: 'Options' }).getByRole('button', { name });
+  }
+  get addToBag() {
+    return this.page.getByRole('button', { name: /Add to bag/ });
+  }
+  get bag() {
+    return this.page.getByRole('button', { name: /^Bag/ });
+  }
+  get expiry() {
+    return this.page.getByText(/^Expire/);
+  }
+  get failed() {
+    return this.page.getByRole('alert').filter({ hasText: 'This meal could not be loaded.' });
+  }
+  get personalise() {
+    return this.page.getByRole('dialog', { name: 'Help us personalize your selection' });
+  }
+  get conflict() {
+    return this.page.getByRole('dialog', {
+      name: "You can't add meals from different restaurants in a single order.",
+    });
+  }
+}
