@@ -60,4 +60,45 @@ export function registerNotificationRoutes(
   });
 
   ctl?.get('/__control/notifications/:cid', (ctx) => ({ status: 200, body: listOf(ctx.params.cid!) }));
+
+  // A push for the app to receive. With a customer id the backend also keeps it in that
+  // customer's list, as a real sender does, newest first.
+  const queue = () => state.part('pushQueue', () => [] as QueuedPush[]);
+  ctl?.post('/__control/push', (ctx) => {
+    const b = (ctx.body ?? {}) as Partial<QueuedPush> & { customerId?: string };
+    if (!b.message || typeof b.message !== 'object')
+      return { status: 400, body: { message: 'message required' } };
+    const how = b.how ?? 'foreground';
+    queue().push({ message: b.message, how });
+    const n = b.message.notification;
+    if (b.customerId && n) {
+      const at = new Date().toISOString();
+      const list = listOf(b.customerId);
+      list.unshift({
+        uuid: `push-${list.length + 1}-${Date.now().toString(36)}`,
+        message_id: b.message.messageId ?? '',
+        title: n.title ?? '',
+        description: n.body ?? '',
+        image: n.android?.imageUrl ?? '',
+        isOpen: false,
+        navigateTo: b.message.data?.navigateTo ?? '',
+        status: true,
+        createdAt: at,
+        updatedAt: at,
+        notificationType: b.message.data?.notificationType ?? 'other',
+      });
+    }
+    return { status: 200, body: { queued: queue().length } };
+  });
+  // The app's local push service takes what is queued, each message once.
+  ctl?.post('/__control/push/take', () => ({ status: 200, body: { messages: queue().splice(0) } }));
+}
+
+interface QueuedPush {
+  message: {
+    messageId?: string;
+    data?: Record<string, string>;
+    notification?: { title?: string; body?: string; android?: { imageUrl?: string; smallIcon?: string } };
+  };
+  how: 'foreground' | 'background' | 'opened';
 }

@@ -12,6 +12,7 @@ import { WebLocationService, type LocationService } from './location/location';
 import { WebLauncher, type Launcher } from './launcher/launcher';
 import { WebOrientation, type Orientation } from './orientation/orientation';
 import { LocalPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
+import type { PushLayer } from './push/push';
 import type { SecureStore } from './secure_store/secure_store';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
@@ -30,6 +31,22 @@ export interface Platform {
   connectivity: Connectivity;
   launcher: Launcher;
   googleSignIn: GoogleSignInService;
+  /** The same layer on every call. */
+  push: () => Promise<PushLayer>;
+}
+
+let pushLayer: Promise<PushLayer> | undefined;
+function localPush(): Promise<PushLayer> {
+  pushLayer ??= import('./push/local_push').then((m) =>
+    m.createLocalPushLayer({
+      // The browser tests and the demo queue messages at the backend double.
+      queueUrl:
+        __TEST_HOOKS__ || (import.meta.env.DEV && import.meta.env.MODE !== 'test')
+          ? '/__control/push/take'
+          : undefined,
+    }),
+  );
+  return pushLayer;
 }
 
 /**
@@ -51,6 +68,7 @@ function createPlatform(): Platform {
     connectivity: new WebConnectivity(),
     launcher: new WebLauncher(),
     googleSignIn: new LocalGoogleSignIn(),
+    push: localPush,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { BlockerFunction, Location, RouterState } from 'react-router';
 import { Observable } from '../core/state/observable';
 import { declareCustomerHeld } from '../core/state/session_epoch';
+import { MyRouterObserver, routeNameOf } from './my_router_observer';
 import { paths } from './paths';
 import { decodedPath, stackIdOf, type StackId } from './stack_id';
 
@@ -63,6 +64,7 @@ class NavigationService {
   readonly stacks = new Observable<Stacks>({});
   readonly location = new Observable<Location | undefined>(undefined);
   private router: Navigator | undefined;
+  private observer = new MyRouterObserver();
   private unsubscribe: (() => void) | undefined;
   private seq = 0;
   /** Location keys by history index, to tell whether a pop can be a real "back". */
@@ -80,6 +82,7 @@ class NavigationService {
     this.unsubscribe?.();
     this.router?.deleteBlocker(BLOCKER_KEY);
     this.router = router;
+    this.observer = new MyRouterObserver();
     this.stacks.value = {};
     this.startOver = false;
     this.historyKeys = [];
@@ -198,6 +201,7 @@ class NavigationService {
     const loc = state.location;
     if (this.location.value?.key === loc.key && this.location.value.pathname === loc.pathname) return;
     this.location.value = loc;
+    if (state.historyAction === 'PUSH') this.observer.didPush(routeNameOf(state));
     const idx = historyIndex();
     if (idx !== undefined) this.historyKeys[idx] = loc.key;
     const held = this.startOver ? {} : this.stacks.value;

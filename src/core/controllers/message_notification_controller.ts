@@ -4,15 +4,9 @@ import { InAppNotificationModel } from '../models/in_app_notification_model';
 import { NotificationItemModel, NotificationType } from '../models/notification_item_model';
 import { Controller, Observable } from '../state';
 import { platform } from '../../platform';
+import type { PushMessage } from '../../platform/push/push';
 import { Util } from '../../util/util';
 import { NotificationsApi } from '../../screens/notifications/api/notifications_api';
-
-/** A push message as the app receives it. */
-export interface PushMessage {
-  messageId?: string;
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
 
 const LIST = 'List<NotificationItemModel>';
 const countUnread = (list: NotificationItemModel[]) => list.filter((n) => n.isOpen !== true).length;

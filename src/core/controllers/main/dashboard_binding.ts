@@ -1,5 +1,6 @@
 import { registry } from '../../state';
 import { BagController } from '../../../screens/bag/controller/bag_controller';
+import { CreditsController } from '../../../screens/profile/controller/credits_controller';
 import { InternetConnectivityController } from '../internet_connectivity_controller';
 import { MessageNotificationController } from '../message_notification_controller';
 import { DashBoardController } from './dashboard_controller';
@@ -15,5 +16,6 @@ export const DashBoardBinding = {
     r.put(DashBoardController, () => new DashBoardController());
     r.put(BagController, () => new BagController());
     r.put(MessageNotificationController, () => new MessageNotificationController());
+    r.put(CreditsController, () => new CreditsController());
   },
 };
