@@ -201,7 +201,6 @@ class NavigationService {
     const loc = state.location;
     if (this.location.value?.key === loc.key && this.location.value.pathname === loc.pathname) return;
     this.location.value = loc;
-    if (state.historyAction === 'PUSH') this.observer.didPush(routeNameOf(state));
     const idx = historyIndex();
     if (idx !== undefined) this.historyKeys[idx] = loc.key;
     const held = this.startOver ? {} : this.stacks.value;
@@ -209,12 +208,14 @@ class NavigationService {
     const id = stackIdOf(loc.pathname);
     if (!id) {
       this.stacks.value = held;
+      if (state.historyAction === 'PUSH') this.observer.didPush(routeNameOf(state));
       return;
     }
-    this.stacks.value = {
-      ...held,
-      [id]: nextStack(held[id] ?? [], loc, state.historyAction, () => ++this.seq),
-    };
+    const before = held[id]?.length ?? 0;
+    const stack = nextStack(held[id] ?? [], loc, state.historyAction, () => ++this.seq);
+    this.stacks.value = { ...held, [id]: stack };
+    // A tab switch that shows the top of a kept stack pushes no route.
+    if (state.historyAction === 'PUSH' && stack.length > before) this.observer.didPush(routeNameOf(state));
   }
 }
 

@@ -15,7 +15,8 @@ import type {
 
 export interface LocalPushOptions {
   token?: string | (() => Promise<string | undefined>);
-  /** Where the backend double keeps the messages a test queued; polled while someone listens. */
+  /** Where the backend double keeps the messages a test queued; polled while someone listens, with
+   * gaps long enough for a page to count as idle. */
   queueUrl?: string;
   pollMs?: number;
   fetcher?: typeof fetch;
@@ -94,7 +95,7 @@ export class LocalPushMessaging implements PushMessaging {
         .finally(() => {
           busy = false;
         });
-    }, this.opts.pollMs ?? 500);
+    }, this.opts.pollMs ?? 1500);
   }
 }
 
