@@ -4,6 +4,7 @@ import {
   App,
   LoginPage,
   MaintenancePage,
+  MealDetailsPage,
   NO_RESTAURANTS,
   RestaurantListPage,
   SignupPage,
@@ -89,6 +90,26 @@ async function landsSignedIn(c: Cell): Promise<void> {
   if (await inMaintenance(c)) return;
   await expect(c.page).toHaveURL(/\/home(\/restaurants-list)?$/, { timeout: LIMIT });
   expect(await c.app.stored('accessToken')).toBeTruthy();
+}
+
+const BOWL_PAGE = '/meal-details/meal-leaf-grain-bowl/rest-leaf-grain';
+const FISH_PAGE = '/home/meal-details/meal-harbor-tacos-fish/rest-harbor-tacos';
+
+/** A lost connection counts as the backend down: the maintenance page, which the cell leaves. */
+async function mealPageLeft(c: Cell): Promise<boolean> {
+  if (c.kind === 'dropped connection') {
+    await maintenanceShown(c);
+    return true;
+  }
+  return inMaintenance(c);
+}
+
+/** The customer with a plan at Harbor Tacos, on one of its meals. */
+async function customerAt({ app, page }: Cell, path: string): Promise<void> {
+  if (!page.url().startsWith('http')) await app.open('/pre-auth');
+  await page.waitForFunction(() => '__appTest' in window);
+  await app.storeSession(await app.createSession('cust-1'));
+  await app.open(path);
 }
 
 const LOGIN = { email: 'ben@example.com', password: 'Password1!' };
@@ -222,6 +243,71 @@ const ROWS: Row[] = [
     expectAfter: async (c) => {
       if (await inMaintenance(c)) return;
       await expect(c.page).toHaveURL(/\/favourite$/, { timeout: LIMIT });
+    },
+  },
+  {
+    name: 'meal page of a visitor',
+    route: 'GET /api/customer/:cid/restaurant/:rid/meal/:mid',
+    run: async (c) => {
+      await asVisitor(c);
+      await c.app.open(`/pre-auth${BOWL_PAGE}`);
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const meal = new MealDetailsPage(c.page);
+      // The meal, or a way to load it again; never an empty page.
+      if (c.kind === 'slow reply')
+        await expect(meal.heading('Harvest Bowl')).toBeAttached({ timeout: LIMIT });
+      else await expect(meal.failed).toBeVisible({ timeout: LIMIT });
+    },
+  },
+  {
+    name: 'meals left on the meal page',
+    route: 'GET /api/customer/:cid/restaurant/:rid/meal/count',
+    run: async (c) => {
+      await customerAt(c, FISH_PAGE);
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const meal = new MealDetailsPage(c.page);
+      // A count that cannot be had shows the last known one: none yet, so 0 and no add.
+      if (c.kind === 'slow reply') await expect(meal.addToBag).toBeEnabled({ timeout: LIMIT });
+      else await expect(meal.addToBag).toBeDisabled({ timeout: LIMIT });
+    },
+  },
+  {
+    name: 'add to bag on the meal page',
+    route: 'POST /api/customer/:cid/restaurant/:rid/meal/:mid/cart',
+    run: async (c) => {
+      await customerAt(c, FISH_PAGE);
+      const meal = new MealDetailsPage(c.page);
+      await expect(meal.addToBag).toBeEnabled({ timeout: LIMIT });
+      await meal.addToBag.click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const meal = new MealDetailsPage(c.page);
+      await expect(meal.bag).toHaveAccessibleName(c.kind === 'slow reply' ? 'Bag, 1 meals' : 'Bag', {
+        timeout: LIMIT,
+      });
+      await expect(meal.conflict).toHaveCount(0);
+    },
+  },
+  {
+    name: 'favourite toggle on the meal page',
+    route: 'GET /api/customer/:cid/meal/:mealUid/enable',
+    run: async (c) => {
+      await customerAt(c, FISH_PAGE);
+      const meal = new MealDetailsPage(c.page);
+      await meal.addToFavourites.click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const meal = new MealDetailsPage(c.page);
+      // A failed toggle changes nothing and says nothing.
+      await expect(c.kind === 'slow reply' ? meal.favourite : meal.addToFavourites).toBeEnabled({
+        timeout: LIMIT,
+      });
     },
   },
   {
