@@ -1,9 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { once } from './core/state/once';
 import { InAppBannerHost } from './core/widgets/in_app_banner_host';
 import { LoadingOverlayHost } from './core/widgets/loading_overlay';
-import { platform } from './platform';
 import { rootRouter } from './router/root_router';
 import { AppTheme, applyTheme } from './themes/app_theme';
 
@@ -17,23 +16,12 @@ const SHELLS = {
 // mounted still shows; their code loads beside the splash's instead of in the first script.
 const RootHosts = lazy(() => import('./core/widgets/root_hosts').then((m) => ({ default: m.RootHosts })));
 
-/** Push messaging starts with the root, once per process; nobody waits for it. */
-function startPushOnce(): void {
-  once('PushNotificationService', () => {
-    // A failed start reaches the error guard as an unhandled rejection.
-    void Promise.all([import('./core/services/push_notification_service'), platform.push()]).then(
-      ([m, layer]) => new m.PushNotificationService(layer).initialize(),
-    );
-  });
-}
-
 /** The root (the controllers are bound by the splash, the first page of every start): banner host, loading overlay, the other root hosts, the light theme and the router. */
 export function MyApp() {
   const [router] = useState(() => {
     once('theme', () => applyTheme(AppTheme.light));
     return rootRouter(SHELLS);
   });
-  useEffect(startPushOnce, []);
   return (
     <>
       <RouterProvider router={router} />

@@ -1,7 +1,7 @@
 import type { BlockerFunction, Location, RouterState } from 'react-router';
 import { Observable } from '../core/state/observable';
 import { declareCustomerHeld } from '../core/state/session_epoch';
-import { MyRouterObserver, routeNameOf } from './my_router_observer';
+import { MyRouterObserver } from './my_router_observer';
 import { paths } from './paths';
 import { decodedPath, stackIdOf, type StackId } from './stack_id';
 
@@ -208,14 +208,14 @@ class NavigationService {
     const id = stackIdOf(loc.pathname);
     if (!id) {
       this.stacks.value = held;
-      if (state.historyAction === 'PUSH') this.observer.didPush(routeNameOf(state));
+      if (state.historyAction === 'PUSH') this.observer.didPush(state);
       return;
     }
     const before = held[id]?.length ?? 0;
     const stack = nextStack(held[id] ?? [], loc, state.historyAction, () => ++this.seq);
     this.stacks.value = { ...held, [id]: stack };
     // A tab switch that shows the top of a kept stack pushes no route.
-    if (state.historyAction === 'PUSH' && stack.length > before) this.observer.didPush(routeNameOf(state));
+    if (state.historyAction === 'PUSH' && stack.length > before) this.observer.didPush(state);
   }
 }
 

@@ -1,5 +1,6 @@
 import { MessageNotificationController } from '../controllers/message_notification_controller';
 import { registry } from '../state';
+import { platform } from '../../platform';
 import type {
   Installations,
   LocalNotifications,
@@ -220,4 +221,9 @@ export class PushNotificationService {
       throw new Error('getAuthToken error', { cause: e });
     }
   }
+}
+
+/** The root's start: the service over the platform's push layer, not waited for. */
+export async function startPushNotificationService(): Promise<void> {
+  await new PushNotificationService(await platform.push()).initialize();
 }
