@@ -24,12 +24,21 @@ test('a visitor browses a meal: no bag, no expiry, no "Add to bag"; a favourite 
   await expect(meal.addToBag).toHaveCount(0);
   await expectAccessible(page, 'meal page (visitor)');
 
-  // The sheet goes up to nearly the whole page and back.
-  const half = (await meal.sheet.boundingBox())!.height;
+  // The sheet goes up to nearly the whole page and back, by finger or by its grip, never below half.
+  const half = await meal.sheetHeight();
+  await meal.dragSheet(-250);
+  await expect.poll(() => meal.sheetHeight()).toBeGreaterThan(half + 200);
+  await meal.dragSheet(-600);
+  const top = await meal.sheetHeight();
+  expect(top).toBeLessThan(half * 1.94);
+  expect(top).toBeGreaterThan(half * 1.8);
+  await meal.dragSheet(500);
+  await expect.poll(() => meal.sheetHeight()).toBeLessThan(half + 1);
+  expect(await meal.sheetHeight()).toBeGreaterThan(half - 1);
   await meal.grip.click();
-  await expect.poll(async () => (await meal.sheet.boundingBox())!.height).toBeGreaterThan(half * 1.5);
+  await expect.poll(() => meal.sheetHeight()).toBeGreaterThan(half * 1.8);
   await meal.grip.click();
-  await expect.poll(async () => (await meal.sheet.boundingBox())!.height).toBeLessThan(half * 1.1);
+  await expect.poll(() => meal.sheetHeight()).toBeLessThan(half + 1);
 
   await meal.addToFavourites.click();
   await expect(meal.personalise).toBeVisible();
@@ -72,6 +81,13 @@ test("a customer with a plan adds two meals with options to the bag; another res
     ['meal-harbor-tacos-fish', ['Extra lime', 'Flour tortillas']],
     ['meal-harbor-tacos-veggie', ['Extra salsa']],
   ]);
+
+  // Back from the bag, the page counts the meals left again.
+  await app.resetHits();
+  await meal.bag.click();
+  await expect(page).toHaveURL(/\/bag$/);
+  await page.goBack();
+  await expect.poll(() => app.hits('GET /api/customer/:cid/restaurant/:rid/meal/count')).toBe(1);
 
   await app.control('/__control/plans/grant', { customerId: t.customerId, restaurantUid: 'rest-leaf-grain' });
   await app.push(`/home${BOWL}`);

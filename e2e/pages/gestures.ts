@@ -16,3 +16,17 @@ export async function pullDown(page: Page, scroller: Locator): Promise<void> {
   await touch('touchEnd', y0 + 300);
   await cdp.detach();
 }
+
+/** A finger dragged from the middle of `target` by `dy` pixels (negative: up). */
+export async function dragBy(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + Math.min(box.height / 2, 120);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + (dy * i) / 10);
+  await touch('touchEnd', y0 + dy);
+  await cdp.detach();
+}

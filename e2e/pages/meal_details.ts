@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dragBy } from './gestures';
 
 export class MealDetailsPage {
   constructor(readonly page: Page) {}
@@ -50,5 +51,14 @@ export class MealDetailsPage {
     return this.page.getByRole('dialog', {
       name: "You can't add meals from different restaurants in a single order.",
     });
+  }
+
+  /** Drags the sheet by a finger on its content (negative: up). */
+  async dragSheet(dy: number): Promise<void> {
+    await dragBy(this.page, this.sheet, dy);
+  }
+
+  async sheetHeight(): Promise<number> {
+    return (await this.sheet.boundingBox())!.height;
   }
 }
