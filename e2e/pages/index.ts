@@ -11,3 +11,4 @@ export { TabShell, animationOf, type TabName } from './tab_shell';
 export { ScreenError } from './screen_error';
 export { FavouritesPage, markFavourites, NO_FAVOURITES } from './favourites';
 export { MealDetailsPage } from './meal_details';
+export { ResetPasswordPages } from './reset_password';

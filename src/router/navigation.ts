@@ -166,6 +166,26 @@ class NavigationService {
     return router.navigate(root, { replace: true });
   }
 
+  /**
+   * Back to `path` when it is lower on this stack, dropping every page above it; otherwise a
+   * replace to it. "Push X, removing the pages above the root" for a page the stack already holds.
+   */
+  backTo(path: string): Promise<void> {
+    const router = this.attached;
+    const current = router.state.location;
+    const id = stackIdOf(current.pathname);
+    const stack = id ? (this.stacks.value[id] ?? []) : [];
+    const i = stack.findLastIndex((e) => decodedPath(e.location.pathname) === decodedPath(path));
+    const idx = historyIndex();
+    const steps = stack.length - 1 - i;
+    if (i >= 0 && steps > 0 && idx !== undefined) {
+      // Only when the history holds exactly these pages, so going back lands on that entry.
+      const lined = stack.slice(i).every((e, k) => this.historyKeys[idx - steps + k] === e.location.key);
+      if (lined) return router.navigate(-steps);
+    }
+    return router.navigate(path, { replace: true });
+  }
+
   /** The location a tab shows when it is selected again: the top of its stack. */
   topOf(id: StackId): Location | undefined {
     const s = this.stacks.value[id];

@@ -32,7 +32,8 @@ export const pages = {
   CreditsScreen: placeholder,
   LoginPage: (() => import('../screens/auth/login_page')) as PageLoader,
   SignupPage: (() => import('../screens/auth/signup_page')) as PageLoader,
-  ResetPasswordUsername: placeholder,
-  ResetPasswordOTP: placeholder,
-  ResetPasswordChange: placeholder,
+  ResetPasswordUsername: (() =>
+    import('../screens/auth/reset_password/reset_password_username')) as PageLoader,
+  ResetPasswordOTP: (() => import('../screens/auth/reset_password/reset_password_otp')) as PageLoader,
+  ResetPasswordChange: (() => import('../screens/auth/reset_password/reset_password_change')) as PageLoader,
 } satisfies Record<string, PageLoader>;

@@ -51,3 +51,15 @@ export function useScreenState<T>(build: () => T): T {
   });
   return local;
 }
+
+/** Whether the calling screen is still mounted: a request's follow-up on the screen checks it. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

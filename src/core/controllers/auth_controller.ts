@@ -128,6 +128,8 @@ export class AuthController extends Controller {
   started: Promise<void> = Promise.resolve();
   private loggingOut: Promise<void> | undefined;
   private accountInFlight = false;
+  /** The reset code the backend accepted last; only in memory, never stored. */
+  private validatedResetCode = '';
   /** Logouts started, so a renewal answered after one is not stored. */
   private logouts = 0;
 
@@ -652,15 +654,31 @@ export class AuthController extends Controller {
   async validateOTP(
     value: Record<string, unknown>,
   ): Promise<ApiResult<BaseResponse<ResetPasswordOTPValidateResponseModel>> | undefined> {
-    return this.resetStep((rid) => AccountApi.validateOtp(rid, value));
+    const result = await this.resetStep((rid) => AccountApi.validateOtp(rid, value));
+    // Kept for the reset itself: the code screen empties its form once the code is accepted.
+    result?.match({
+      onFailure: () => undefined,
+      onSuccess: (r) => {
+        if (r.data?.otpValid === true) this.validatedResetCode = String(value.otp ?? '');
+      },
+    });
+    return result;
   }
 
   /** Also sends the code validated before, which the backend requires for the reset. */
   async resetNewPassword(
     value: Record<string, unknown>,
   ): Promise<ApiResult<BaseResponse<ResetNewPasswordResponseModel>> | undefined> {
-    const body = { ...value, otp: this.otpForm.value.otp ?? '' };
-    return this.resetStep((rid) => AccountApi.resetPassword(rid, body));
+    const body = { ...value, otp: this.validatedResetCode };
+    const result = await this.resetStep((rid) => AccountApi.resetPassword(rid, body));
+    result?.match({
+      onFailure: () => undefined,
+      onSuccess: (r) => {
+        // A code resets once.
+        if (r.data?.passwordReset === true) this.validatedResetCode = '';
+      },
+    });
+    return result;
   }
 
   private async resetStep<T>(

@@ -74,11 +74,12 @@ function EyeIcon({ open }: { open: boolean }) {
   );
 }
 
-/** The white app bar of the account screens, with the back arrow. */
-export function AuthAppBar() {
+/** The white app bar of the account screens, with the back arrow and an optional title. */
+export function AuthAppBar({ title }: { title?: string }) {
   return (
     <header className={styles.appBar}>
       <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
+      {title !== undefined && <h1 className={styles.appBarTitle}>{title}</h1>}
     </header>
   );
 }
@@ -90,8 +91,9 @@ interface FieldProps {
   suffixIcon?: ReactNode;
   messages: Partial<Record<string, string>>;
   type?: string;
-  inputMode?: 'email' | 'tel' | 'text';
+  inputMode?: 'email' | 'tel' | 'text' | 'numeric';
   autoComplete?: string;
+  maxLength?: number;
   enterKeyHint: 'next' | 'done';
   onFocusChange?: (focused: boolean) => void;
 }
@@ -106,6 +108,7 @@ export function AuthField({
   type = 'text',
   inputMode,
   autoComplete,
+  maxLength,
   enterKeyHint,
   onFocusChange,
 }: FieldProps) {
@@ -119,6 +122,7 @@ export function AuthField({
       type={type}
       inputMode={inputMode}
       autoComplete={autoComplete}
+      maxLength={maxLength}
       enterKeyHint={enterKeyHint}
       value={control.value ?? ''}
       onChange={(e) => control.setValue(e.target.value)}

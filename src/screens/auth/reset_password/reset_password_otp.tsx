@@ -1,0 +1,198 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AuthController } from '../../../core/controllers/auth_controller';
+import { useController, useObservable } from '../../../core/state';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { navigation } from '../../../router/navigation';
+import { paths } from '../../../router/paths';
+import { useMounted, useScreenClosed } from '../../../router/screen_lifetime';
+import { CustomTextStyle } from '../../../util/custom_text_style';
+import { useFormGroup } from '../../../util/forms';
+import { Util } from '../../../util/util';
+import { PaletteCss } from '../../../themes/app_color';
+import { AuthField } from '../widgets/auth_widgets';
+import { ResetPasswordFrame, goToLogin, showError, showSuccess } from './reset_password_frame';
+import styles from './reset_password.module.css';
+
+export const COOLDOWN_SECONDS = 180;
+const OTP_MESSAGES = { required: 'Please enter OTP' };
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The time left before another code may be asked for, as MM:SS. */
+export function formatCooldownMessage(remainingSeconds: number): string {
+  const minutes = Math.floor(remainingSeconds / 60) % 60;
+  return `${twoDigits(minutes)}:${twoDigits(remainingSeconds % 60)}`;
+}
+
+/**
+ * The resend cooldown: one tick a second counts down, and the tick after 0 offers Resend.
+ * Rebuilds its screen on every tick.
+ */
+export class Cooldown {
+  canResend = false;
+  remaining = COOLDOWN_SECONDS;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly changed: () => void) {}
+
+  start(): void {
+    this.cancel();
+    this.timer = setInterval(() => {
+      if (this.remaining < 1) {
+        this.cancel();
+        this.canResend = true;
+      } else {
+        this.remaining -= 1;
+      }
+      this.changed();
+    }, 1000);
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+}
+
+function TicketIcon() {
+  const c = PaletteCss.grey62;
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M3 7a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v2.5a2.5 2.5 0 0 0 0 5V17a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-2.5a2.5 2.5 0 0 0 0-5z"
+        fill="none"
+        stroke={c}
+        strokeWidth="2"
+      />
+      <path d="M14 6v12" stroke={c} strokeWidth="2" strokeDasharray="2 2" />
+    </svg>
+  );
+}
+
+/** Step two of the reset: the code from the e-mail, with a new code offered after a cooldown. */
+export default function ResetPasswordOTP() {
+  const auth = useController(AuthController, () => new AuthController());
+  const form = useFormGroup(auth.otpForm);
+  const loading = useObservable(auth.isLoading);
+  const resending = useObservable(auth.isResentOTPLoading);
+  const mounted = useMounted();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [cooldown] = useState(() => new Cooldown(rebuild));
+
+  // Each opening starts a fresh countdown; the timer ends with the screen.
+  useEffect(() => {
+    cooldown.remaining = COOLDOWN_SECONDS;
+    cooldown.start();
+    return () => cooldown.cancel();
+  }, [cooldown]);
+  useScreenClosed(() => auth.otpForm.reset());
+
+  const validateOTP = async () => {
+    if (auth.isLoading.value) return;
+    Util.closeKeyboard();
+    LoadingOverlay.show();
+    const result = await auth.validateOTP({ ...auth.otpForm.value });
+    if (!result) {
+      LoadingOverlay.hide();
+      if (mounted.current) goToLogin();
+      return;
+    }
+    result.match({
+      onFailure: (e) => {
+        showError(e.errorMessage);
+        LoadingOverlay.hide();
+        auth.setLoading(false);
+      },
+      onSuccess: (r) => {
+        const data = r.data;
+        if (data?.otpValid === true) {
+          showSuccess(data.message);
+          if (mounted.current) void navigation.push(paths.resetPasswordChange());
+          auth.otpForm.reset();
+        } else if (data) {
+          showError(data.message);
+        }
+        auth.setLoading(false);
+        LoadingOverlay.hide();
+      },
+    });
+  };
+
+  const resendResetPasswordOTP = async () => {
+    if (auth.isResentOTPLoading.value) return;
+    LoadingOverlay.show();
+    cooldown.cancel();
+    cooldown.remaining = COOLDOWN_SECONDS;
+    const result = await auth.resendResetPasswordOTP();
+    if (!result) {
+      LoadingOverlay.hide();
+      if (mounted.current) goToLogin();
+      return;
+    }
+    result.match({
+      onFailure: (e) => {
+        // No new code went out, so Resend stays on offer instead of a countdown that never runs.
+        showError(e.errorMessage);
+        LoadingOverlay.hide();
+        auth.setResentOTPLoading(false);
+      },
+      onSuccess: (r) => {
+        if (mounted.current) {
+          cooldown.canResend = false;
+          cooldown.start();
+        }
+        if (r.data?.otpSent === true) showSuccess(r.data.message);
+        auth.setResentOTPLoading(false);
+        LoadingOverlay.hide();
+      },
+    });
+  };
+
+  return (
+    <ResetPasswordFrame
+      title="Reset password OTP"
+      form={form}
+      onSubmit={() => void validateOTP()}
+      busy={loading}
+      action="Validate OTP"
+    >
+      <p className={`${styles.text} ${styles.end}`} style={CustomTextStyle.subTitle()}>
+        Enter the OTP sent to you over email/phone to reset your password
+      </p>
+      <AuthField
+        control={form.controls.otp}
+        hint="OTP"
+        messages={OTP_MESSAGES}
+        prefixIcon={<TicketIcon />}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={6}
+        enterKeyHint="done"
+      />
+      <p className={styles.cooldown}>
+        {cooldown.canResend ? (
+          <>
+            Did&apos;t received otp?
+            {resending ? (
+              ' Sending...'
+            ) : (
+              <button type="button" className={styles.resend} onClick={() => void resendResetPasswordOTP()}>
+                {' Resend'}
+              </button>
+            )}
+          </>
+        ) : (
+          <>
+            Resend OTP in&nbsp;
+            <span className={styles.strong}>{formatCooldownMessage(cooldown.remaining)}</span>
+            &nbsp;seconds
+          </>
+        )}
+      </p>
+    </ResetPasswordFrame>
+  );
+}
