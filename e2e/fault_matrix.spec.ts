@@ -7,6 +7,7 @@ import {
   MealDetailsPage,
   NO_RESTAURANTS,
   RestaurantListPage,
+  ResetPasswordPages,
   SignupPage,
   type FaultReply,
 } from './pages';
@@ -148,6 +149,44 @@ const SIGNUP = {
   password: 'longenough',
   confirm: 'longenough',
 };
+
+const RESET_EMAIL = 'ben@example.com';
+const NEW_PASSWORD = 'brandnew1';
+const clocked = new WeakSet<Page>();
+
+/** A visitor at the first reset step who asks for a code; with `upTo` "code" or "change", on from there. */
+async function resetUpTo(c: Cell, upTo: 'email' | 'code' | 'change'): Promise<void> {
+  const { app, page } = c;
+  await asVisitor(c);
+  // The resend waits out a three-minute cooldown: the page's clock is moved on instead.
+  if (!clocked.has(page)) {
+    await page.clock.install();
+    clocked.add(page);
+  }
+  await app.open('/pre-auth/reset-password-username');
+  const reset = new ResetPasswordPages(page);
+  await reset.username.field.fill(RESET_EMAIL);
+  await reset.username.send.click();
+  if (upTo === 'email') return;
+  await expect(reset.code.field).toBeVisible();
+  const id = await app.stored('resetPasswordCustomerId');
+  await reset.code.field.fill(await reset.mailedCode(id!));
+  if (upTo === 'code') return;
+  await reset.code.validate.click();
+  await expect(reset.change.password).toBeVisible();
+  await reset.change.password.fill(NEW_PASSWORD);
+  await reset.change.confirm.fill(NEW_PASSWORD);
+}
+
+/** The failure's text on the reset step, or, for a slow reply, the step after it. */
+const resetStep =
+  (next: RegExp) =>
+  async (c: Cell): Promise<void> => {
+    if (await inMaintenance(c)) return;
+    const text = FORM_MESSAGES[c.kind];
+    if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
+    if (c.kind === 'slow reply') await expect(c.page).toHaveURL(next, { timeout: LIMIT });
+  };
 
 const ROWS: Row[] = [
   {
@@ -327,6 +366,52 @@ const ROWS: Row[] = [
       // A failed first page is not an empty area.
       await expect(c.page.getByText(NO_RESTAURANTS)).toHaveCount(0);
     },
+  },
+  {
+    name: 'reset code asked for',
+    route: 'POST /api/customer/forgotPassword',
+    run: (c) => resetUpTo(c, 'email'),
+    expectAfter: resetStep(/\/reset-password-otp$/),
+    typed: ({ page }) => [{ locator: new ResetPasswordPages(page).username.field, value: RESET_EMAIL }],
+  },
+  {
+    name: 'reset code resent',
+    route: 'GET /api/customer/:rid/resendOTP',
+    run: async (c) => {
+      await resetUpTo(c, 'code');
+      const reset = new ResetPasswordPages(c.page);
+      await c.page.clock.runFor('03:05');
+      await reset.code.resend.click();
+    },
+    expectAfter: async (c) => {
+      // A GET whose connection keeps dropping ends, after its retries, on the maintenance page.
+      if (await new MaintenancePage(c.page).heading.isVisible()) return;
+      const code = new ResetPasswordPages(c.page).code;
+      const text = FORM_MESSAGES[c.kind];
+      if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
+      // A resend that went out counts down again; a failed one offers Resend again.
+      if (c.kind === 'slow reply') await expect(code.countdown).toContainText('03:00', { timeout: LIMIT });
+      else await expect(code.resend).toBeVisible();
+    },
+  },
+  {
+    name: 'reset code checked',
+    route: 'POST /api/customer/:rid/validateOTP',
+    run: async (c) => {
+      await resetUpTo(c, 'code');
+      await new ResetPasswordPages(c.page).code.validate.click();
+    },
+    expectAfter: resetStep(/\/reset-password-change$/),
+  },
+  {
+    name: 'new password set',
+    route: 'POST /api/customer/:rid/resetPassword',
+    run: async (c) => {
+      await resetUpTo(c, 'change');
+      await new ResetPasswordPages(c.page).change.reset.click();
+    },
+    expectAfter: resetStep(/\/pre-auth\/login$/),
+    typed: ({ page }) => [{ locator: new ResetPasswordPages(page).change.password, value: NEW_PASSWORD }],
   },
 ];
 

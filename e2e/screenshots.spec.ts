@@ -1,4 +1,4 @@
-import { markFavourites } from './pages';
+import { ResetPasswordPages, markFavourites } from './pages';
 import { expect, test } from './support';
 
 // `npm run screenshots`: a picture of every screen in screenshots/, to look at. Skipped by `npm test`.
@@ -169,4 +169,25 @@ test('maintenance', async ({ app, page, maintenance }) => {
   await maintenance.expectShown();
   await page.waitForTimeout(500);
   await page.screenshot({ path: shot('maintenance') });
+});
+
+test('password reset', async ({ app, page }) => {
+  const reset = new ResetPasswordPages(page);
+  await app.open('/pre-auth/reset-password-username');
+  await reset.username.send.click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('reset-email-empty') });
+  await reset.username.field.fill('ben@example.com');
+  await reset.username.send.click();
+  await expect(reset.code.countdown).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shot('reset-code') });
+  await reset.code.field.fill(await reset.mailedCode((await app.stored('resetPasswordCustomerId'))!));
+  await reset.code.validate.click();
+  await expect(reset.change.password).toBeVisible();
+  await reset.change.password.fill('short');
+  await reset.change.confirm.fill('other');
+  await reset.change.reset.click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('reset-new-password') });
 });
