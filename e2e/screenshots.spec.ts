@@ -163,6 +163,36 @@ test('meal page', async ({ app, page, meal }) => {
   await page.screenshot({ path: shot('meal-conflict') });
 });
 
+test('home', async ({ app, page, home }) => {
+  await app.signIn('cust-1');
+  const held = await app.hold('GET /api/customer/:cid/restaurant/subscribed');
+  await app.open('/home');
+  await held.arrived();
+  await expect(home.loader).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('home-loading') });
+  await held.release();
+  await expect(home.meals).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('home-menu') });
+  await home.filter('Dairy free');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('home-filtered') });
+  await home.filter('Vegan');
+  await app.fault('GET /api/customer/:cid/restaurant/subscribed', {
+    status: 200,
+    body: { statusCode: '200', message: 'OK', data: { restaurantMeals: [] } },
+  });
+  await home.pullDown();
+  await expect(home.allRedeemed).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('home-all-redeemed') });
+  await app.fault('GET /api/customer/:cid/restaurant/subscribed', { status: 500 });
+  await home.pullDown();
+  await expect(home.failed).toBeVisible();
+  await page.screenshot({ path: shot('home-failed') });
+});
+
 test('maintenance', async ({ app, page, maintenance }) => {
   await app.maintenance(true);
   await page.goto('/');

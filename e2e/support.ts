@@ -4,6 +4,7 @@ import {
   Dialogs,
   FavouritesPage,
   MealDetailsPage,
+  HomePage,
   LoginPage,
   MaintenancePage,
   NoConnectionPage,
@@ -30,6 +31,7 @@ interface Screens {
   dialogs: Dialogs;
   favourites: FavouritesPage;
   meal: MealDetailsPage;
+  home: HomePage;
 }
 
 /** The browser tests' `test`: the double is reset before each, and each screen has its page object. */
@@ -52,6 +54,7 @@ export const test = base.extend<Screens>({
   dialogs: async ({ page }, provide) => provide(new Dialogs(page)),
   favourites: async ({ page }, provide) => provide(new FavouritesPage(page)),
   meal: async ({ page }, provide) => provide(new MealDetailsPage(page)),
+  home: async ({ page }, provide) => provide(new HomePage(page)),
 });
 
 // The helpers below keep older specs working; new ones use the `app` fixture.

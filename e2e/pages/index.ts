@@ -12,3 +12,4 @@ export { ScreenError } from './screen_error';
 export { FavouritesPage, markFavourites, NO_FAVOURITES } from './favourites';
 export { MealDetailsPage } from './meal_details';
 export { ResetPasswordPages } from './reset_password';
+export { ALL_REDEEMED, HomePage } from './home';

@@ -11,7 +11,7 @@ export const pages = {
   OnboardingPage: placeholder,
   AnalyticsQuestionForm: placeholder,
   OrderSuccessPage: placeholder,
-  HomePage: placeholder,
+  HomePage: (() => import('../screens/home/view/home_page/home_page')) as PageLoader,
   RestaurantsListPage: (() =>
     import('../screens/home/view/restaurants_list/restaurants_list_page')) as PageLoader,
   SearchRestaurantsPage: placeholder,

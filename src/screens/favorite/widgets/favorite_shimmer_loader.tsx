@@ -2,6 +2,11 @@ import styles from './favorite_shimmer_loader.module.css';
 
 const TILES = 8;
 
+/** One placeholder tile of a meal grid, under the loading sheen. */
+export function ShimmerProductTile() {
+  return <div className={styles.tile} />;
+}
+
 /** What the favourites show while they load: an empty bar over a grid of placeholder tiles. */
 export function FavoriteShimmerLoaderScreen() {
   return (
@@ -9,7 +14,7 @@ export function FavoriteShimmerLoaderScreen() {
       <header className={styles.appBar} />
       <div className={styles.grid}>
         {Array.from({ length: TILES }, (_, i) => (
-          <div key={i} className={styles.tile} />
+          <ShimmerProductTile key={i} />
         ))}
       </div>
     </div>

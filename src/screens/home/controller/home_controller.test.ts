@@ -447,6 +447,27 @@ describe('home meals, pages, favourites and reset', () => {
     expect(home.hasHomeMeals).toBe(true);
   });
 
+  it.each<[string, { status?: number; body?: unknown; drop?: boolean; times?: number }]>([
+    ['a server error', { status: 500 }],
+    [
+      'a reply of the wrong shape',
+      { status: 200, body: { statusCode: '200', message: 'OK', data: { restaurantMeals: [{ uid: 1 }] } } },
+    ],
+    // A dropped GET is sent three times.
+    ['a dropped connection', { drop: true, times: 3 }],
+  ])('%s marks the home meals failed, keeps what was held, and the next load clears it', async (_, reply) => {
+    await customer();
+    await home.fetchHomeMealData();
+    expect([home.hasHomeMeals, home.homeMealsFailed]).toEqual([true, false]);
+    fault(h, { method: 'GET', route: '/api/customer/:cid/restaurant/subscribed', ...reply });
+    await home.fetchHomeMealData();
+    expect([home.hasHomeMeals, home.homeMealsFailed, home.isHomeLoading]).toEqual([true, true, false]);
+    await home.fetchHomeMealData();
+    expect(home.homeMealsFailed).toBe(false);
+    home.reset();
+    expect(home.homeMealsFailed).toBe(false);
+  });
+
   it('keeps, with each restaurant and meal, the id it was fetched for', async () => {
     await home.fetchRestaurantById('rest-leaf-grain');
     expect(home.restaurant.id).toBe('rest-leaf-grain');

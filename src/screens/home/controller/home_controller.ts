@@ -91,6 +91,8 @@ export class HomeController extends Controller {
     new Map(),
   );
   homeMealModel: HomeMealModel | undefined;
+  /** The last load of the home meals failed: the home page shows its failure state. */
+  homeMealsFailed = false;
 
   private readonly dashBoardController: DashBoardController;
   private readonly sleep: Sleep;
@@ -236,8 +238,11 @@ export class HomeController extends Controller {
     try {
       const result = await RestaurantsApi.subscribedMeals();
       result.match({
-        onFailure: () => undefined,
+        onFailure: () => {
+          this.homeMealsFailed = true;
+        },
         onSuccess: (reply) => {
+          this.homeMealsFailed = false;
           if (!reply.data) return;
           this.homeMealModel = reply.data;
           this.manageHomeMeal(reply.data.restaurantMeals ?? []);
@@ -246,6 +251,7 @@ export class HomeController extends Controller {
       });
     } catch (e) {
       Log.print(`failed to load home meals ${String(e)}`);
+      this.homeMealsFailed = true;
     } finally {
       this.setIsHomeLoading(false);
     }
@@ -626,6 +632,7 @@ export class HomeController extends Controller {
     this.listGeneration++;
     this.homeMealLists = [HomeMealListModel.eatery([]), HomeMealListModel.drink([])];
     this.homeMealModel = undefined;
+    this.homeMealsFailed = false;
     this._restaurantPaginatedData = undefined;
     this.loadedRestaurantPage = 0;
     this.restaurantListFailed = false;
