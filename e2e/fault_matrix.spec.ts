@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import {
+  ALL_REDEEMED,
   App,
+  HomePage,
   LoginPage,
   MaintenancePage,
   MealDetailsPage,
@@ -347,6 +349,28 @@ const ROWS: Row[] = [
       await expect(c.kind === 'slow reply' ? meal.favourite : meal.addToFavourites).toBeEnabled({
         timeout: LIMIT,
       });
+    },
+  },
+  {
+    name: 'home meals',
+    route: 'GET /api/customer/:cid/restaurant/subscribed',
+    run: async (c) => {
+      const { app, page } = c;
+      if (!page.url().startsWith('http')) await app.open('/pre-auth');
+      await page.waitForFunction(() => '__appTest' in window);
+      await app.storeSession(await app.createSession('cust-1'));
+      await app.open('/home');
+    },
+    expectAfter: async (c) => {
+      if (await new MaintenancePage(c.page).heading.isVisible()) return;
+      const home = new HomePage(c.page);
+      if (c.kind === 'slow reply') {
+        await expect(home.meals).toBeVisible({ timeout: LIMIT });
+        return;
+      }
+      // A failed load is not "all redeemed".
+      await expect(home.failed).toBeVisible({ timeout: LIMIT });
+      await expect(c.page.getByText(ALL_REDEEMED)).toHaveCount(0);
     },
   },
   {

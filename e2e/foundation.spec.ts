@@ -26,7 +26,7 @@ test.describe('guards', () => {
     await app.signIn('cust-1');
     await page.goto('/pre-auth/login');
     await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-    await expect(tabs.routePage('HomeRoute')).toBeVisible();
+    await expect(tabs.routePage('Your Menu')).toBeVisible();
   });
 
   test('a session without a refresh token does not loop', async ({ app, page, login }) => {

@@ -91,9 +91,14 @@ describe('route table', () => {
       const router = createTestRouter(['/bag'], SHELLS);
       render(<RouterProvider router={router} />);
       await screen.findByRole('heading', { name: 'BagTab' });
-      for (const to of ['/orders/order-detail/3', '/home', '/profile/user-credits']) {
+      // A built page names itself; a page still to come shows its route's name.
+      for (const [to, heading] of [
+        ['/orders/order-detail/3', undefined],
+        ['/home', 'Your Menu'],
+        ['/profile/user-credits', undefined],
+      ] as const) {
         await router.navigate(to);
-        const name = (router.state.matches.at(-1)!.route.handle as RouteHandle).name;
+        const name = heading ?? (router.state.matches.at(-1)!.route.handle as RouteHandle).name;
         await screen.findByRole('heading', { name });
       }
       const said = [...warn.mock.calls, ...error.mock.calls].map((c) => c.map(String).join(' '));
