@@ -8,7 +8,8 @@ import { WebConnectivity, type Connectivity } from './connectivity/connectivity'
 import { LocalCrashReporter, type CrashReporter } from './crash_reporter/crash_reporter';
 import { LocalFirebaseCore, type FirebaseCore } from './firebase/firebase';
 import { LocalGoogleSignIn, type GoogleSignInService } from './google_sign_in/google_sign_in';
-import { WebLocationService, type LocationService } from './location/location';
+import { LazyLocationService } from './location/lazy_location';
+import type { LocationService } from './location/location';
 import { WebLauncher, type Launcher } from './launcher/launcher';
 import { WebOrientation, type Orientation } from './orientation/orientation';
 import { LocalPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
@@ -64,7 +65,7 @@ function createPlatform(): Platform {
     firebase: new LocalFirebaseCore(),
     orientation: new WebOrientation(),
     version: new BuildVersionInfo(),
-    location: new WebLocationService(),
+    location: new LazyLocationService(),
     connectivity: new WebConnectivity(),
     launcher: new WebLauncher(),
     googleSignIn: new LocalGoogleSignIn(),
