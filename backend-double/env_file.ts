@@ -14,6 +14,7 @@ export function envText(origin: string, settings = DEFAULT_SETTINGS): string {
     'GOOGLE_PLACES_API_KEY=local-places-key',
     'ANDROID_APP_BUNDLE=com.example.mealplans',
     'IOS_APP_ID=0000000000',
+    'webHost=support.example.com',
     `placesBaseUrl=${origin}${PLACES_PREFIX}`,
     '',
   ].join('\n');

@@ -8,6 +8,7 @@ import { WebConnectivity, type Connectivity } from './connectivity/connectivity'
 import { LocalCrashReporter, type CrashReporter } from './crash_reporter/crash_reporter';
 import { LocalFirebaseCore, type FirebaseCore } from './firebase/firebase';
 import { LocalGoogleSignIn, type GoogleSignInService } from './google_sign_in/google_sign_in';
+import type { ImageServices } from './image_picker/image_picker';
 import { LazyLocationService } from './location/lazy_location';
 import type { LocationService } from './location/location';
 import { WebLauncher, type Launcher } from './launcher/launcher';
@@ -34,6 +35,8 @@ export interface Platform {
   googleSignIn: GoogleSignInService;
   /** The same layer on every call. */
   push: () => Promise<PushLayer>;
+  /** Picture choosing and compression, loaded on first use (only the profile needs them). */
+  imageServices: () => Promise<ImageServices>;
 }
 
 let pushLayer: Promise<PushLayer> | undefined;
@@ -70,7 +73,17 @@ function createPlatform(): Platform {
     launcher: new WebLauncher(),
     googleSignIn: new LocalGoogleSignIn(),
     push: localPush,
+    imageServices: onceAsync(() =>
+      import.meta.env.MODE === 'test'
+        ? import('./image_picker/local_image_picker').then((m) => m.localImageServices())
+        : import('./image_picker/web_image_picker').then((m) => m.webImageServices()),
+    ),
   };
+}
+
+function onceAsync<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | undefined;
+  return () => (p ??= load());
 }
 
 export const platform: Platform = createPlatform();

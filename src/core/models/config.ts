@@ -101,6 +101,10 @@ export const Config = {
   get iosAppID(): string {
     return read('IOS_APP_ID');
   },
+  /** The customer-support page on the service's web site. */
+  get supportPageUrl(): string {
+    return `https://${read('webHost')}/customer-support`;
+  },
   /** Optional: where place searches go, so a deployment can proxy them. */
   get placesBaseUrl(): string {
     if (!env) throw new EnvNotInitializedError();
@@ -143,4 +147,5 @@ export const ENV_KEYS = [
   'GOOGLE_PLACES_API_KEY',
   'ANDROID_APP_BUNDLE',
   'IOS_APP_ID',
+  'webHost',
 ] as const;

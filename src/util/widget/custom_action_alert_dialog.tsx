@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useDialogClose } from './dialog_close';
 import { DWElevatedButton } from './dw_elevated_button';
 import styles from './dialogs.module.css';
@@ -8,7 +8,11 @@ export interface CustomActionAlertDialogProps {
   titleText?: string;
   text: string;
   primaryButtonText: string;
-  primaryAction: () => void;
+  /**
+   * A promise of a text: the action failed; the busy state ends and the text shows under the
+   * message, for another try.
+   */
+  primaryAction: () => void | Promise<string | void>;
   secondaryButtonText: string;
   /** Absent: the secondary choice closes the dialog. */
   secondaryAction?: () => void;
@@ -19,7 +23,8 @@ export interface CustomActionAlertDialogProps {
 
 /**
  * The two-choice dialog. Pressing the main choice makes it busy for good: the action closes
- * the dialog when it is done, and nothing can be tapped twice meanwhile.
+ * the dialog when it is done, and nothing can be tapped twice meanwhile. An action that reports
+ * a failure makes it tappable again.
  */
 export function CustomActionAlertDialog({
   titleText,
@@ -34,11 +39,24 @@ export function CustomActionAlertDialog({
 }: CustomActionAlertDialogProps) {
   const close = useDialogClose();
   const [isLoading, setIsLoading] = useState(false);
+  const [failure, setFailure] = useState<string>();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return (
     <div className={styles.panel} aria-busy={isLoading}>
       <div className={styles.actionTop} style={{ height: contentHeight, padding: contentPadding }}>
         {titleText ? <h2 className={styles.title}>{titleText}</h2> : null}
         <p className={styles.subTitle}>{text}</p>
+        {failure ? (
+          <p className={styles.failure} role="alert">
+            {failure}
+          </p>
+        ) : null}
       </div>
       <span className={styles.primary} style={{ top: contentHeight }}>
         <DWElevatedButton
@@ -52,7 +70,14 @@ export function CustomActionAlertDialog({
               ? undefined
               : () => {
                   setIsLoading(true);
-                  primaryAction();
+                  setFailure(undefined);
+                  const pending = primaryAction();
+                  if (!pending) return;
+                  void pending.then((failed) => {
+                    if (typeof failed !== 'string' || !mounted.current) return;
+                    setFailure(failed);
+                    setIsLoading(false);
+                  });
                 }
           }
         >

@@ -96,6 +96,7 @@ interface FieldProps {
   maxLength?: number;
   enterKeyHint: 'next' | 'done';
   onFocusChange?: (focused: boolean) => void;
+  readOnly?: boolean;
 }
 
 /** A form field bound to a control: touched when left, its first message under it. */
@@ -111,6 +112,7 @@ export function AuthField({
   maxLength,
   enterKeyHint,
   onFocusChange,
+  readOnly,
 }: FieldProps) {
   useControl(control);
   return (
@@ -124,6 +126,7 @@ export function AuthField({
       autoComplete={autoComplete}
       maxLength={maxLength}
       enterKeyHint={enterKeyHint}
+      readOnly={readOnly}
       value={control.value ?? ''}
       onChange={(e) => control.setValue(e.target.value)}
       onFocus={() => onFocusChange?.(true)}

@@ -1,0 +1,175 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LoadFailed } from '../../../core/common/load_failed';
+import { WidgetUtil } from '../../../core/common/widget_util';
+import { AuthController } from '../../../core/controllers/auth_controller';
+import { useController, useObservable } from '../../../core/state';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { navigation } from '../../../router/navigation';
+import { paths } from '../../../router/paths';
+import { useScreenState } from '../../../router/screen_lifetime';
+import { useFormGroup } from '../../../util/forms';
+import {
+  AuthField,
+  EnvelopeIcon,
+  LinkLine,
+  TintedIcon,
+  iconColor,
+  useControl,
+} from '../../auth/widgets/auth_widgets';
+import { ProfileController } from '../controller/profile_controller';
+import { ProfileFormScreen, SubmitButton, patchGroup } from './profile_form_widgets';
+import styles from './profile_forms.module.css';
+
+export const NAME_MESSAGES = { required: 'The name must not be empty' };
+export const PHONE_MESSAGES = { required: 'The phone must not be empty' };
+
+const newAuth = () => new AuthController();
+const newProfile = () => new ProfileController();
+
+function NotificationsSwitch({ profile }: { profile: ProfileController }) {
+  const control = useControl(profile.profileForm.controls.notifications);
+  return (
+    <label className={styles.switchRow}>
+      Notifications
+      <input
+        type="checkbox"
+        role="switch"
+        name="notifications"
+        className={styles.switch}
+        checked={control.value === true}
+        onChange={(e) => control.setValue(e.target.checked)}
+      />
+    </label>
+  );
+}
+
+/** Name, phone and the notification setting; links to the password and the addresses. */
+export default function EditProfilePage() {
+  const auth = useController(AuthController, newAuth);
+  const profile = useController(ProfileController, newProfile);
+  const form = useFormGroup(profile.profileForm);
+  const loading = useObservable(profile.isLoading);
+  // Filled once per screen, so a rebuilt page keeps what was typed.
+  const screen = useScreenState(() => ({ patched: false, failed: false }));
+  const [, rerender] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fill = () => {
+    const info = auth.userInfo;
+    if (!info || screen.patched) return;
+    screen.patched = true;
+    patchGroup(form, info.toMapForm());
+  };
+  // Without a held profile, it is read first; the form waits for it.
+  const load = () => {
+    screen.failed = false;
+    rerender((n) => n + 1);
+    void auth.getUserInfo().then((info) => {
+      if (!info) screen.failed = true;
+      else fill();
+      if (mounted.current) rerender((n) => n + 1);
+    });
+  };
+  useLayoutEffect(() => {
+    if (auth.userInfo) fill();
+    else if (!screen.patched) load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once when the screen opens
+  }, []);
+
+  const save = () => {
+    // Enter in a field submits too: one save at a time.
+    if (profile.isLoading.value) return;
+    LoadingOverlay.show();
+    void profile.updateProfile(form.value).then(async (result) => {
+      const saved = result?.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined });
+      if (saved) {
+        await auth.getUserInfo();
+        profile.isLoading.value = false;
+        LoadingOverlay.hide();
+        form.reset();
+        if (mounted.current) void navigation.pop();
+        return;
+      }
+      LoadingOverlay.hide();
+      profile.isLoading.value = false;
+    });
+  };
+
+  const info = auth.userInfo;
+  if (!screen.patched) {
+    return (
+      <ProfileFormScreen title="Edit Profile" group={form} onSubmit={() => undefined}>
+        {screen.failed ? (
+          <LoadFailed text="Your profile could not be loaded. Please try again." onRetry={load} />
+        ) : (
+          <div className={styles.center}>{WidgetUtil.loaderWidget()}</div>
+        )}
+      </ProfileFormScreen>
+    );
+  }
+  return (
+    <ProfileFormScreen
+      title="Edit Profile"
+      group={form}
+      onSubmit={save}
+      footer={
+        <div className={styles.links}>
+          {info?.isFormSignUp ? (
+            <LinkLine
+              text="Update password?"
+              action=" Change password"
+              onTap={() => void navigation.push(paths.setPassword())}
+            />
+          ) : null}
+          <LinkLine
+            text="Address?"
+            action=" Manage Address"
+            onTap={() => void navigation.push(paths.addressList())}
+          />
+        </div>
+      }
+    >
+      <AuthField
+        control={form.controls.name}
+        hint="Your Name"
+        messages={NAME_MESSAGES}
+        prefixIcon={
+          <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(profile.userNameFieldFocus)} />
+        }
+        autoComplete="name"
+        enterKeyHint="next"
+        onFocusChange={(f) => profile.setUserNameFieldFocus(f)}
+      />
+      <span className={styles.readOnly}>
+        <AuthField
+          control={form.controls.email}
+          hint="Email"
+          messages={{}}
+          prefixIcon={<EnvelopeIcon />}
+          type="email"
+          inputMode="email"
+          enterKeyHint="next"
+          readOnly
+        />
+      </span>
+      <AuthField
+        control={form.controls.phoneNumber}
+        hint="Phone"
+        messages={PHONE_MESSAGES}
+        prefixIcon={<TintedIcon src="/assets/icons/phone_icon.png" color={iconColor(false)} />}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        enterKeyHint="next"
+      />
+      <NotificationsSwitch profile={profile} />
+      <SubmitButton busy={loading}>UPDATE</SubmitButton>
+    </ProfileFormScreen>
+  );
+}

@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+import { Constants, SnackBarStatus } from '../../../core/common/constants';
+import { AuthController } from '../../../core/controllers/auth_controller';
+import { useController, useObservable } from '../../../core/state';
+import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
+import { navigation } from '../../../router/navigation';
+import { useScreenClosed } from '../../../router/screen_lifetime';
+import { useFormGroup } from '../../../util/forms';
+import { PasswordField } from '../../auth/widgets/auth_widgets';
+import { ProfileController } from '../controller/profile_controller';
+import { ProfileFormScreen, SubmitButton } from './profile_form_widgets';
+
+export const OLD_PASSWORD_MESSAGES = { required: 'The old password must not be empty' };
+export const NEW_PASSWORD_MESSAGES = {
+  required: 'The password must not be empty',
+  minLength: 'The password must be at least 8 characters',
+};
+export const CONFIRM_PASSWORD_MESSAGES = {
+  required: 'The confirm password must not be empty',
+  minLength: 'The confirm password must be at least 8 characters',
+  mustMatch: 'The confirm password should be same as password',
+};
+export const SAME_PASSWORD = 'Your current and new passwords can not be same!';
+
+const newAuth = () => new AuthController();
+const newProfile = () => new ProfileController();
+
+/** The password change: the old password, the new one twice. */
+export default function SetPasswordPage() {
+  const auth = useController(AuthController, newAuth);
+  const profile = useController(ProfileController, newProfile);
+  const form = useFormGroup(profile.passwordForm);
+  const loading = useObservable(profile.isLoading);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useScreenClosed(() => form.reset());
+
+  const save = () => {
+    if (profile.isLoading.value) return;
+    const value = form.value;
+    if (value.oldPassword === value.newPassword) {
+      Constants.showSnackbar(SAME_PASSWORD, SnackBarStatus.ERROR);
+      return;
+    }
+    LoadingOverlay.show();
+    void profile.updatePassword(value).then((result) => {
+      const done = () => {
+        profile.isLoading.value = false;
+        LoadingOverlay.hide();
+      };
+      if (!result) return done();
+      result.match({
+        onFailure: (e) => {
+          Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
+          done();
+        },
+        onSuccess: (r) => {
+          done();
+          if (r.data !== undefined && mounted.current) void navigation.pop();
+        },
+      });
+    });
+  };
+
+  return (
+    <ProfileFormScreen title="Set Password" group={form} onSubmit={save}>
+      <PasswordField
+        control={form.controls.oldPassword}
+        hint="Old Password"
+        messages={OLD_PASSWORD_MESSAGES}
+        visible={auth.oldPasswordVisible}
+        setVisible={(v) => auth.setOldPasswordVisible(v)}
+        autoComplete="current-password"
+      />
+      <PasswordField
+        control={form.controls.newPassword}
+        hint="New Password"
+        messages={NEW_PASSWORD_MESSAGES}
+        visible={auth.passwordVisible}
+        setVisible={(v) => auth.setPasswordVisibility(v)}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        control={form.controls.confirmPassword}
+        hint="Confirm New Password"
+        messages={CONFIRM_PASSWORD_MESSAGES}
+        visible={auth.confirmPasswordVisible}
+        setVisible={(v) => auth.setConfirmPasswordVisible(v)}
+        autoComplete="new-password"
+      />
+      <SubmitButton busy={loading}>UPDATE</SubmitButton>
+    </ProfileFormScreen>
+  );
+}

@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+import { AuthController } from '../../../core/controllers/auth_controller';
+import { Dialogs } from '../../../core/widgets/dialog_host';
+import { CustomActionAlertDialog } from '../../../util/widget/custom_action_alert_dialog';
+import { useDialogClose } from '../../../util/widget/dialog_close';
+
+/** Asks before logging out; logging out always ends in the pre-login area. */
+export function LogoutDialog() {
+  const close = useDialogClose();
+  return (
+    <CustomActionAlertDialog
+      text="Are you sure you want to log out?"
+      primaryButtonText="Log Out"
+      primaryAction={() => void AuthController.getInstance().logout(() => close())}
+      secondaryButtonText="Cancel"
+    />
+  );
+}
+
+/** Asks before deleting the account; a failed deletion can be tried again. */
+export function DeleteAccountDialog() {
+  const close = useDialogClose();
+  const auth = AuthController.getInstance();
+  return (
+    <CustomActionAlertDialog
+      text="Are you sure you want to delete your account?"
+      primaryButtonText="Yes"
+      secondaryButtonText="Cancel"
+      contentHeight={130}
+      primaryAction={() =>
+        new Promise<string | void>((resolve) => {
+          void auth.deleteUser(
+            () => {
+              resolve();
+              void auth.logout(() => close());
+            },
+            (message) => resolve(message),
+          );
+        })
+      }
+    />
+  );
+}
+
+export const showLogoutDialog = () =>
+  Dialogs.showDialog(() => createElement(LogoutDialog), { dismissible: false, label: 'Log out' });
+
+export const showDeleteAccountDialog = () =>
+  Dialogs.showDialog(() => createElement(DeleteAccountDialog), {
+    dismissible: false,
+    label: 'Delete my account',
+  });
