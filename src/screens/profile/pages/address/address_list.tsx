@@ -1,9 +1,13 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LoadFailed } from '../../../../core/common/load_failed';
+import { WidgetUtil } from '../../../../core/common/widget_util';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { AuthController } from '../../../../core/controllers/auth_controller';
 import type { Address } from '../../../../core/models/user_info_model';
 import { useController } from '../../../../core/state';
 import { navigation } from '../../../../router/navigation';
 import { paths } from '../../../../router/paths';
+import { useScreenState } from '../../../../router/screen_lifetime';
 import { ManageAddressRouteArgs } from '../../../../router/route_args';
 import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
 import { DWElevatedButton } from '../../../../util/widget/dw_elevated_button';
@@ -51,14 +55,46 @@ function AddressCard({ address }: { address: Address }) {
 /** The customer's saved addresses, as the held profile has them. */
 export default function AddressListPage() {
   const auth = useController(AuthController, newAuth);
+  // Opened without a held profile (a cold start here), it is read first: "No Address Found"
+  // only ever means the profile has none.
+  const screen = useScreenState(() => ({ reading: false, failed: false }));
+  const [, rerender] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const read = () => {
+    screen.reading = true;
+    screen.failed = false;
+    rerender((n) => n + 1);
+    void auth.getUserInfo().then((info) => {
+      screen.reading = false;
+      screen.failed = !info;
+      if (mounted.current) rerender((n) => n + 1);
+    });
+  };
+  useLayoutEffect(() => {
+    if (!auth.userInfo && !screen.reading) read();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once when the screen opens
+  }, []);
   const addresses = auth.userInfo?.address ?? [];
+  const waiting = !auth.userInfo && (screen.reading || screen.failed);
   return (
     <main className={styles.page}>
       <header className={styles.appBar}>
         <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
         <h1 className={styles.title}>Address List</h1>
       </header>
-      {addresses.length === 0 ? (
+      {waiting ? (
+        screen.failed ? (
+          <LoadFailed text="Your addresses could not be loaded. Please try again." onRetry={read} />
+        ) : (
+          <div className={styles.empty}>{WidgetUtil.loaderWidget()}</div>
+        )
+      ) : addresses.length === 0 ? (
         <p className={styles.empty}>No Address Found</p>
       ) : (
         <PullToRefresh onRefresh={() => void auth.getUserInfo()} className={styles.list} label="Addresses">
