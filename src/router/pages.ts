@@ -4,6 +4,7 @@ export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
 
 const placeholder: PageLoader = () => import('./placeholder_page');
+const profileScreens = () => import('../screens/profile/profile_screens');
 
 /** Each screen is its own chunk, so the first screen loads only what it needs. */
 export const pages = {
@@ -23,11 +24,11 @@ export const pages = {
   OrderDetailsPage: placeholder,
   RequestRefundPage: placeholder,
   FavoritePage: (() => import('../screens/favorite/favorite_page')) as PageLoader,
-  ProfilePage: (() => import('../screens/profile/profile')) as PageLoader,
-  EditProfilePage: (() => import('../screens/profile/pages/edit-profile')) as PageLoader,
-  SetPasswordPage: (() => import('../screens/profile/pages/set-password')) as PageLoader,
-  AddressListPage: (() => import('../screens/profile/pages/address/address_list')) as PageLoader,
-  ManageAddressPage: (() => import('../screens/profile/pages/address/manage_address')) as PageLoader,
+  ProfilePage: () => profileScreens().then((m) => ({ default: m.ProfilePage })),
+  EditProfilePage: () => profileScreens().then((m) => ({ default: m.EditProfilePage })),
+  SetPasswordPage: () => profileScreens().then((m) => ({ default: m.SetPasswordPage })),
+  AddressListPage: () => profileScreens().then((m) => ({ default: m.AddressListPage })),
+  ManageAddressPage: () => profileScreens().then((m) => ({ default: m.ManageAddressPage })),
   NotificationListScreen: placeholder,
   CreditsScreen: placeholder,
   LoginPage: (() => import('../screens/auth/login_page')) as PageLoader,

@@ -1,0 +1,316 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../core/api/model/api_result';
+import { BaseErrorResponse } from '../../core/api/model/base_error_response';
+import { BaseResponse } from '../../core/api/model/base_response';
+import { SuccessMessageModel } from '../../core/api/model/success_message_model';
+import { Constants } from '../../core/common/constants';
+import { AuthController } from '../../core/controllers/auth_controller';
+import { AsyncValue } from '../../core/models/async_value';
+import { Address, Settings, UserInfoModel } from '../../core/models/user_info_model';
+import { registry } from '../../core/state';
+import { navigation } from '../../router/navigation';
+import { ManageAddressRouteArgs } from '../../router/route_args';
+import { ProfileController, type SaveResult } from './controller/profile_controller';
+import { RestaurantDetails, SubscriptionInfoModel } from './model/subscription_info_model';
+import ManageAddressPage from './pages/address/manage_address';
+import AddressListPage from './pages/address/address_list';
+import EditProfilePage from './pages/edit-profile';
+import SetPasswordPage from './pages/set-password';
+import ProfilePage from './profile';
+import { DeleteAccountDialog } from './widgets/profile_dialogs';
+
+const address = (id: string, addressType = 'HOME') =>
+  new Address(id, addressType, '', '', '', '', '', '350 5th Ave', '', 'New York', 'NY', '10118');
+
+const userInfo = (f: Partial<{ isFormSignUp: boolean; address: Address[] }> = {}) =>
+  new UserInfoModel({
+    name: 'Ava Planner',
+    emailId: 'ava@example.com',
+    profileUrl: '',
+    createdAt: new Date(2024, 2, 4),
+    phoneNumber: '2125550101',
+    isFormSignUp: f.isFormSignUp ?? true,
+    userActiveSubscriptions: 1,
+    remainingMeals: 8,
+    totalMeals: 10,
+    spentPerMonth: 95,
+    settings: new Settings(true),
+    address: f.address ?? [],
+  });
+
+const saved = (message = 'Saved'): SaveResult =>
+  ApiResult.success(
+    BaseResponse.fromJson(
+      { statusCode: '200', message: 'Success', data: { message } },
+      SuccessMessageModel.fromJson,
+    ),
+  );
+const refused = (text: string): SaveResult =>
+  ApiResult.failure(new BaseErrorResponse('Bad Request', 'CODE', text));
+
+let auth: AuthController;
+let profile: ProfileController;
+let snackbars: string[];
+beforeEach(() => {
+  auth = registry().put(AuthController, () => new AuthController());
+  profile = registry().put(ProfileController, () => new ProfileController());
+  snackbars = [];
+  vi.spyOn(Constants, 'showSnackbar').mockImplementation((t: string) => void snackbars.push(t));
+  vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  vi.spyOn(navigation, 'pop').mockResolvedValue(undefined);
+  vi.spyOn(auth, 'getUserInfo').mockImplementation(async () => auth.userInfo);
+});
+
+const inRouter = (node: ReactNode, state?: unknown) =>
+  render(<MemoryRouter initialEntries={[{ pathname: '/profile/x', state }]}>{node}</MemoryRouter>);
+const field = (name: string) => screen.getByLabelText(name, { exact: true }) as HTMLInputElement;
+const type = (name: string, value: string) => {
+  fireEvent.change(field(name), { target: { value } });
+  fireEvent.blur(field(name));
+};
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('the password screen', () => {
+  const fill = (old: string, next: string, confirm: string) => {
+    type('Old Password', old);
+    type('New Password', next);
+    type('Confirm New Password', confirm);
+  };
+  const update = () => fireEvent.click(screen.getByRole('button', { name: 'UPDATE' }));
+
+  it.each([
+    [
+      'an equal old and new password',
+      ['samesame1', 'samesame1', 'samesame1'],
+      'Your current and new passwords can not be same!',
+    ],
+    [
+      'a new password of 7 characters',
+      ['oldpassword', 'seven77', 'seven77'],
+      'The password must be at least 8 characters',
+    ],
+    [
+      'a different confirmation',
+      ['oldpassword', 'newpassword', 'newpasswort'],
+      'The confirm password should be same as password',
+    ],
+    ['an empty old password', ['', 'newpassword', 'newpassword'], 'The old password must not be empty'],
+  ])('refuses %s without sending', (_name, [old, next, confirm], message) => {
+    const send = vi.spyOn(profile, 'updatePassword');
+    render(<SetPasswordPage />);
+    fill(old!, next!, confirm!);
+    update();
+    expect([...snackbars, ...screen.queryAllByText(message).map((e) => e.textContent)]).toContain(message);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it("shows the backend's refusal and stays; a success goes back", async () => {
+    const send = vi
+      .spyOn(profile, 'updatePassword')
+      .mockResolvedValueOnce(refused('The old password is incorrect.'));
+    render(<SetPasswordPage />);
+    fill('oldpassword', 'newpassword', 'newpassword');
+    update();
+    await settle();
+    expect(snackbars).toEqual(['The old password is incorrect.']);
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(profile.isLoading.value).toBe(false);
+    send.mockResolvedValueOnce(saved());
+    update();
+    await settle();
+    expect(send).toHaveBeenLastCalledWith({
+      oldPassword: 'oldpassword',
+      newPassword: 'newpassword',
+      confirmPassword: 'newpassword',
+    });
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the edit-profile screen', () => {
+  it('fills from the held profile and sends the read-only e-mail with the changes', async () => {
+    auth.userInfo = userInfo();
+    const send = vi.spyOn(profile, 'updateProfile').mockResolvedValue(saved());
+    render(<EditProfilePage />);
+    expect(field('Email').readOnly).toBe(true);
+    type('Your Name', 'Ava Renamed');
+    fireEvent.click(screen.getByRole('switch', { name: 'Notifications' }));
+    fireEvent.click(screen.getByRole('button', { name: 'UPDATE' }));
+    await settle();
+    expect(send).toHaveBeenCalledWith({
+      name: 'Ava Renamed',
+      email: 'ava@example.com',
+      phoneNumber: '2125550101',
+      notifications: false,
+    });
+    expect(auth.getUserInfo).toHaveBeenCalled();
+    expect(navigation.pop).toHaveBeenCalled();
+    expect(profile.profileForm.value.name).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('an account made with the form (%s) offers the password change %d times', (isFormSignUp, links) => {
+    auth.userInfo = userInfo({ isFormSignUp });
+    render(<EditProfilePage />);
+    expect(screen.queryAllByRole('button', { name: 'Change password' })).toHaveLength(links);
+    expect(screen.getByRole('button', { name: 'Manage Address' })).toBeTruthy();
+  });
+
+  it('a failed save stays with what was typed', async () => {
+    auth.userInfo = userInfo();
+    vi.spyOn(profile, 'updateProfile').mockResolvedValue(refused('nope'));
+    render(<EditProfilePage />);
+    type('Phone', '2125550199');
+    fireEvent.click(screen.getByRole('button', { name: 'UPDATE' }));
+    await settle();
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(field('Phone').value).toBe('2125550199');
+    expect(snackbars).toEqual([]);
+  });
+});
+
+describe('the address screens', () => {
+  const fillAddress = () => {
+    fireEvent.change(screen.getByLabelText('Address Type'), { target: { value: 'WORK' } });
+    type('Address Line 1', '11 Wall St');
+    type('City', 'New York');
+    type('State', 'NY');
+    type('Zip Code', 'NY-10005');
+  };
+
+  it('adds with no id and edits with the address id, and each screen starts from its own values', async () => {
+    const send = vi.spyOn(profile, 'manageAddress').mockResolvedValue(saved('Address added successfully'));
+    const add = inRouter(<ManageAddressPage />, new ManageAddressRouteArgs());
+    expect(screen.getByRole('heading', { name: 'Add Address' })).toBeTruthy();
+    fillAddress();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(send).toHaveBeenLastCalledWith(
+      {
+        id: null,
+        addressType: 'WORK',
+        addresslineone: '11 Wall St',
+        addresslinetwo: '',
+        city: 'New York',
+        state: 'NY',
+        zipcode: 'NY-10005',
+      },
+      undefined,
+    );
+    expect(snackbars).toEqual(['Address added successfully']);
+    add.unmount();
+
+    inRouter(<ManageAddressPage />, new ManageAddressRouteArgs(address('addr-1', 'OFFICE')));
+    expect(screen.getByRole('heading', { name: 'Edit Address' })).toBeTruthy();
+    // A type the list does not offer is kept as it is.
+    expect((screen.getByLabelText('Address Type') as HTMLSelectElement).value).toBe('OFFICE');
+    type('City', 'Brooklyn');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(send).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: 'addr-1', addressType: 'OFFICE', city: 'Brooklyn' }),
+      'addr-1',
+    );
+  });
+
+  it('an invalid form sends nothing and names every required field', () => {
+    const send = vi.spyOn(profile, 'manageAddress');
+    inRouter(<ManageAddressPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getAllByText('This field is required')).toHaveLength(5);
+    expect(document.activeElement).toBe(screen.getByLabelText('Address Type'));
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('leaving an edit empties the form for the next add', () => {
+    const edit = inRouter(<ManageAddressPage />, { address: address('addr-1').toJson() });
+    expect(field('Address Line 1').value).toBe('350 5th Ave');
+    edit.unmount();
+    inRouter(<ManageAddressPage />);
+    expect(field('Address Line 1').value).toBe('');
+  });
+
+  it('the list shows one card per address, any type included, or the empty text', () => {
+    auth.userInfo = userInfo({ address: [address('a', 'HOME'), address('b', 'BOAT')] });
+    const list = render(<AddressListPage />);
+    const cards = screen.getAllByRole('article');
+    expect(cards.map((c) => within(c).getByRole('heading').textContent)).toEqual(['HOME', 'BOAT']);
+    expect(cards[0]!.textContent).toContain('ZipCode : 10118');
+    list.unmount();
+    auth.userInfo = userInfo();
+    render(<AddressListPage />);
+    expect(screen.getByText('No Address Found')).toBeTruthy();
+  });
+});
+
+describe('the profile page', () => {
+  it('without a profile shows no header, zero figures, the plans and the menu', async () => {
+    vi.spyOn(auth, 'getUserInfo').mockResolvedValue(undefined);
+    vi.spyOn(profile, 'fetchSubscriptionInfo').mockImplementation(async () => {
+      profile.subscriptionInfo = AsyncValue.data([
+        new SubscriptionInfoModel(1, new RestaurantDetails('Far', '', '', 'far'), 30, 'x', 20),
+        new SubscriptionInfoModel(4, new RestaurantDetails('Soon', '', '', 'soon'), 30, 'not a date', 3),
+      ]);
+      profile.update();
+    });
+    render(<ProfilePage />);
+    await settle();
+    expect(screen.queryByRole('region', { name: 'Your profile' })).toBeNull();
+    expect(screen.getByText('0 of 0')).toBeTruthy();
+    expect(screen.getByText('$0')).toBeTruthy();
+    expect(screen.getByRole('meter', { name: 'Meals used' }).getAttribute('aria-valuenow')).toBe('100');
+    const cards = within(screen.getByRole('list', { name: 'Your meal plans' })).getAllByRole('button');
+    expect(cards.map((c) => c.textContent)).toEqual([
+      'Soon4 remaining meals, 3 days remainingPurchased not a date',
+      'Far1 remaining meal, 20 days remainingPurchased x',
+    ]);
+    fireEvent.click(cards[0]!);
+    expect(navigation.push).toHaveBeenCalledWith('/home/restaurant-details/soon');
+    expect(screen.getByRole('button', { name: 'Log Out' })).toBeTruthy();
+  });
+
+  it('is loading from its first paint, and a failed plan fetch shows no plan list', async () => {
+    let release!: () => void;
+    vi.spyOn(auth, 'getUserInfo').mockImplementation(
+      () => new Promise((r) => (release = () => r(undefined))),
+    );
+    vi.spyOn(profile, 'fetchSubscriptionInfo').mockImplementation(async () => {
+      profile.subscriptionInfo = AsyncValue.error();
+      profile.update();
+    });
+    // The loader flag is the session controller's, set by its read.
+    const flag = vi.spyOn(auth, 'userInfoLoading', 'get').mockReturnValue(true);
+    render(<ProfilePage />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(auth.getUserInfo).toHaveBeenCalledWith({ showLoader: true });
+    flag.mockReturnValue(false);
+    release();
+    await settle();
+    expect(screen.queryByRole('list', { name: 'Your meal plans' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('the account deletion dialog', () => {
+  it('a failed deletion ends the busy state and shows why; a later success logs out', async () => {
+    const del = vi
+      .spyOn(auth, 'deleteUser')
+      .mockImplementationOnce(async (_done, failed) => failed?.('Internal Server Error'));
+    const logout = vi.spyOn(auth, 'logout').mockResolvedValue(undefined);
+    render(<DeleteAccountDialog />);
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('Internal Server Error');
+    expect((screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(logout).not.toHaveBeenCalled();
+    del.mockImplementationOnce(async (done) => done({ message: 'gone' } as never));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,6 @@
+// The profile tab's screens travel as one chunk: they are opened from each other.
+export { default as ProfilePage } from './profile';
+export { default as EditProfilePage } from './pages/edit-profile';
+export { default as SetPasswordPage } from './pages/set-password';
+export { default as AddressListPage } from './pages/address/address_list';
+export { default as ManageAddressPage } from './pages/address/manage_address';
