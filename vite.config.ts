@@ -97,6 +97,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     sourcemap: false,
+    // Every browser the app runs in preloads modules itself; the polyfill only cost entry bytes.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',

@@ -35,7 +35,7 @@ export interface Platform {
   googleSignIn: GoogleSignInService;
   /** The same layer on every call. */
   push: () => Promise<PushLayer>;
-  /** Picture choosing and compression, loaded on first use (only the profile needs them). */
+  /** Picture choosing and compression, loaded on first use (only the profile needs them); the same services on every call. */
   imageServices: () => Promise<ImageServices>;
 }
 
@@ -73,17 +73,12 @@ function createPlatform(): Platform {
     launcher: new WebLauncher(),
     googleSignIn: new LocalGoogleSignIn(),
     push: localPush,
-    imageServices: onceAsync(() =>
+    imageServices:
       import.meta.env.MODE === 'test'
-        ? import('./image_picker/local_image_picker').then((m) => m.localImageServices())
-        : import('./image_picker/web_image_picker').then((m) => m.webImageServices()),
-    ),
+        ? () =>
+            import('./image_picker/local_image_picker').then((m) => m.localImageServices({ fresh: false }))
+        : () => import('./image_picker/web_image_picker').then((m) => m.webImageServices()),
   };
-}
-
-function onceAsync<T>(load: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | undefined;
-  return () => (p ??= load());
 }
 
 export const platform: Platform = createPlatform();

@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
+import type { ProfileScreen } from '../screens/profile/profile_screens_entry';
 
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
 
 const placeholder: PageLoader = () => import('./placeholder_page');
-const profileScreens = () => import('../screens/profile/profile_screens');
+const profile =
+  (name: ProfileScreen): PageLoader =>
+  () =>
+    import('../screens/profile/profile_screens_entry').then((m) => m.loadProfileScreen(name));
 
 /** Each screen is its own chunk, so the first screen loads only what it needs. */
 export const pages = {
@@ -24,11 +28,11 @@ export const pages = {
   OrderDetailsPage: placeholder,
   RequestRefundPage: placeholder,
   FavoritePage: (() => import('../screens/favorite/favorite_page')) as PageLoader,
-  ProfilePage: () => profileScreens().then((m) => ({ default: m.ProfilePage })),
-  EditProfilePage: () => profileScreens().then((m) => ({ default: m.EditProfilePage })),
-  SetPasswordPage: () => profileScreens().then((m) => ({ default: m.SetPasswordPage })),
-  AddressListPage: () => profileScreens().then((m) => ({ default: m.AddressListPage })),
-  ManageAddressPage: () => profileScreens().then((m) => ({ default: m.ManageAddressPage })),
+  ProfilePage: profile('ProfilePage'),
+  EditProfilePage: profile('EditProfilePage'),
+  SetPasswordPage: profile('SetPasswordPage'),
+  AddressListPage: profile('AddressListPage'),
+  ManageAddressPage: profile('ManageAddressPage'),
   NotificationListScreen: placeholder,
   CreditsScreen: placeholder,
   LoginPage: (() => import('../screens/auth/login_page')) as PageLoader,

@@ -101,9 +101,9 @@ export const Config = {
   get iosAppID(): string {
     return read('IOS_APP_ID');
   },
-  /** The customer-support page on the service's web site. */
-  get supportPageUrl(): string {
-    return `https://${read('webHost')}/customer-support`;
+  /** Host of the service's web site. */
+  get webHost(): string {
+    return read('webHost');
   },
   /** Optional: where place searches go, so a deployment can proxy them. */
   get placesBaseUrl(): string {

@@ -49,13 +49,17 @@ export class LocalImageCompressor implements ImageCompressor {
   }
 }
 
-export function localImageServices(): ImageServices & {
-  picker: LocalImagePicker;
-  compressor: LocalImageCompressor;
-} {
-  return {
+type LocalImageServices = ImageServices & { picker: LocalImagePicker; compressor: LocalImageCompressor };
+let shared: LocalImageServices | undefined;
+
+/** New services for a test; the platform's default (`shared`) is one set for the whole run. */
+export function localImageServices({ fresh = true }: { fresh?: boolean } = {}): LocalImageServices {
+  if (!fresh && shared) return shared;
+  const made: LocalImageServices = {
     picker: new LocalImagePicker(),
     compressor: new LocalImageCompressor(),
     temporaryDirectory: '/local/tmp',
   };
+  if (!fresh) shared = made;
+  return made;
 }

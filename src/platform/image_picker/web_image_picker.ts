@@ -77,11 +77,13 @@ export class CanvasImageCompressor implements ImageCompressor {
   }
 }
 
+let services: ImageServices | undefined;
+
 export function webImageServices(): ImageServices {
-  return {
+  return (services ??= {
     picker: new WebImagePicker(),
     compressor: new CanvasImageCompressor(),
     // The browser keeps results in memory; the path only names them.
     temporaryDirectory: '/tmp',
-  };
+  });
 }

@@ -104,7 +104,7 @@ function MenuEntry({
 function openHelp(): void {
   void (async () => {
     try {
-      await Constants.launchInWebView(Config.supportPageUrl);
+      await Constants.launchInWebView(`https://${Config.webHost}/customer-support`);
     } catch (e) {
       Constants.showSnackbar(e instanceof Error ? e.message : String(e), SnackBarStatus.ERROR);
     }
