@@ -1,15 +1,21 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import {
   ALL_REDEEMED,
+  AddressListPage,
   App,
+  EditProfilePage,
   HomePage,
   LoginPage,
   MaintenancePage,
+  ManageAddressPage,
   MealDetailsPage,
   NO_RESTAURANTS,
   RestaurantListPage,
+  ProfilePage,
   ResetPasswordPages,
+  SetPasswordPage,
   SignupPage,
   type FaultReply,
 } from './pages';
@@ -98,7 +104,7 @@ async function landsSignedIn(c: Cell): Promise<void> {
 const BOWL_PAGE = '/meal-details/meal-leaf-grain-bowl/rest-leaf-grain';
 const FISH_PAGE = '/home/meal-details/meal-harbor-tacos-fish/rest-harbor-tacos';
 
-/** A lost connection counts as the backend down: the maintenance page, which the cell leaves. */
+/** A lost connection counts as the backend down: the maintenance page, which the cell leaves (the meal and profile pages). */
 async function mealPageLeft(c: Cell): Promise<boolean> {
   if (c.kind === 'dropped connection') {
     await maintenanceShown(c);
@@ -437,7 +443,139 @@ const ROWS: Row[] = [
     expectAfter: resetStep(/\/pre-auth\/login$/),
     typed: ({ page }) => [{ locator: new ResetPasswordPages(page).change.password, value: NEW_PASSWORD }],
   },
+  {
+    name: 'plan status on the profile tab',
+    route: 'GET /api/customer/:cid/subscriptionStatus',
+    run: (c) => customerAt(c, '/profile'),
+    // A failed plan list is left out; the rest of the page stays.
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const profile = new ProfilePage(c.page);
+      await expect(profile.entry('Log Out')).toBeVisible();
+      if (c.kind === 'slow reply') await expect(profile.plans.getByRole('listitem')).toHaveCount(1);
+      else await expect(profile.plans).toHaveCount(0);
+    },
+  },
+  {
+    name: 'profile picture upload',
+    route: 'POST /api/customer/:cid/upload',
+    run: async (c) => {
+      await customerAt(c, '/profile');
+      await new ProfilePage(c.page).choosePicture(PICTURE);
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const text = FORM_MESSAGES[c.kind];
+      if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
+      await expect(new ProfilePage(c.page).changePicture).toBeEnabled();
+    },
+  },
+  {
+    name: 'profile details saved',
+    route: 'POST /api/customer/:cid/data/update',
+    run: async (c) => {
+      await customerAt(c, '/profile/edit-proffile');
+      const edit = new EditProfilePage(c.page);
+      await edit.name.fill(RENAMED);
+      await edit.update.click();
+    },
+    // A failed save is silent and keeps the screen; a slow one ends back on the profile.
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      if (c.kind === 'slow reply') await expect(c.page).not.toHaveURL(/edit-proffile$/, { timeout: LIMIT });
+      else await expect(new EditProfilePage(c.page).heading).toBeVisible();
+    },
+    typed: ({ page }) => [{ locator: new EditProfilePage(page).name, value: RENAMED }],
+  },
+  {
+    name: 'password changed',
+    route: 'POST /api/customer/:cid/ps/update',
+    run: async (c) => {
+      await customerAt(c, '/profile/set-password');
+      const p = new SetPasswordPage(c.page);
+      await p.fill(LOGIN.password, 'a-new-password', 'a-new-password');
+      await p.update.click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      if (c.kind === 'slow reply') {
+        await expect(c.page).not.toHaveURL(/set-password$/, { timeout: LIMIT });
+        return;
+      }
+      const text = FORM_MESSAGES[c.kind];
+      if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
+      await expect(new SetPasswordPage(c.page).heading).toBeVisible();
+    },
+    typed: ({ page }) => [{ locator: new SetPasswordPage(page).newPassword, value: 'a-new-password' }],
+  },
+  {
+    name: 'address added',
+    route: 'POST /api/customer/:cid/address/add',
+    run: async (c) => {
+      await customerAt(c, '/profile/address-list');
+      await new AddressListPage(c.page).add.click();
+      const m = new ManageAddressPage(c.page);
+      await m.fill(NEW_ADDRESS);
+      await m.save.click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      if (c.kind === 'slow reply')
+        await expect(new AddressListPage(c.page).cards).toHaveCount(2, { timeout: LIMIT });
+      else await expect(new ManageAddressPage(c.page).heading('Add')).toBeVisible();
+    },
+    typed: ({ page }) => [
+      { locator: new ManageAddressPage(page).field('Address Line 1'), value: NEW_ADDRESS.line1 },
+    ],
+  },
+  {
+    name: 'account deletion',
+    route: 'POST /api/customer/:cid/delete',
+    run: async (c) => {
+      await customerAt(c, '/profile');
+      await new ProfilePage(c.page).entry('Delete my account').click();
+      await c.page
+        .getByRole('dialog', { name: 'Delete my account' })
+        .getByRole('button', { name: 'Yes' })
+        .click();
+    },
+    // A failed deletion leaves the dialog ready for another try.
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const dialog = c.page.getByRole('dialog', { name: 'Delete my account' });
+      if (c.kind === 'slow reply') {
+        await expect(c.page).toHaveURL(/\/pre-auth$/, { timeout: LIMIT });
+        return;
+      }
+      await expect(dialog.getByRole('alert')).toBeVisible();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toHaveCount(0);
+    },
+  },
+  {
+    name: 'logout',
+    route: 'GET /api/customer/:cid/logout',
+    run: async (c) => {
+      await customerAt(c, '/profile');
+      await new ProfilePage(c.page).entry('Log Out').click();
+      await c.page.getByRole('dialog', { name: 'Log out' }).getByRole('button', { name: 'Log Out' }).click();
+    },
+    // Whatever the backend says, the session ends on this device.
+    expectAfter: async (c) => {
+      await expect.poll(() => c.app.stored('accessToken'), { timeout: LIMIT }).toBeFalsy();
+      if (await mealPageLeft(c)) return;
+      await expect(c.page).toHaveURL(/\/pre-auth$/, { timeout: LIMIT });
+    },
+  },
 ];
+
+const PICTURE = {
+  name: 'me.png',
+  mimeType: 'image/png',
+  buffer: readFileSync('public/assets/icons/profile_icon.png'),
+};
+const RENAMED = 'Ava Renamed';
+const NEW_ADDRESS = { type: 'WORK', line1: '11 Wall St', city: 'New York', state: 'NY', zip: '10005' };
 
 const JUNK = /\b(undefined|null|NaN)\b|\[object Object\]/;
 

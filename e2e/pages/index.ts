@@ -13,4 +13,4 @@ export { FavouritesPage, markFavourites, NO_FAVOURITES } from './favourites';
 export { MealDetailsPage } from './meal_details';
 export { ResetPasswordPages } from './reset_password';
 export { ALL_REDEEMED, HomePage } from './home';
-export { AddressListPage, EditProfilePage, ManageAddressPage, ProfilePage } from './profile';
+export { AddressListPage, EditProfilePage, ManageAddressPage, ProfilePage, SetPasswordPage } from './profile';

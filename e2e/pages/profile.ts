@@ -124,3 +124,33 @@ export class ManageAddressPage {
     await this.field('Zip Code').fill(a.zip);
   }
 }
+
+/** The password change. */
+export class SetPasswordPage {
+  constructor(readonly page: Page) {}
+
+  get heading() {
+    return this.page.getByRole('heading', { name: 'Set Password' });
+  }
+  private get form() {
+    return this.page.locator('main').filter({ has: this.heading }).locator('form');
+  }
+  get oldPassword() {
+    return this.form.getByLabel('Old Password', { exact: true });
+  }
+  get newPassword() {
+    return this.form.getByLabel('New Password', { exact: true });
+  }
+  get confirmPassword() {
+    return this.form.getByLabel('Confirm New Password', { exact: true });
+  }
+  get update() {
+    return this.form.getByRole('button', { name: 'UPDATE' });
+  }
+
+  async fill(old: string, next: string, confirm: string): Promise<void> {
+    await this.oldPassword.fill(old);
+    await this.newPassword.fill(next);
+    await this.confirmPassword.fill(confirm);
+  }
+}
