@@ -1,4 +1,4 @@
-import { ResetPasswordPages, markFavourites } from './pages';
+import { AddressListPage, ManageAddressPage, ProfilePage, ResetPasswordPages, markFavourites } from './pages';
 import { expect, test } from './support';
 
 // `npm run screenshots`: a picture of every screen in screenshots/, to look at. Skipped by `npm test`.
@@ -220,4 +220,43 @@ test('password reset', async ({ app, page }) => {
   await reset.change.reset.click();
   await page.waitForTimeout(800);
   await page.screenshot({ path: shot('reset-new-password') });
+});
+
+test('profile screens', async ({ app, page }) => {
+  await app.signIn('cust-1');
+  await app.open('/profile');
+  const profile = new ProfilePage(page);
+  await expect(profile.plans.getByRole('listitem')).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('profile-customer') });
+  await page.getByRole('navigation', { name: 'Account' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shot('profile-menu') });
+  for (const [name, entry, dialog] of [
+    ['profile-logout-dialog', 'Log Out', 'Log out'],
+    ['profile-delete-dialog', 'Delete my account', 'Delete my account'],
+  ] as const) {
+    await profile.entry(entry).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: shot(name) });
+    await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: 'Cancel' }).click();
+  }
+  await profile.choosePicture({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(5_120_001) });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('profile-size-alert') });
+  await page.getByRole('button', { name: 'Okay' }).click();
+
+  await profile.entry('Settings').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('edit-profile') });
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await page.getByRole('button', { name: 'UPDATE' }).filter({ visible: true }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('set-password-errors') });
+  await app.open('/profile/address-list');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('address-list') });
+  await new AddressListPage(page).add.click();
+  await new ManageAddressPage(page).save.click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('add-address-errors') });
 });
