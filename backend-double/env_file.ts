@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PLACES_KEY } from './routes/places';
 import { AGG_PREFIX, API_PREFIX, DEFAULT_SETTINGS, PLACES_PREFIX } from './server';
 
 /** The app's environment file for an app served at `origin`, pointing every address at the double. */
@@ -11,7 +12,7 @@ export function envText(origin: string, settings = DEFAULT_SETTINGS): string {
     `staticCustomerId=${settings.staticCustomerId}`,
     'stripePublishableKey=pk_test_local_double',
     'stripeMerchantIdentifier=merchant.local.double',
-    'GOOGLE_PLACES_API_KEY=local-places-key',
+    `GOOGLE_PLACES_API_KEY=${PLACES_KEY}`,
     'ANDROID_APP_BUNDLE=com.example.mealplans',
     'IOS_APP_ID=0000000000',
     'webHost=support.example.com',

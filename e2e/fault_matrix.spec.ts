@@ -6,6 +6,7 @@ import {
   AddressListPage,
   App,
   EditProfilePage,
+  CitySearchPage,
   HomePage,
   LoginPage,
   MaintenancePage,
@@ -14,6 +15,7 @@ import {
   NO_RESTAURANTS,
   RestaurantListPage,
   ProfilePage,
+  RestaurantSearchPage,
   ResetPasswordPages,
   SetPasswordPage,
   SignupPage,
@@ -377,6 +379,41 @@ const ROWS: Row[] = [
       // A failed load is not "all redeemed".
       await expect(home.failed).toBeVisible({ timeout: LIMIT });
       await expect(c.page.getByText(ALL_REDEEMED)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'restaurant search of a visitor',
+    route: 'GET /api/customer/:cid/restaurant',
+    run: async (c) => {
+      await asVisitor(c);
+      await c.page.goto('/pre-auth');
+      const list = new RestaurantListPage(c.page);
+      await list.searchRestaurants.click();
+      await new RestaurantSearchPage(c.page).search('noodle');
+    },
+    expectAfter: async (c) => {
+      if (await new MaintenancePage(c.page).heading.isVisible()) return;
+      const search = new RestaurantSearchPage(c.page);
+      // A failed search finds nothing; it never leaves the page.
+      if (c.kind === 'slow reply')
+        await expect(search.result('Night Owl Noodles')).toBeVisible({ timeout: LIMIT });
+      else await expect(search.noResult).toBeVisible({ timeout: LIMIT });
+    },
+  },
+  {
+    name: 'city search',
+    route: 'GET /places/maps/api/place/textsearch/json',
+    run: async (c) => {
+      await asVisitor(c);
+      await c.app.open('/pre-auth/location-search');
+      await new CitySearchPage(c.page).search('new york');
+    },
+    expectAfter: async (c) => {
+      const city = new CitySearchPage(c.page);
+      // Every failure of the outside service is one row under the field, and no maintenance.
+      if (c.kind === 'slow reply') await expect(city.place('New York')).toBeVisible({ timeout: LIMIT });
+      else await expect(city.error).toHaveText('Please search for a city instead', { timeout: LIMIT });
+      await expect(city.field).toHaveValue('new york');
     },
   },
   {

@@ -193,6 +193,46 @@ test('home', async ({ app, page, home }) => {
   await page.screenshot({ path: shot('home-failed') });
 });
 
+test('searches', async ({ app, page, context, restaurants, restaurantSearch, citySearch }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+  await app.signIn('cust-1');
+  await app.open('/home/restaurants-list');
+  await restaurants.searchRestaurants.click();
+  await restaurantSearch.search('o');
+  await expect(restaurantSearch.resultsHeading).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('restaurant-search-results') });
+  await restaurantSearch.result('Night Owl Noodles').click();
+  await app.pop();
+  await restaurantSearch.search('taco');
+  await restaurantSearch.result('Harbor Tacos').click();
+  await app.pop();
+  await restaurantSearch.clear.click();
+  await expect(restaurantSearch.recentHeading).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('restaurant-search-recent') });
+  await restaurantSearch.search('zzz');
+  await expect(restaurantSearch.noResult).toBeVisible();
+  await page.screenshot({ path: shot('restaurant-search-none') });
+
+  await app.open('/home/restaurants-list');
+  await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
+  await app.push('/home/location-search');
+  await citySearch.search('new');
+  await expect(citySearch.place('New York')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('city-search-places') });
+  await citySearch.search('atlantis');
+  await expect(citySearch.error).toBeVisible();
+  await page.screenshot({ path: shot('city-search-error') });
+  await citySearch.search('new york');
+  await citySearch.place('New York').click();
+  await expect(restaurants.pickedCity('New York')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('restaurant-list-picked-city') });
+});
+
 test('maintenance', async ({ app, page, maintenance }) => {
   await app.maintenance(true);
   await page.goto('/');

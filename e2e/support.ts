@@ -4,11 +4,13 @@ import {
   Dialogs,
   FavouritesPage,
   MealDetailsPage,
+  CitySearchPage,
   HomePage,
   LoginPage,
   MaintenancePage,
   NoConnectionPage,
   RestaurantListPage,
+  RestaurantSearchPage,
   SignupPage,
   SplashPage,
   TabShell,
@@ -32,6 +34,8 @@ interface Screens {
   favourites: FavouritesPage;
   meal: MealDetailsPage;
   home: HomePage;
+  restaurantSearch: RestaurantSearchPage;
+  citySearch: CitySearchPage;
 }
 
 /** The browser tests' `test`: the double is reset before each, and each screen has its page object. */
@@ -55,6 +59,8 @@ export const test = base.extend<Screens>({
   favourites: async ({ page }, provide) => provide(new FavouritesPage(page)),
   meal: async ({ page }, provide) => provide(new MealDetailsPage(page)),
   home: async ({ page }, provide) => provide(new HomePage(page)),
+  restaurantSearch: async ({ page }, provide) => provide(new RestaurantSearchPage(page)),
+  citySearch: async ({ page }, provide) => provide(new CitySearchPage(page)),
 });
 
 // The helpers below keep older specs working; new ones use the `app` fixture.

@@ -4,6 +4,7 @@ import type { DoubleState } from '../state';
 import { registerBagOrderRoutes } from './bag_orders';
 import { registerNotificationRoutes } from './notifications';
 import { registerPaymentRoutes } from './payments';
+import { registerPlacesRoutes } from './places';
 import { registerProfileRoutes } from './profile';
 import { registerRestaurantRoutes } from './restaurants';
 import { registerSessionRoutes } from './session';
@@ -25,6 +26,7 @@ const modules: RouteModule[] = [
   registerRestaurantRoutes,
   registerPaymentRoutes,
   registerProfileRoutes,
+  registerPlacesRoutes,
 ];
 
 export function registerRoutes(routers: Routers, state: DoubleState, control: ControlState): void {

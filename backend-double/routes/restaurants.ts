@@ -339,6 +339,26 @@ function listAround(state: DoubleState, ctx: RequestContext): Reply {
   return ok({ items: rows.slice(start, start + perPage), totalPage, totalItems });
 }
 
+/** Restaurants whose name holds the text (any case) around the point, nearest first. */
+function searchAround(state: DoubleState, ctx: RequestContext): Reply {
+  const q = ctx.query;
+  const text = q.get('query');
+  const lat = coordinate(q.get('lat'), 90);
+  const lng = coordinate(q.get('long'), 180);
+  if (text === null) return coded(400, 'query-required', 'A search text is required.');
+  if (lat === undefined || lng === undefined)
+    return coded(400, 'invalid-location', 'A valid location is required.');
+  const needle = text.trim().toLowerCase();
+  const here = { lat, lng };
+  const found = [...restaurants(state).values()]
+    .filter((r) => needle !== '' && r.detail.name.toLowerCase().includes(needle))
+    .map((r) => ({ r, d: distanceKm(here, r) }))
+    .filter((x) => x.d <= LIST_RADIUS_KM)
+    .sort((a, b) => a.d - b.d || a.r.uid.localeCompare(b.r.uid))
+    .map((x): unknown => rowJson(state, x.r, ctx.params.cid!));
+  return ok(found);
+}
+
 const CUISINES = [
   'Bistro',
   'Kitchen',
@@ -434,6 +454,8 @@ export function registerRestaurantRoutes(
     if (s().listQueries.length > 100) s().listQueries.shift();
     return listAround(state, ctx);
   });
+
+  api.get(`${B}/restaurant`, (ctx) => searchAround(state, ctx));
 
   api.get(`${B}/restaurant/subscribed`, (ctx) => {
     const denied = customerOnly(ctx);

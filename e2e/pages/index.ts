@@ -14,3 +14,4 @@ export { MealDetailsPage } from './meal_details';
 export { ResetPasswordPages } from './reset_password';
 export { ALL_REDEEMED, HomePage } from './home';
 export { AddressListPage, EditProfilePage, ManageAddressPage, ProfilePage, SetPasswordPage } from './profile';
+export { CitySearchPage, RestaurantSearchPage } from './search';

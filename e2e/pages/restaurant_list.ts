@@ -40,6 +40,13 @@ export class RestaurantListPage {
   get myMenu() {
     return this.page.getByRole('button', { name: 'my menu' });
   }
+  get searchRestaurants() {
+    return this.page.getByRole('button', { name: 'Search Restaurants' });
+  }
+  /** The chip of the city picked in the city search. */
+  pickedCity(name: string) {
+    return this.page.getByRole('button', { name: `Picked city: ${name}` });
+  }
   get searchByCity() {
     return this.page.getByRole('button', { name: 'Search by city' });
   }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ProfileScreen } from '../screens/profile/profile_screens_entry';
+import type { SearchScreen } from '../screens/home/view/search_screens_entry';
 
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
@@ -9,6 +10,10 @@ const profile =
   (name: ProfileScreen): PageLoader =>
   () =>
     import('../screens/profile/profile_screens_entry').then((m) => m.loadProfileScreen(name));
+const search =
+  (name: SearchScreen): PageLoader =>
+  () =>
+    import('../screens/home/view/search_screens_entry').then((m) => m.loadSearchScreen(name));
 
 /** Each screen is its own chunk, so the first screen loads only what it needs. */
 export const pages = {
@@ -19,8 +24,8 @@ export const pages = {
   HomePage: (() => import('../screens/home/view/home_page/home_page')) as PageLoader,
   RestaurantsListPage: (() =>
     import('../screens/home/view/restaurants_list/restaurants_list_page')) as PageLoader,
-  SearchRestaurantsPage: placeholder,
-  SearchLocationPage: placeholder,
+  SearchRestaurantsPage: search('SearchRestaurantsPage'),
+  SearchLocationPage: search('SearchLocationPage'),
   RestaurantDetailsPage: placeholder,
   MealDetailsPage: (() => import('../screens/home/view/meal_details/meal_details_page')) as PageLoader,
   BagPage: placeholder,

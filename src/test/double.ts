@@ -2,6 +2,7 @@
 // pointed at it, a customer signed in, one-off and held replies, and what the app printed.
 import { afterEach, vi } from 'vitest';
 import type { Fault } from '../../backend-double/control';
+import { PLACES_KEY } from '../../backend-double/routes/places';
 import { createDouble, API_PREFIX, DEFAULT_SETTINGS, type RunningDouble } from '../../backend-double/server';
 import { Api } from '../core/api/api';
 import { ApiUtils, setApiUtilsForTests, type ApiUtilsOptions } from '../core/api/api_utils';
@@ -36,6 +37,7 @@ export async function startDouble(): Promise<RunningDouble> {
     staticToken: DEFAULT_SETTINGS.staticToken,
     staticCustomerId: DEFAULT_SETTINGS.staticCustomerId,
     placesBaseUrl: `${double.origin}/places/`,
+    GOOGLE_PLACES_API_KEY: PLACES_KEY,
   });
   Api.resetForTests();
   return double;

@@ -9,10 +9,12 @@ import {
   grantPlan,
 } from '../../../../backend-double/routes/restaurants';
 import {
+  envelope,
   fault,
   hits,
   holdReply,
   repliesDropped,
+  replyOnce,
   resetHarness,
   signIn,
   startDouble,
@@ -28,7 +30,7 @@ import { CurrentLocation } from '../model/current_location';
 import { Modifiers } from '../model/meal_detail_model';
 import { RestaurantMeal } from '../model/home_meal_model';
 import { CurrentLocationController } from './current_location_controller';
-import { HomeController, type Sleep } from './home_controller';
+import { HomeController, RESULTS_HEADER, type Sleep } from './home_controller';
 import { hasNextPage, restaurantListQuery } from './restaurant_list_query';
 
 const realTimeout = globalThis.setTimeout;
@@ -412,6 +414,41 @@ describe('the payment-status poll', () => {
     expect(home.restaurantPaginatedData.items.find((r) => r.uid === 'rest-leaf-grain')!.isSubscribed).toBe(
       true,
     );
+  });
+});
+
+describe('restaurant search', () => {
+  const SEARCH = 'GET /api/customer/:cid/restaurant';
+  const names = (rows: { name: string; uid: string }[]) => rows.map((r) => `${r.uid}:${r.name}`);
+
+  it('sends the typed text unchanged with the point, and gives "Results" then the matches', async () => {
+    location.location = AsyncValue.data(new CurrentLocation(40.7128, -74, false), CurrentLocation);
+    const found = await home.searchRestaurants('Night & Owl #1');
+    expect(found).toEqual([]);
+    const sent = double.control.requests.filter((r) => r.path === '/api/customer/guest/restaurant');
+    // One encoded value each, in this order; a whole number keeps its ".0".
+    expect(sent.map((r) => r.query)).toEqual([
+      'query=Night+%26+Owl+%231&lat=40.7128&long=-74.0&enabledLocation=false',
+    ]);
+
+    const rows = await home.searchRestaurants('noodle');
+    expect(names(rows)).toEqual([':Results', 'rest-night-owl:Night Owl Noodles']);
+    expect(rows[0]).toBe(RESULTS_HEADER);
+  });
+
+  it.each<[string, () => void]>([
+    ['no location in force', () => (location.location = AsyncValue.loading(CurrentLocation))],
+    ['a failed call', () => replyOnce(h, SEARCH, 500)],
+    ['an unreadable reply', () => replyOnce(h, SEARCH, 200, envelope([{ uid: 3 }]))],
+  ])('%s gives no rows', async (_, arrange) => {
+    arrange();
+    expect(await home.searchRestaurants('noodle')).toEqual([]);
+  });
+
+  it('asks nothing without a location', async () => {
+    location.location = AsyncValue.error(undefined, CurrentLocation);
+    await home.searchRestaurants('noodle');
+    expect(hits(h, 'GET', '/api/customer/:cid/restaurant')).toBe(0);
   });
 });
 

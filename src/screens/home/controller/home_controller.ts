@@ -15,11 +15,13 @@ import { Restaurant, type RestaurantMealPlan } from '../model/restaurant_model';
 import { RestaurantQucikInfo } from '../model/restaurant_quick_info_model';
 import { SubscriptionPaymentStatusResponse } from '../model/subscription_payment_status_response';
 import { CurrentLocationController } from './current_location_controller';
-import { RESTAURANTS_PER_PAGE, restaurantListQuery } from './restaurant_list_query';
+import { RESTAURANTS_PER_PAGE, restaurantListQuery, restaurantSearchQuery } from './restaurant_list_query';
 import { Log } from '../../../util/log';
 import { SessionStore } from '../../../core/session/session_store';
 import { BagApi } from '../../bag/api/bag_api';
 import { RestaurantsApi } from '../api/restaurants_api';
+import { RestaurantSearchApi } from '../api/restaurant_search_api';
+import { PlacesApi, type PlacesResult } from '../api/places_api';
 
 const PUBLISH_DELAY_MS = 20;
 const PAYMENT_CHECKS = 3;
@@ -39,6 +41,17 @@ function withoutHeld(held: readonly RestaurantQucikInfo[], page: readonly Restau
   }
   return out;
 }
+
+/** The heading that opens a non-empty search result; not a restaurant (its uid is empty). */
+export const RESULTS_HEADER = RestaurantQucikInfo.fromJson({
+  name: 'Results',
+  uid: '',
+  description: '',
+  imageUrl: '',
+  iconUrl: '',
+  lowestMealPrice: 0,
+  totalMealcount: 0,
+});
 
 /** The one id of a meal held here: its restaurant and itself. */
 export const mealKey = (restaurantId: string, mealId: string) => JSON.stringify([restaurantId, mealId]);
@@ -337,6 +350,34 @@ export class HomeController extends Controller {
       await SecureStorageUtil.delString(StorageKeys.isLocationChanged);
       this.setListIsLoading(false, isLoadMoreCall);
     }
+  }
+
+  // Searches
+
+  /**
+   * Restaurants whose name matches `text` around the location in force, after a "Results"
+   * heading; none without a location, for no match, or when the call fails.
+   */
+  async searchRestaurants(text: string): Promise<RestaurantQucikInfo[]> {
+    try {
+      const location = registry().find(CurrentLocationController)?.location;
+      if (!(location instanceof AsyncData)) return [];
+      const cid = await this.dashBoardController.getCustomerId();
+      const query = Object.fromEntries(restaurantSearchQuery(text, location.data));
+      const result = await RestaurantSearchApi.search(cid, query);
+      return result.match({
+        onFailure: () => [],
+        onSuccess: (reply) => (reply.data.length === 0 ? [] : [RESULTS_HEADER, ...reply.data]),
+      });
+    } catch (e) {
+      Log.print(`failed to search restaurants ${String(e)}`);
+      return [];
+    }
+  }
+
+  /** Places matching `text`, from the place text search; every failure carries the text to show. */
+  searchLocation(text: string): Promise<PlacesResult> {
+    return PlacesApi.textSearch(text);
   }
 
   // Restaurant and meal pages

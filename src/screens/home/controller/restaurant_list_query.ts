@@ -32,3 +32,13 @@ export function queryText(pairs: [string, string][]): string {
 export function hasNextPage(currentPage: number, totalPage: number, totalItems: number): boolean {
   return totalItems > 0 && currentPage < totalPage;
 }
+
+/** The restaurant search's query, in the order the backend expects; the text goes as typed. */
+export function restaurantSearchQuery(text: string, location: CurrentLocation): [string, string][] {
+  return [
+    ['query', text],
+    ['lat', shortestDecimal(location.latitude)],
+    ['long', shortestDecimal(location.longitude)],
+    ['enabledLocation', String(location.isDeviceLocation)],
+  ];
+}

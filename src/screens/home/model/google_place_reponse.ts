@@ -1,4 +1,12 @@
-import { asObject, type JsonObject, reqObj, reqReal, reqString } from '../../../util/json_reader';
+import {
+  asObject,
+  type JsonObject,
+  reqList,
+  reqObj,
+  reqReal,
+  reqString,
+  strOr,
+} from '../../../util/json_reader';
 
 /** A point as places send it; whole numbers read as reals. */
 export class Location {
@@ -62,5 +70,51 @@ export class LocationResult {
   /** Throws on a text that is not a stored place. */
   static locationDeserialize(text: string): LocationResult {
     return LocationResult.fromJson(asObject(JSON.parse(text) as unknown, 'stored place'));
+  }
+}
+
+/** A text search that went through (status "OK"). */
+export class GooglePlaceSuccessResponse {
+  constructor(
+    readonly nextPageToken: string,
+    readonly results: LocationResult[],
+    readonly status: string,
+  ) {}
+
+  static fromJson(o: JsonObject): GooglePlaceSuccessResponse {
+    return new GooglePlaceSuccessResponse(
+      strOr(o, 'next_page_token', ''),
+      reqList(o, 'results', LocationResult.fromJson),
+      reqString(o, 'status'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      next_page_token: this.nextPageToken,
+      results: this.results.map((r) => r.toJson()),
+      status: this.status,
+    };
+  }
+}
+
+export const PLACES_DEFAULT_ERROR = 'Please search for a city instead';
+
+/** A text search that did not go through: the text to show and the service's status. */
+export class GooglePlaceErrorResponse {
+  constructor(
+    readonly errorMessage: string,
+    readonly status: string,
+  ) {}
+
+  static fromJson(o: JsonObject): GooglePlaceErrorResponse {
+    return new GooglePlaceErrorResponse(
+      strOr(o, 'error_message', PLACES_DEFAULT_ERROR),
+      reqString(o, 'status'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { error_message: this.errorMessage, status: this.status };
   }
 }

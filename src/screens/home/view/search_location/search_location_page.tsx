@@ -1,0 +1,164 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { ScreenPopDetector } from '../../../../core/common/screen_pop_detector';
+import { SuggestionsError, useTypeAhead } from '../../../../core/common/type_ahead';
+import { registry, useController } from '../../../../core/state';
+import {
+  LOCATION_CALLED_FROM,
+  showEnableLocationSheet,
+} from '../../../../core/widgets/location_enable_screen';
+import { navigation } from '../../../../router/navigation';
+import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { Log } from '../../../../util/log';
+import { CurrentLocationController } from '../../controller/current_location_controller';
+import { HomeController } from '../../controller/home_controller';
+import { RecentSearchController } from '../../controller/recent_search_controller';
+import type { LocationResult } from '../../model/google_place_reponse';
+import { SearchField, SuggestionsBox } from '../widget/search_field';
+import styles from './search_location_page.module.css';
+
+const SEARCH_PAUSE_MS = 500;
+const newHomeController = () => new HomeController();
+const newLocationController = () => new CurrentLocationController();
+const newRecentSearchController = () => new RecentSearchController();
+
+function BackArrow() {
+  return (
+    <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigation.pop()}>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M20 12 H5 M11 5 L4 12 L11 19"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+function TargetIcon() {
+  return (
+    <svg className={styles.target} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="2.5" fill="currentColor" />
+      <path d="M12 2 V5 M12 19 V22 M2 12 H5 M19 12 H22" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
+
+/**
+ * Picks a city to list restaurants around, or goes back to the device's position. However the
+ * page is left, the location is found again and the list reloads around it, once.
+ */
+export default function SearchLocationPage() {
+  const home = useController(HomeController, newHomeController);
+  const [location] = useState(() => registry().put(CurrentLocationController, newLocationController));
+  const [recent] = useState(() => registry().put(RecentSearchController, newRecentSearchController));
+  const [text, setText] = useState('');
+  const [isLocationLoading, setIsLocationLoading] = useState(false);
+  // Read at the tap, so a second quick tap is refused before the page has redrawn.
+  const locationBusy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const listId = useId();
+  const [typeAhead, suggestions] = useTypeAhead<LocationResult>(async (pattern) => {
+    const result = await home.searchLocation(pattern);
+    return result.match({
+      onFailure: (f) => {
+        throw new SuggestionsError(f.errorMessage);
+      },
+      onSuccess: (s) => s.results,
+    });
+  }, SEARCH_PAUSE_MS);
+
+  // Every way out (back arrow, browser back, a pick) passes here exactly once.
+  const onScreenPop = () => {
+    void location.fetchCurrentLocation(() => home.getPaginatedRestaurantsList());
+    return Promise.resolve(true);
+  };
+
+  const setLocationState = (busy: boolean) => {
+    locationBusy.current = busy;
+    if (mounted.current) setIsLocationLoading(busy);
+  };
+
+  const change = (next: string) => {
+    setText(next);
+    typeAhead.changed(next);
+  };
+
+  const pick = async (place: LocationResult) => {
+    await location.setUserSearchedLocation(place);
+    await recent.clearAllSearchItems();
+    if (mounted.current) void navigation.pop();
+  };
+
+  const handleCurrentLocationTap = () =>
+    void showEnableLocationSheet(LOCATION_CALLED_FROM.SEARCH_LOCATION, () =>
+      Log.print('onLocationAvailable called'),
+    );
+
+  const takeCurrentLocation = async () => {
+    if (locationBusy.current) return;
+    setLocationState(true);
+    try {
+      if (await location.checkAppLocationPermission()) {
+        await location.setCurrentLocation();
+        setLocationState(false);
+        if (mounted.current) void navigation.pop();
+        return;
+      }
+      setLocationState(false);
+      if (mounted.current) handleCurrentLocationTap();
+    } catch (e) {
+      Log.print(`current location failed: ${e instanceof Error ? e.message : String(e)}`);
+      setLocationState(false);
+    }
+  };
+
+  return (
+    <ScreenPopDetector onPop={onScreenPop}>
+      <main className={styles.page}>
+        <div className={styles.search}>
+          <SearchField
+            value={text}
+            onChange={change}
+            hint="Search by city"
+            leading={<BackArrow />}
+            listId={listId}
+          />
+          <SuggestionsBox
+            id={listId}
+            label="Places found"
+            suggestions={suggestions}
+            noItems="No location found"
+            overlay
+            row={(place) => (
+              <button type="button" className={styles.place} onClick={() => void pick(place)}>
+                <span className={styles.placeName}>{place.name}</span>
+                <span className={styles.placeAddress}>{place.formattedAddress}</span>
+              </button>
+            )}
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.current}
+          aria-disabled={isLocationLoading}
+          aria-busy={isLocationLoading}
+          data-busy={isLocationLoading}
+          onClick={() => void takeCurrentLocation()}
+        >
+          <TargetIcon />
+          <span style={{ ...CustomTextStyle.title(), fontSize: 16 }}>Use current location</span>
+          {isLocationLoading ? <span className={styles.spinner} aria-hidden="true" /> : null}
+        </button>
+      </main>
+    </ScreenPopDetector>
+  );
+}
