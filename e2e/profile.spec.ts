@@ -32,6 +32,9 @@ test('a customer changes her name and picture, adds an address and logs out', as
   };
   expect(sent.sentName).toBe('me.png');
   expect(sent.bytes).toBeGreaterThan(0);
+  // Re-encoded in the browser: the double serves what it received, and it is a JPEG.
+  const src = await profile.picture.getAttribute('src');
+  expect((await page.request.get(src!)).headers()['content-type']).toBe('image/jpeg');
 
   // Over 5 MB is refused before anything is sent.
   await app.resetHits();
@@ -51,6 +54,10 @@ test('a customer changes her name and picture, adds an address and logs out', as
   await edit.update.click();
   await expect(page.getByText('The name must not be empty')).toBeVisible();
   await expect(edit.name).toBeFocused();
+  await edit.changePassword.click();
+  await expect(page.getByRole('heading', { name: 'Set Password' })).toBeVisible();
+  await expectAccessible(page, 'set password');
+  await app.pop();
   await edit.name.fill('Ava Renamed');
   await edit.update.click();
   await profile.expectShown();
