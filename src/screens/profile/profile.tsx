@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Constants, SnackBarStatus } from '../../core/common/constants';
 import { AppVersion } from '../../core/common/app_version';
 import { WidgetUtil } from '../../core/common/widget_util';
@@ -9,7 +9,7 @@ import { registry, useController, useObservable } from '../../core/state';
 import { navigation } from '../../router/navigation';
 import { paths } from '../../router/paths';
 import { NotificationListRouteArgs } from '../../router/route_args';
-import { useScreenState } from '../../router/screen_lifetime';
+import { useMounted, useScreenState } from '../../router/screen_lifetime';
 import { ProfileController } from './controller/profile_controller';
 import { ProfileMealSubscriptionStatus } from './pages/profile_meal_subscription_status';
 import { AvtarAndName } from './widgets/avatar_and_name';
@@ -185,13 +185,7 @@ export default function ProfilePage() {
   // Once per screen: a rebuilt page does not load again.
   const opening = useScreenState(() => ({ started: false }));
   const [, rerender] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     if (opening.started) return;
@@ -201,7 +195,7 @@ export default function ProfilePage() {
       void auth.getUserInfo({ showLoader: true }).then(() => mounted.current && rerender((n) => n + 1));
     void profile.fetchSubscriptionInfo();
     rerender((n) => n + 1);
-  }, [auth, profile, opening]);
+  }, [auth, profile, opening, mounted]);
 
   const info = auth.userInfo;
   const infoLoading = auth.userInfoLoading || (!opening.started && !info);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { LoadFailed } from '../../../core/common/load_failed';
 import { WidgetUtil } from '../../../core/common/widget_util';
 import { AuthController } from '../../../core/controllers/auth_controller';
@@ -6,7 +6,7 @@ import { useController, useObservable } from '../../../core/state';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { navigation } from '../../../router/navigation';
 import { paths } from '../../../router/paths';
-import { useScreenState } from '../../../router/screen_lifetime';
+import { useMounted, useScreenState } from '../../../router/screen_lifetime';
 import { useFormGroup } from '../../../util/forms';
 import {
   AuthField,
@@ -52,13 +52,7 @@ export default function EditProfilePage() {
   // Filled once per screen, so a rebuilt page keeps what was typed.
   const screen = useScreenState(() => ({ patched: false, failed: false }));
   const [, rerender] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const fill = () => {
     const info = auth.userInfo;

@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
 import { AuthController } from '../../../core/controllers/auth_controller';
 import { useController, useObservable } from '../../../core/state';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { navigation } from '../../../router/navigation';
-import { useScreenClosed } from '../../../router/screen_lifetime';
+import { useMounted, useScreenClosed } from '../../../router/screen_lifetime';
 import { useFormGroup } from '../../../util/forms';
 import { PasswordField } from '../../auth/widgets/auth_widgets';
 import { ProfileController } from '../controller/profile_controller';
@@ -31,13 +30,7 @@ export default function SetPasswordPage() {
   const profile = useController(ProfileController, newProfile);
   const form = useFormGroup(profile.passwordForm);
   const loading = useObservable(profile.isLoading);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useScreenClosed(() => form.reset());
 
   const save = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { LoadFailed } from '../../../../core/common/load_failed';
 import { WidgetUtil } from '../../../../core/common/widget_util';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
@@ -7,7 +7,7 @@ import type { Address } from '../../../../core/models/user_info_model';
 import { useController } from '../../../../core/state';
 import { navigation } from '../../../../router/navigation';
 import { paths } from '../../../../router/paths';
-import { useScreenState } from '../../../../router/screen_lifetime';
+import { useMounted, useScreenState } from '../../../../router/screen_lifetime';
 import { ManageAddressRouteArgs } from '../../../../router/route_args';
 import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
 import { DWElevatedButton } from '../../../../util/widget/dw_elevated_button';
@@ -59,13 +59,7 @@ export default function AddressListPage() {
   // only ever means the profile has none.
   const screen = useScreenState(() => ({ reading: false, failed: false }));
   const [, rerender] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const read = () => {
     screen.reading = true;
     screen.failed = false;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { useLocation } from 'react-router';
 import { Constants, SnackBarStatus } from '../../../../core/common/constants';
 import { AuthController } from '../../../../core/controllers/auth_controller';
@@ -6,7 +6,7 @@ import { Address } from '../../../../core/models/user_info_model';
 import { useController, useObservable } from '../../../../core/state';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { navigation } from '../../../../router/navigation';
-import { useScreenClosed, useScreenState } from '../../../../router/screen_lifetime';
+import { useMounted, useScreenClosed, useScreenState } from '../../../../router/screen_lifetime';
 import { useFormGroup, type FormControl } from '../../../../util/forms';
 import type { JsonObject } from '../../../../util/json_reader';
 import { AuthField, errorTextOf, useControl } from '../../../auth/widgets/auth_widgets';
@@ -44,6 +44,15 @@ const CITY =
   'M15 11V5l-3-3-3 3v2H3v14h18V11h-6zm-8 8H5v-2h2v2zm0-4H5v-2h2v2zm0-4H5V9h2v2zm6 8h-2v-2h2v2zm0-4h-2v-2h2v2zm0-4h-2V9h2v2zm0-4h-2V5h2v2zm6 12h-2v-2h2v2zm0-4h-2v-2h2v2z';
 const NUMBERS =
   'M20.5 10l.5-2h-4l1-4h-2l-1 4h-4l1-4h-2L9 8H5l-.5 2h4l-1 4h-4L3 16h4l-1 4h2l1-4h4l-1 4h2l1-4h4l.5-2h-4l1-4h4zm-7 4h-4l1-4h4l-1 4z';
+
+/** The text fields in order: control, hint, icon, autofill kind. Only the second line is optional. */
+const TEXT_FIELDS = [
+  ['addresslineone', 'Address Line 1', HOME, 'address-line1'],
+  ['addresslinetwo', 'Address Line 2 (Optional)', HOME, 'address-line2'],
+  ['city', 'City', CITY, 'address-level2'],
+  ['state', 'State', CITY, 'address-level1'],
+  ['zipcode', 'Zip Code', NUMBERS, 'postal-code'],
+] as const;
 
 function AddressTypeField({
   control,
@@ -106,13 +115,7 @@ export default function ManageAddressPage() {
   const loading = useObservable(profile.isLoading);
   const screen = useScreenState(() => ({ address: addressOfState(state), patched: false }));
   const address = screen.address;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useLayoutEffect(() => {
     if (screen.patched) return;
     screen.patched = true;
@@ -147,46 +150,17 @@ export default function ManageAddressPage() {
   return (
     <ProfileFormScreen title={`${address ? 'Edit' : 'Add'} Address`} group={form} onSubmit={save}>
       <AddressTypeField control={c.addressType} onFocusChange={(f) => profile.setUserNameFieldFocus(f)} />
-      <AuthField
-        control={c.addresslineone}
-        hint="Address Line 1"
-        messages={REQUIRED}
-        prefixIcon={<Icon d={HOME} />}
-        autoComplete="address-line1"
-        enterKeyHint="next"
-      />
-      <AuthField
-        control={c.addresslinetwo}
-        hint="Address Line 2 (Optional)"
-        messages={{}}
-        prefixIcon={<Icon d={HOME} />}
-        autoComplete="address-line2"
-        enterKeyHint="next"
-      />
-      <AuthField
-        control={c.city}
-        hint="City"
-        messages={REQUIRED}
-        prefixIcon={<Icon d={CITY} />}
-        autoComplete="address-level2"
-        enterKeyHint="next"
-      />
-      <AuthField
-        control={c.state}
-        hint="State"
-        messages={REQUIRED}
-        prefixIcon={<Icon d={CITY} />}
-        autoComplete="address-level1"
-        enterKeyHint="next"
-      />
-      <AuthField
-        control={c.zipcode}
-        hint="Zip Code"
-        messages={REQUIRED}
-        prefixIcon={<Icon d={NUMBERS} />}
-        autoComplete="postal-code"
-        enterKeyHint="next"
-      />
+      {TEXT_FIELDS.map(([key, hint, icon, autoComplete]) => (
+        <AuthField
+          key={key}
+          control={c[key]}
+          hint={hint}
+          messages={key === 'addresslinetwo' ? {} : REQUIRED}
+          prefixIcon={<Icon d={icon} />}
+          autoComplete={autoComplete}
+          enterKeyHint="next"
+        />
+      ))}
       <SubmitButton busy={loading}>Save</SubmitButton>
     </ProfileFormScreen>
   );
