@@ -30,3 +30,20 @@ export async function dragBy(page: Page, target: Locator, dy: number): Promise<v
   await touch('touchEnd', y0 + dy);
   await cdp.detach();
 }
+
+/** A finger dragged from near the end of `row` towards its start, most of its width. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', x0 - i * 22);
+  await touch('touchEnd', x0 - 12 * 22);
+  await cdp.detach();
+}

@@ -15,3 +15,10 @@ export { ResetPasswordPages } from './reset_password';
 export { ALL_REDEEMED, HomePage } from './home';
 export { AddressListPage, EditProfilePage, ManageAddressPage, ProfilePage, SetPasswordPage } from './profile';
 export { CitySearchPage, RestaurantSearchPage } from './search';
+export {
+  backendNotifications,
+  LocalNotificationTray,
+  NotificationListPage,
+  sendPush,
+  type QueuedPush,
+} from './notifications';

@@ -38,7 +38,7 @@ export const pages = {
   SetPasswordPage: profile('SetPasswordPage'),
   AddressListPage: profile('AddressListPage'),
   ManageAddressPage: profile('ManageAddressPage'),
-  NotificationListScreen: placeholder,
+  NotificationListScreen: profile('NotificationListScreen'),
   CreditsScreen: placeholder,
   LoginPage: (() => import('../screens/auth/login_page')) as PageLoader,
   SignupPage: (() => import('../screens/auth/signup_page')) as PageLoader,

@@ -4,3 +4,4 @@ export { default as EditProfilePage } from './pages/edit-profile';
 export { default as SetPasswordPage } from './pages/set-password';
 export { default as AddressListPage } from './pages/address/address_list';
 export { default as ManageAddressPage } from './pages/address/manage_address';
+export { default as NotificationListScreen } from './pages/notification_list_screen';

@@ -1,0 +1,151 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { LoadFailed } from '../../../core/common/load_failed';
+import { PullToRefresh } from '../../../core/common/pull_to_refresh';
+import { MessageNotificationController } from '../../../core/controllers/message_notification_controller';
+import type { NotificationItemModel } from '../../../core/models/notification_item_model';
+import { registry, useController } from '../../../core/state';
+import { navigation } from '../../../router/navigation';
+import { argsFromPath } from '../../../router/paths';
+import { isInAppPath } from '../../../router/root_router';
+import { Log } from '../../../util/log';
+import { DWBackButton } from '../../../util/widget/dw_back_button';
+import { NotificationTile } from '../widgets/notification_tile';
+import styles from './notification_list_screen.module.css';
+
+const newController = () => new MessageNotificationController();
+
+export function NotificationsLoading() {
+  return (
+    <div className={styles.centre}>
+      <span className={styles.spinner} role="progressbar" aria-label="Loading notifications" />
+    </div>
+  );
+}
+
+/** A failed load: never the empty text, and a way to load again. */
+export function NotificationError({ onRetry }: { onRetry: () => void }) {
+  return <LoadFailed text="Something went wrong" onRetry={onRetry} />;
+}
+
+/** The rows in the list's order; the one for the message a push opened is highlighted. */
+export function NotificationListBuilder({
+  items,
+  selectedMessageId,
+  onTap,
+  onDelete,
+}: {
+  items: NotificationItemModel[];
+  selectedMessageId: string;
+  onTap: (item: NotificationItemModel) => void;
+  onDelete: (item: NotificationItemModel) => void;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  const scrolled = useRef(false);
+  useLayoutEffect(() => {
+    // Opened for one message: it is brought into view once, when it is first listed.
+    if (scrolled.current) return;
+    const row = list.current?.querySelector('[aria-current="true"]');
+    if (!row) return;
+    scrolled.current = true;
+    row.scrollIntoView?.({ block: 'center' });
+  }, [items]);
+  if (items.length === 0) return <p className={styles.centreText}>No notifications found</p>;
+  return (
+    <ul ref={list} className={styles.list} aria-label="Notifications">
+      {items.map((item, i) => (
+        <li key={`${item.uuid}-${item.messageId}-${i}`} className={styles.item}>
+          <NotificationTile
+            item={item}
+            highlighted={item.messageId === selectedMessageId}
+            onTap={onTap}
+            onDelete={onDelete}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The customer's notifications: opened from the profile's bell, or from a tapped push. */
+export default function NotificationListScreen() {
+  const { selectedMessageId } = argsFromPath.notificationList(useParams());
+  const [controller] = useState(() => registry().put(MessageNotificationController, newController));
+  useController(MessageNotificationController, newController);
+  const [opened, setOpened] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const shownList = useRef<NotificationItemModel[] | undefined>(undefined);
+
+  // Before the first paint, so the page opens on its spinner, never on another load's list.
+  useLayoutEffect(() => {
+    void controller.fetchAllNotifications();
+    setOpened(true);
+  }, [controller]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void controller.fetchAllNotifications().finally(() => setRefreshing(false));
+  };
+
+  const onTap = (item: NotificationItemModel) => {
+    if (!item.isOpen) {
+      void controller.markNotificationRead(item.uuid, (ok) => {
+        Log.print(`markNotificationRead ${ok}`);
+        controller.markLocalRead(item);
+      });
+    }
+    // A link from the backend is followed only when it is one of the app's own pages.
+    const to = item.navigateTo;
+    if (to && isInAppPath(to)) void navigation.push(to);
+  };
+
+  const onDelete = (item: NotificationItemModel) => {
+    void controller.deleteNotification(item.uuid, (ok) => Log.print(`notification deleted ${ok}`));
+  };
+
+  const state = controller.notifications;
+  let body;
+  if (!opened) {
+    body = <NotificationsLoading />;
+  } else {
+    body = state.map({
+      loading: () =>
+        // A pull keeps the list on screen until the new one is published.
+        refreshing && shownList.current ? (
+          <NotificationListBuilder
+            items={shownList.current}
+            selectedMessageId={selectedMessageId}
+            onTap={onTap}
+            onDelete={onDelete}
+          />
+        ) : (
+          <NotificationsLoading />
+        ),
+      nullData: () => <p className={styles.centreText}>No messages available</p>,
+      error: () => <NotificationError onRetry={() => void controller.fetchAllNotifications()} />,
+      data: ({ data: items }) => {
+        shownList.current = items;
+        return (
+          <NotificationListBuilder
+            items={items}
+            selectedMessageId={selectedMessageId}
+            onTap={onTap}
+            onDelete={onDelete}
+          />
+        );
+      },
+    });
+  }
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <DWBackButton />
+        <h1 className={styles.title}>Notifications</h1>
+      </header>
+      <PullToRefresh onRefresh={refresh} className={styles.body} label="Notification list">
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+}
