@@ -13,6 +13,7 @@ import {
   ManageAddressPage,
   MealDetailsPage,
   NO_RESTAURANTS,
+  NotificationListPage,
   RestaurantListPage,
   ProfilePage,
   RestaurantSearchPage,
@@ -104,6 +105,7 @@ async function landsSignedIn(c: Cell): Promise<void> {
 }
 
 const BOWL_PAGE = '/meal-details/meal-leaf-grain-bowl/rest-leaf-grain';
+const NOTIFICATIONS_PAGE = '/profile/notification-list/%22%22';
 const FISH_PAGE = '/home/meal-details/meal-harbor-tacos-fish/rest-harbor-tacos';
 
 /** A lost connection counts as the backend down: the maintenance page, which the cell leaves (the meal and profile pages). */
@@ -602,6 +604,62 @@ const ROWS: Row[] = [
       await expect.poll(() => c.app.stored('accessToken'), { timeout: LIMIT }).toBeFalsy();
       if (await mealPageLeft(c)) return;
       await expect(c.page).toHaveURL(/\/pre-auth$/, { timeout: LIMIT });
+    },
+  },
+  {
+    name: 'notification list',
+    route: 'GET /api/customer/notifications/:cid/getUserNotifications',
+    run: (c) => customerAt(c, NOTIFICATIONS_PAGE),
+    expectAfter: async (c) => {
+      if (await inMaintenance(c)) return;
+      const list = new NotificationListPage(c.page);
+      if (c.kind === 'slow reply') {
+        await expect(list.rows.first()).toBeVisible({ timeout: LIMIT });
+        return;
+      }
+      // A failed load is not an empty list: a way to load again instead.
+      await expect(list.failed.or(new MaintenancePage(c.page).heading)).toBeVisible({ timeout: LIMIT });
+      await expect(c.page.getByText(/^No (messages available|notifications found)$/)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'read marking on the notification list',
+    route: 'POST /api/customer/notifications/:cid/:uuid/updateUserNotification',
+    run: async (c) => {
+      await customerAt(c, NOTIFICATIONS_PAGE);
+      await new NotificationListPage(c.page).row('Order failed').click();
+    },
+    expectAfter: async (c) => {
+      // A lost connection counts as the backend down: the maintenance page, which the cell leaves.
+      if (await mealPageLeft(c)) return;
+      // Read on the device whether or not the backend confirmed.
+      await expect(new NotificationListPage(c.page).row('Order failed')).toHaveAttribute(
+        'data-state',
+        'read',
+        {
+          timeout: LIMIT,
+        },
+      );
+    },
+  },
+  {
+    name: 'deletion on the notification list',
+    route: 'GET /api/customer/notifications/:cid/:uuid/deleteNotification',
+    run: async (c) => {
+      await customerAt(c, NOTIFICATIONS_PAGE);
+      const list = new NotificationListPage(c.page);
+      await list.swipeOpen('Welcome');
+      await list.deleteButton('Welcome').click();
+    },
+    expectAfter: async (c) => {
+      if (await inMaintenance(c)) return;
+      // The row goes only once the backend confirmed.
+      await expect(new NotificationListPage(c.page).row('Welcome')).toHaveCount(
+        c.kind === 'slow reply' ? 0 : 1,
+        {
+          timeout: LIMIT,
+        },
+      );
     },
   },
 ];

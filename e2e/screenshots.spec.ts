@@ -1,4 +1,13 @@
-import { AddressListPage, ManageAddressPage, ProfilePage, ResetPasswordPages, markFavourites } from './pages';
+import {
+  AddressListPage,
+  LocalNotificationTray,
+  ManageAddressPage,
+  markFavourites,
+  NotificationListPage,
+  ProfilePage,
+  ResetPasswordPages,
+  sendPush,
+} from './pages';
 import { expect, test } from './support';
 
 // `npm run screenshots`: a picture of every screen in screenshots/, to look at. Skipped by `npm test`.
@@ -130,6 +139,49 @@ test('favourites', async ({ app, page, favourites }) => {
   await app.open('/favourite');
   await expect(favourites.failed).toBeVisible();
   await page.screenshot({ path: shot('favourites-failed') });
+});
+
+test('notifications', async ({ app, page }) => {
+  const list = new NotificationListPage(page);
+  const tray = new LocalNotificationTray(page);
+  await app.signIn();
+  await app.open('/home');
+  await sendPush(
+    page.request,
+    {
+      messageId: 'msg-shot',
+      data: {},
+      notification: {
+        title: 'A new bowl is on the menu',
+        body: 'Try it at Leaf & Grain this week',
+        android: {},
+      },
+    },
+    { customerId: 'cust-1' },
+  );
+  await expect(tray.card('A new bowl is on the menu')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('push-shown') });
+  await tray.tap('A new bowl is on the menu');
+  await expect(list.rows).toHaveCount(7);
+  await app.push('/profile/notification-list/msg-n-3');
+  await expect(list.highlighted).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('notification-list') });
+  await list.swipeOpen('Welcome');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot('notification-swiped') });
+  const held = await app.hold('GET /api/customer/notifications/:cid/getUserNotifications');
+  await app.push('/profile/notification-list/%22%22');
+  await held.arrived();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('notification-list-loading') });
+  await held.release();
+  await app.fault('GET /api/customer/notifications/:cid/getUserNotifications', { status: 500 });
+  await app.push('/profile/notification-list/x');
+  await expect(list.failed).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('notification-list-failed') });
 });
 
 test('meal page', async ({ app, page, meal }) => {

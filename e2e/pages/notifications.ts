@@ -48,28 +48,31 @@ export class NotificationListPage {
   constructor(readonly page: Page) {}
 
   get heading() {
-    return this.page.getByRole('heading', { name: 'Notifications', level: 1 });
+    return this.page.getByRole('heading', { name: 'Notifications', level: 1 }).filter({ visible: true });
   }
   get list() {
     return this.page.getByRole('list', { name: 'Notifications' });
   }
+  /** Rows of the list on screen (a list pushed earlier stays mounted under it). */
   get rows() {
-    return this.page.getByTestId('notification-tile');
+    return this.page.getByTestId('notification-tile').filter({ visible: true });
   }
   row(title: string) {
     return this.rows.filter({ hasText: title });
   }
   get highlighted() {
-    return this.page.locator('[data-testid="notification-tile"][aria-current="true"]');
+    return this.page
+      .locator('[data-testid="notification-tile"][aria-current="true"]')
+      .filter({ visible: true });
   }
   get scroller() {
-    return this.page.getByLabel('Notification list', { exact: true });
+    return this.page.getByLabel('Notification list', { exact: true }).filter({ visible: true });
   }
   get failed() {
-    return this.page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+    return this.page.getByRole('alert').filter({ hasText: 'Something went wrong', visible: true });
   }
   get tryAgain() {
-    return this.page.getByRole('button', { name: 'Try again' });
+    return this.page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
   }
   deleteButton(title: string) {
     return this.page.getByRole('button', { name: `Delete ${title}` });

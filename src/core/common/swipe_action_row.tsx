@@ -59,7 +59,7 @@ export function SwipeActionRow({
 
   const offset = dragX !== undefined ? `${dragX}px` : open ? '-50%' : '0px';
   return (
-    <div className={styles.row}>
+    <div className={styles.row} data-revealed={open || dragX !== undefined}>
       <button
         type="button"
         className={styles.action}
