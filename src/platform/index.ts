@@ -41,15 +41,7 @@ export interface Platform {
 
 let pushLayer: Promise<PushLayer> | undefined;
 function localPush(): Promise<PushLayer> {
-  pushLayer ??= import('./push/local_push').then((m) =>
-    m.createLocalPushLayer({
-      // The browser tests and the demo queue messages at the backend double.
-      queueUrl:
-        __TEST_HOOKS__ || (import.meta.env.DEV && import.meta.env.MODE !== 'test')
-          ? '/__control/push/take'
-          : undefined,
-    }),
-  );
+  pushLayer ??= import('./push/local_push').then((m) => m.createLocalPushLayer());
   return pushLayer;
 }
 

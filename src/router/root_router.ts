@@ -1,14 +1,12 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { createBrowserRouter, createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
+import { createBrowserRouter, createMemoryRouter } from 'react-router';
 import { navigation } from './navigation';
-import { isLocalPath } from './paths';
 import { createRouteTable, dataRoutes, type RouteTable, type Shells } from './route_table';
 import { keepShellLoaders, type ShellLoader, type ShellLoaders } from './shells';
 
 export type RootRouter = ReturnType<typeof createBrowserRouter>;
 
 let table: RouteTable | undefined;
-let matchingRoutes: RouteObject[] | undefined;
 let router: RootRouter | undefined;
 
 export function getRouteTable(): RouteTable {
@@ -17,12 +15,6 @@ export function getRouteTable(): RouteTable {
 }
 
 const NO_SHELLS: Shells = { TabPage: () => null, DWEmptyPage: () => null };
-
-/** The same tree without the shells: enough to tell which route a path opens. */
-function getMatchingRoutes(): RouteObject[] {
-  matchingRoutes ??= dataRoutes(getRouteTable(), NO_SHELLS);
-  return matchingRoutes;
-}
 
 function lazyShell(load: ShellLoader): ComponentType {
   const Shell = lazy(load);
@@ -56,18 +48,4 @@ export function createTestRouter(initialEntries: string[], shells: Shells = NO_S
   router = createMemoryRouter(dataRoutes(getRouteTable(), shells), { initialEntries });
   navigation.attach(router);
   return router;
-}
-
-/** True for an in-app path that a route of the table answers (the catch-all does not count). */
-export function isInAppPath(path: string): boolean {
-  if (!isLocalPath(path)) return false;
-  let pathname: string;
-  try {
-    pathname = new URL(path, 'http://app.invalid').pathname;
-  } catch {
-    return false;
-  }
-  const matches = matchRoutes(getMatchingRoutes(), pathname);
-  const leaf = matches?.[matches.length - 1];
-  return !!leaf && leaf.route.path !== '*';
 }

@@ -7,7 +7,8 @@ import { AuthGuard } from './guard/auth_guard';
 import { TokenGuard } from './guard/token_guard';
 import { nextStack, type StackEntry } from './navigation';
 import { encodePathSegment } from './path_segment';
-import { createTestRouter, getRouteTable, isInAppPath } from './root_router';
+import { isInAppPath } from './in_app_path';
+import { createTestRouter, getRouteTable } from './root_router';
 import { argsFromPath, paths, type Half } from './paths';
 import {
   MealDetailsRouteArgs,

@@ -22,8 +22,6 @@ export const Palette = {
   red: 0xfff44336,
   /** The middle dot of the meal card's tag mark. */
   orange: 0xffff9800,
-  /** The badge of a notification about an order in preparation. */
-  gold: 0xffffd700,
   /** Field and form error text and outlines. */
   errorRed: 0xffb3261e,
   /** Greys of surfaces, outlines, placeholders and dividers, by lightness. */

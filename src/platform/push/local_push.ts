@@ -186,7 +186,15 @@ export class LocalNotificationCenter implements LocalNotifications {
 }
 
 /** The local layer as the platform hands it out. */
-export function createLocalPushLayer(opts: LocalPushOptions = {}): PushLayer {
+export function createLocalPushLayer(
+  opts: LocalPushOptions = {
+    // The browser tests and the demo queue messages at the backend double.
+    queueUrl:
+      __TEST_HOOKS__ || (import.meta.env.DEV && import.meta.env.MODE !== 'test')
+        ? '/__control/push/take'
+        : undefined,
+  },
+): PushLayer {
   return {
     messaging: new LocalPushMessaging(opts),
     installations: new LocalInstallations(),

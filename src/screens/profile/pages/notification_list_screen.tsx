@@ -7,7 +7,7 @@ import type { NotificationItemModel } from '../../../core/models/notification_it
 import { registry, useController } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { argsFromPath } from '../../../router/paths';
-import { isInAppPath } from '../../../router/root_router';
+import { isInAppPath } from '../../../router/in_app_path';
 import { Log } from '../../../util/log';
 import { DWBackButton } from '../../../util/widget/dw_back_button';
 import { NotificationTile } from '../widgets/notification_tile';
