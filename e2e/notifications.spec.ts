@@ -117,9 +117,9 @@ test('a failed load shows a way to load again, never the empty text, and a pull 
 }) => {
   const app = new App(page);
   await app.signIn('cust-1');
-  await app.open('/home');
-  await app.fault(LIST, { status: 500, body: { statusCode: '500', message: 'Server Error' }, times: 3 });
-  await app.push('/profile/notification-list/%22%22');
+  // Every load fails until the test lets them through, the start-up one included.
+  await app.fault(LIST, { status: 500, body: { statusCode: '500', message: 'Server Error' }, times: 50 });
+  await app.open('/profile/notification-list/%22%22');
   const list = new NotificationListPage(page);
   await expect(list.failed).toBeVisible();
   await expect(page.getByText('No messages available')).toHaveCount(0);
