@@ -67,6 +67,22 @@ export function NotificationListBuilder({
   );
 }
 
+/** A tapped row: an unread one is marked read (on the device whatever the backend says), and its link followed. */
+export function openNotification(
+  controller: Pick<MessageNotificationController, 'markNotificationRead' | 'markLocalRead'>,
+  item: NotificationItemModel,
+): void {
+  if (!item.isOpen) {
+    void controller.markNotificationRead(item.uuid, (ok) => {
+      Log.print(`markNotificationRead ${ok}`);
+      controller.markLocalRead(item);
+    });
+  }
+  // A link from the backend is followed only when it is one of the app's own pages.
+  const to = item.navigateTo;
+  if (to && isInAppPath(to)) void navigation.push(to);
+}
+
 /** The customer's notifications: opened from the profile's bell, or from a tapped push. */
 export default function NotificationListScreen() {
   const { selectedMessageId } = argsFromPath.notificationList(useParams());
@@ -87,17 +103,7 @@ export default function NotificationListScreen() {
     void controller.fetchAllNotifications().finally(() => setRefreshing(false));
   };
 
-  const onTap = (item: NotificationItemModel) => {
-    if (!item.isOpen) {
-      void controller.markNotificationRead(item.uuid, (ok) => {
-        Log.print(`markNotificationRead ${ok}`);
-        controller.markLocalRead(item);
-      });
-    }
-    // A link from the backend is followed only when it is one of the app's own pages.
-    const to = item.navigateTo;
-    if (to && isInAppPath(to)) void navigation.push(to);
-  };
+  const onTap = (item: NotificationItemModel) => openNotification(controller, item);
 
   const onDelete = (item: NotificationItemModel) => {
     void controller.deleteNotification(item.uuid, (ok) => Log.print(`notification deleted ${ok}`));
