@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // Tests run in one fixed zone, whoever starts them.
 process.env.TZ = 'America/New_York';
@@ -10,6 +11,10 @@ process.env.TZ = 'America/New_York';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+// Not listed in the package's exports, so named by its path.
+const routerProduction = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
 const doublePort = Number(process.env.DOUBLE_PORT ?? 8787);
 const doubleTarget = `http://127.0.0.1:${doublePort}`;
 // Everything the app fetches from "its own origin" in development lives on the double.
@@ -60,7 +65,13 @@ function preloadSplash(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
+  // The package's default files are its development build (warnings and checks); a build ships
+  // its production files.
+  resolve:
+    command === 'build'
+      ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] }
+      : {},
   plugins: [
     react(),
     preloadSplash(),

@@ -7,13 +7,13 @@ import {
 import { WebConnectivity, type Connectivity } from './connectivity/connectivity';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporter/crash_reporter';
 import { LocalFirebaseCore, type FirebaseCore } from './firebase/firebase';
-import { LocalGoogleSignIn, type GoogleSignInService } from './google_sign_in/google_sign_in';
+import { DeferredGoogleSignIn, type GoogleSignInService } from './google_sign_in/google_sign_in';
 import type { ImageServices } from './image_picker/image_picker';
 import { LazyLocationService } from './location/lazy_location';
 import type { LocationService } from './location/location';
 import { WebLauncher, type Launcher } from './launcher/launcher';
 import { WebOrientation, type Orientation } from './orientation/orientation';
-import { LocalPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
+import { DeferredPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
 import type { PushLayer } from './push/push';
 import type { SecureStore } from './secure_store/secure_store';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
@@ -56,14 +56,19 @@ function createPlatform(): Platform {
     crashReporter: new LocalCrashReporter(),
     analytics: new LocalAnalytics(),
     appEvents: new LocalAppEvents(),
-    paymentSheet: new LocalPaymentSheet(),
+    // Loaded when first needed: nothing of a start uses them.
+    paymentSheet: new DeferredPaymentSheet(() =>
+      import('./payment_sheet/local_payment_sheet').then((m) => new m.LocalPaymentSheet()),
+    ),
     firebase: new LocalFirebaseCore(),
     orientation: new WebOrientation(),
     version: new BuildVersionInfo(),
     location: new LazyLocationService(),
     connectivity: new WebConnectivity(),
     launcher: new WebLauncher(),
-    googleSignIn: new LocalGoogleSignIn(),
+    googleSignIn: new DeferredGoogleSignIn(() =>
+      import('./google_sign_in/local_google_sign_in').then((m) => new m.LocalGoogleSignIn()),
+    ),
     push: localPush,
     imageServices:
       import.meta.env.MODE === 'test'

@@ -5,7 +5,7 @@ import type { RunningDouble } from '../../../backend-double/server';
 import { SEED_PASSWORD } from '../../../backend-double/seed/accounts';
 import { overridePlatform } from '../../platform';
 import { LocalAnalytics, LocalAppEvents } from '../../platform/analytics/analytics';
-import { LocalGoogleSignIn } from '../../platform/google_sign_in/google_sign_in';
+import { LocalGoogleSignIn } from '../../platform/google_sign_in/local_google_sign_in';
 import { navigation } from '../../router/navigation';
 import { BagController } from '../../screens/bag/controller/bag_controller';
 import { HomeController } from '../../screens/home/controller/home_controller';

@@ -5,7 +5,7 @@ import { catalogState } from '../../../backend-double/routes/restaurants';
 import { creditsOf } from '../../../backend-double/routes/payments';
 import { control, envelope, replyOnce, signedIn, startDouble, type Shown } from '../../test/double';
 import { overridePlatform } from '../../platform';
-import { LocalPaymentSheet, type SheetChoice } from '../../platform/payment_sheet/payment_sheet';
+import { LocalPaymentSheet, type SheetChoice } from '../../platform/payment_sheet/local_payment_sheet';
 import { paymentIntentQuery } from '../../screens/home/api/payment_api';
 import { HomeController } from '../../screens/home/controller/home_controller';
 import type { RestaurantMealPlan } from '../../screens/home/model/restaurant_meal_plan';

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { PaymentSheetSetup, SheetChoice } from './payment_sheet';
+import type { PaymentSheetSetup } from './payment_sheet';
+import type { SheetChoice } from './local_payment_sheet';
 import styles from './local_sheet_view.module.css';
 
 /** The set-up's appearance as custom properties of the sheet. */

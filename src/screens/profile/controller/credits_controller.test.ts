@@ -5,7 +5,7 @@ import { control, envelope, hits, replyOnce, signedIn, startDouble, type Shown }
 import { AsyncData, AsyncError, AsyncValue } from '../../../core/models/async_value';
 import { registry } from '../../../core/state';
 import { overridePlatform } from '../../../platform';
-import { LocalPaymentSheet, type SheetChoice } from '../../../platform/payment_sheet/payment_sheet';
+import { LocalPaymentSheet, type SheetChoice } from '../../../platform/payment_sheet/local_payment_sheet';
 import { GetUserCreditsModel } from '../model/credits/get_user_credits_model';
 import { ReceiveGiftCardRequestModel } from '../model/credits/receive_gift_card_model';
 import { SendGiftCardRequestModel, SendGiftCardResponseModel } from '../model/credits/send_gift_card_model';
