@@ -68,10 +68,7 @@ function preloadSplash(): Plugin {
 export default defineConfig(({ command, mode }) => ({
   // The package's default files are its development build (warnings and checks); a build ships
   // its production files.
-  resolve:
-    command === 'build'
-      ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] }
-      : {},
+  resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   plugins: [
     react(),
     preloadSplash(),

@@ -41,8 +41,8 @@ test.describe('with the position allowed', () => {
     await expect(restaurants.list).toHaveAttribute('data-loaded-count', '20');
     expect(await app.hits(LIST)).toBe(2);
     expect(await restaurants.namesDownTo(20)).toEqual([...first, ...second]);
-    // Only the cards near the screen are in the page.
-    expect(await restaurants.cards.count()).toBeLessThan(20);
+    // Every loaded card is in the page (it scrolls like a static page of them).
+    await expect(restaurants.cards).toHaveCount(20);
 
     // Each arrival at the end asks once; staying there asks nothing more.
     await restaurants.scrollToEnd();

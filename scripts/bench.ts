@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
+import { listRun, type ListRun } from './bench_list';
 import { serve } from './serve';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -279,87 +280,6 @@ async function scrollP95(page: Page): Promise<number> {
   );
 }
 
-interface Scroll {
-  list: number;
-  staticPage: number;
-  cards: number;
-}
-
-async function appScroll(): Promise<Scroll> {
-  const { context, page, cdp } = await phone();
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.goto(`${app.origin}/pre-auth`);
-  await page.locator('article').first().waitFor({ timeout: 60_000 });
-  const scroller = page.getByLabel('Restaurants', { exact: true });
-  const loaded = () =>
-    page.evaluate(() =>
-      Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')),
-    );
-  while ((await loaded()) < RESTAURANTS) {
-    const before = await loaded();
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForFunction(
-      (n) => Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')) > n,
-      before,
-      { timeout: 30_000 },
-    );
-  }
-  await page.locator('img').last().waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const list = await scrollP95(page);
-  const cards = await page.locator('article').count();
-  // The same 200 cards as a page without scripts: every row, collected while scrolling through.
-  const rows = new Map<number, string>();
-  for (let top = 0; ; top += 400) {
-    const done = await scroller.evaluate(
-      (el, [t, seen]) =>
-        new Promise<[boolean, [number, string][]]>((ok) => {
-          el.scrollTop = t;
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const got: [number, string][] = [];
-              el.querySelectorAll('li[data-index]').forEach((li) => {
-                const i = Number(li.getAttribute('data-index'));
-                if (!seen.includes(i)) got.push([i, li.outerHTML]);
-              });
-              ok([el.scrollTop + el.clientHeight >= el.scrollHeight - 1, got]);
-            }),
-          );
-        }),
-      [top, [...rows.keys()]] as [number, number[]],
-    );
-    for (const [i, h] of done[1]) rows.set(i, h);
-    if (done[0]) break;
-  }
-  const cardsHtml = [...rows.entries()]
-    .sort((a, b) => a[0] - b[0])
-    .map((e) => e[1])
-    .join('');
-  const html = await page.evaluate((all) => {
-    const doc = document.documentElement.cloneNode(true) as HTMLElement;
-    doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
-    const list = doc.querySelector('ul[data-loaded-count]') as HTMLElement | null;
-    if (list) {
-      list.removeAttribute('style');
-      list.innerHTML = all;
-    }
-    return '<!doctype html>' + doc.outerHTML;
-  }, cardsHtml);
-  await page.route(`${app.origin}/__bench/static`, (r) =>
-    r.fulfill({ body: html, contentType: 'text/html' }),
-  );
-  await page.goto(`${app.origin}/__bench/static`);
-  const staticPage = await scrollP95(page);
-  await context.close();
-  return { list, staticPage, cards };
-}
-
 async function helloScroll(): Promise<number> {
   const { context, page } = await phone();
   await page.goto(hello.origin + '/?cards');
@@ -394,7 +314,7 @@ const appStarts: Start[] = [];
 const helloStarts: Start[] = [];
 const appSw: Switches[] = [];
 const helloSw: Switches[] = [];
-const appSc: Scroll[] = [];
+const appSc: ListRun[] = [];
 const helloSc: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   console.log(`run ${i + 1} of ${RUNS} ...`);
@@ -402,7 +322,7 @@ for (let i = 0; i < RUNS; i++) {
   helloStarts.push(await coldStart(hello.origin, '/', 'index-'));
   appSw.push(await appSwitches());
   helloSw.push(await helloSwitches());
-  appSc.push(await appScroll());
+  appSc.push(await listRun(browser, app.origin));
   helloSc.push(await helloScroll());
 }
 
@@ -475,35 +395,62 @@ row(
   appSw.map((s) => s.heapGrowth),
   helloSw.map((s) => s.heapGrowth),
 );
+// The list against the same cards as a static page, both scrolled by the same drivers; pictures
+// as photos (see bench_list.ts). The hello world's own 200 cards stand beside them.
+for (const kind of ['driven', 'fling'] as const) {
+  const how = kind === 'driven' ? 'scrollTop +60 px a frame' : 'wheel fling';
+  row(
+    `scroll ${RESTAURANTS} restaurants, ${how}, frame p95`,
+    'ms',
+    appSc.map((s) => s.list[kind].p95),
+    kind === 'driven' ? helloSc : [],
+  );
+  row(
+    `the same cards as a static page, ${how}, frame p95`,
+    'ms',
+    appSc.map((s) => s.staticPage[kind].p95),
+    kind === 'driven' ? helloSc : [],
+  );
+  row(
+    `list / static page, ${how}, frame p95`,
+    'x',
+    appSc.map((s) => s.list[kind].p95 / s.staticPage[kind].p95),
+    [],
+  );
+  row(
+    `frames over 20 ms, list (static page in the hello column), ${how}`,
+    '',
+    appSc.map((s) => s.list[kind].missed),
+    appSc.map((s) => s.staticPage[kind].missed),
+  );
+}
 row(
-  `scroll ${RESTAURANTS} restaurants, frame p95`,
-  'ms',
-  appSc.map((s) => s.list),
-  helloSc,
-);
-row(
-  'the same cards as a static page, frame p95',
-  'ms',
-  appSc.map((s) => s.staticPage),
-  helloSc,
-);
-row(
-  'cards in the page at the end of the list',
+  'cards in the page during the scroll, at most',
   '',
-  appSc.map((s) => s.cards),
+  appSc.map((s) => s.list.driven.maxCards),
   [RESTAURANTS],
+);
+row(
+  'static page: the same cards and pictures as the list',
+  '',
+  appSc.map((s) => (s.sameCards ? 1 : 0)),
+  [],
 );
 
 const f = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(x < 10 ? 2 : 1));
 const mmm = (xs: number[]) =>
-  xs.length === 1 ? f(xs[0]!) : `${f(Math.min(...xs))} / ${f(pct(xs, 50))} / ${f(Math.max(...xs))}`;
+  xs.length === 0
+    ? '-'
+    : xs.length === 1
+      ? f(xs[0]!)
+      : `${f(Math.min(...xs))} / ${f(pct(xs, 50))} / ${f(Math.max(...xs))}`;
 console.log(
   `\nphone profile: 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU 4x slower, 390x844 @2x; ${RUNS} runs, min / median / max\n`,
 );
 const header = ['figure', 'app', 'hello world', 'ratio (medians)'];
 const table = rows.map((r) => {
   const a = pct(r.app, 50);
-  const h = pct(r.hello, 50);
+  const h = r.hello.length ? pct(r.hello, 50) : 0;
   return [
     `${r.name}${r.unit ? ` (${r.unit})` : ''}`,
     mmm(r.app),

@@ -1,184 +1,114 @@
-// Scrolling figures of the restaurant list with 200 restaurants loaded (20 pages of ten), in
-// Chromium at a phone's size with the CPU slowed down four times: how many cards are in the
-// page, and how long frames take while the list scrolls. Prints, never asserts.
-// Run after `npx vite build`: `npx tsx scripts/bench_list.ts`.
-import { chromium, type Page } from '@playwright/test';
+// Scrolling figures of the restaurant list with 200 restaurants loaded, beside the same cards as
+// a static page, in one run, in Chromium at a phone's size with the CPU slowed down four times.
+// Both pages are scrolled by the same two drivers (the main thread moving scrollTop every frame,
+// and a compositor fling), and the main thread's work is split into script, style, layout and
+// paint so a slow frame can be told apart. Prints, never asserts.
+// Run after `npx vite build`: `npx tsx scripts/bench_list.ts` (DIST=a,b,c compares builds).
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { serve } from './serve';
 
-// SLOWDOWN=1 gives the figures without the slow-down, for comparison.
 const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
+const RUNS = Number(process.env.RUNS ?? 3);
 const TOTAL = 200;
 const SEEDED = 12;
+const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 
-const running = await serve({ dist: process.env.DIST ?? 'dist', control: true, envDir: '.e2e/bench-env' });
-await fetch(`${running.origin}/__control/restaurants/generate`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ count: TOTAL - SEEDED }),
-});
-
-const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  geolocation: { latitude: 40.7128, longitude: -74.006 },
-  permissions: ['geolocation'],
-});
-// The double draws its pictures as SVG, which Chromium paints on the main thread; a real
-// backend serves photos. Each picture is turned into a PNG once, so decoding happens off the
-// main thread as with real photos.
-const painter = await browser.newPage();
+// Kept across runs and builds: the same picture is drawn once.
 const pngs = new Map<string, Promise<Buffer>>();
 let queue: Promise<unknown> = Promise.resolve();
-function asPng(url: string): Promise<Buffer> {
-  let done = pngs.get(url);
-  if (!done) {
-    done = (queue = queue.then(async () => {
-      const svg = await (await fetch(url)).text();
-      const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 640);
-      const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 400);
-      await painter.setViewportSize({ width: w, height: h });
-      await painter.setContent(`<body style="margin:0">${svg}</body>`);
-      return painter.locator('svg').screenshot({ type: 'png' });
-    })) as Promise<Buffer>;
-    pngs.set(url, done);
-  }
-  return done;
-}
-await context.route('**/media/**', async (route) =>
-  route.fulfill({ body: await asPng(route.request().url()), contentType: 'image/png' }),
-);
+let painterPage: Promise<Page> | undefined;
 
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-// tsx names the functions handed to the page; give them the helper it expects.
-await page.addInitScript('window.__name = (f) => f');
-
-const scroller = (p: Page) => p.getByLabel('Restaurants', { exact: true });
-const cardCount = (p: Page) => p.locator('article').count();
-const loadedCount = (p: Page) =>
-  p.evaluate(() =>
-    Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count') ?? 0),
+/**
+ * The double draws its pictures as SVG, which Chromium rasterises on the main thread each time
+ * an image element is created; a real backend serves photos, decoded off the main thread. Each
+ * picture is turned into a PNG once, in the same way for the app and the static page.
+ */
+export async function photosAsPng(browser: Browser, context: import('@playwright/test').BrowserContext) {
+  const painter = (painterPage ??= browser.newPage());
+  const asPng = (url: string): Promise<Buffer> => {
+    const key = new URL(url).pathname;
+    let done = pngs.get(key);
+    if (!done) {
+      done = (queue = queue.then(async () => {
+        const svg = await (await fetch(url)).text();
+        const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 640);
+        const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 400);
+        const p = await painter;
+        await p.setViewportSize({ width: w, height: h });
+        await p.setContent(`<body style="margin:0">${svg}</body>`);
+        return p.locator('svg').screenshot({ type: 'png' });
+      })) as Promise<Buffer>;
+      pngs.set(key, done);
+    }
+    return done;
+  };
+  await context.route('**/media/**', async (route) =>
+    route.fulfill({
+      body: await asPng(route.request().url()),
+      contentType: 'image/png',
+      headers: { 'cache-control': 'max-age=86400' },
+    }),
   );
-
-await page.goto(`${running.origin}/pre-auth`);
-await page.locator('article').first().waitFor({ timeout: 20_000 });
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-await cdp.send('Performance.enable');
-
-// Reach the end again and again until every page is in.
-const loadStart = Date.now();
-let loaded = await loadedCount(page);
-while (loaded < TOTAL) {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const before = loaded;
-  for (let i = 0; i < 200 && loaded === before; i++) {
-    await page.waitForTimeout(50);
-    loaded = await loadedCount(page);
-  }
-  if (loaded === before) break;
 }
-const loadMs = Date.now() - loadStart;
 
 type Metrics = Record<string, number>;
-async function metrics(): Promise<Metrics> {
+async function metrics(cdp: CDPSession): Promise<Metrics> {
   const r = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return Object.fromEntries(r.metrics.map((m) => [m.name, m.value]));
 }
-const work: Record<string, string> = {};
 
-interface Sampled {
-  frames: number[];
-  /** Inspected frames (one in six) in which the list on screen showed a gap where a card belongs. */
-  blank: number;
+export interface ScrollFigures {
+  p95: number;
+  median: number;
+  frames: number;
+  /** Main-thread time over the scroll, ms. */
+  script: number;
+  style: number;
+  layout: number;
+  paint: number;
+  /** Frames longer than 20 ms: each one missed at least one refresh of the screen. */
+  missed: number;
   maxCards: number;
-  travelled: number;
 }
 
-/**
- * Samples every frame while `run` scrolls: its interval (requestAnimationFrame), how many cards
- * are in the page, and whether the screen shows a gap where a card should be.
- */
-async function frames(name: string, run: () => Promise<void>): Promise<Sampled> {
-  const before = await metrics();
+const SCROLLER = '[aria-label="Restaurants"]';
+
+/** The main thread moves the list 60 px every frame, top to bottom: every frame asks for work. */
+async function driven(page: Page): Promise<number[]> {
+  return page.locator(SCROLLER).evaluate(
+    (el) =>
+      new Promise<number[]>((done) => {
+        el.scrollTop = 0;
+        const frames: number[] = [];
+        let last = performance.now();
+        const step = (t: number) => {
+          frames.push(t - last);
+          last = t;
+          el.scrollTop += 60;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done(frames.slice(1));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** A wheel fling down and back up, scrolled by the compositor, with the frames sampled meanwhile. */
+async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
+  await page.locator(SCROLLER).evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = (await page.locator(SCROLLER).boundingBox())!;
   await page.evaluate(() => {
-    const w = window as unknown as { __s: Sampled & { stop: boolean; last: number } };
-    const el = document.querySelector<HTMLElement>('[aria-label="Restaurants"]')!;
-    const list = el.querySelector<HTMLElement>('ul')!;
-    const box = el.getBoundingClientRect();
-    w.__s = { frames: [], blank: 0, maxCards: 0, travelled: 0, stop: false, last: performance.now() };
-    let lastTop = el.scrollTop;
-    let n = 0;
+    const w = window as unknown as { __f: { frames: number[]; stop: boolean } };
+    w.__f = { frames: [], stop: false };
+    let last = performance.now();
     const step = (t: number) => {
-      const s = w.__s;
-      s.frames.push(t - s.last);
-      s.last = t;
-      s.travelled += Math.abs(el.scrollTop - lastTop);
-      lastTop = el.scrollTop;
-      // The page is inspected on every sixth frame only, so the sampling itself costs little.
-      if (n++ % 6 === 0) {
-        s.maxCards = Math.max(s.maxCards, list.getElementsByTagName('article').length);
-        const listBox = list.getBoundingClientRect();
-        for (const f of [0.25, 0.5, 0.75]) {
-          const y = box.top + box.height * f;
-          if (y < listBox.top || y > listBox.bottom) continue;
-          const hit = document.elementFromPoint(box.left + box.width / 2, y);
-          if (!hit?.closest('li[data-index]')) {
-            s.blank++;
-            break;
-          }
-        }
-      }
-      if (!s.stop) requestAnimationFrame(step);
+      w.__f.frames.push(t - last);
+      last = t;
+      if (!w.__f.stop) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
-  await run();
-  const after = await metrics();
-  const d = (k: string) => ((after[k]! - before[k]!) * 1000).toFixed(0);
-  work[name] =
-    `script ${d('ScriptDuration')} ms, style ${d('RecalcStyleDuration')} ms, ` +
-    `layout ${d('LayoutDuration')} ms, all tasks ${d('TaskDuration')} ms`;
-  return page.evaluate(() => {
-    const w = window as unknown as { __s: Sampled & { stop: boolean } };
-    w.__s.stop = true;
-    const { frames, blank, maxCards, travelled } = w.__s;
-    return { frames: frames.slice(1), blank, maxCards, travelled };
-  });
-}
-
-const stats = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-  return {
-    frames: s.length,
-    median: at(0.5),
-    p95: at(0.95),
-    max: s[s.length - 1]!,
-    // A frame that missed its vsync shows as about 33 ms; small jitter around 16.7 is not one.
-    missed: s.filter((x) => x > 20).length,
-  };
-};
-const fmt = (r: Sampled) => {
-  const st = stats(r.frames);
-  return (
-    `${st.frames} frames, median ${st.median.toFixed(1)} ms, p95 ${st.p95.toFixed(1)} ms, ` +
-    `max ${st.max.toFixed(1)} ms, ${st.missed} longer than 20 ms; ` +
-    `${r.blank} of ${Math.ceil(r.frames.length / 6)} inspected frames with a gap; ` +
-    `at most ${r.maxCards} cards in the page; ` +
-    `scrolled ${Math.round(r.travelled)} px`
-  );
-};
-
-// A fling down the list and back, scrolled by the compositor. (A synthesized touch gesture does
-// not scroll in headless Chromium here, so the fling is a wheel gesture.)
-await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
-const box = (await scroller(page).boundingBox())!;
-const gesture = await frames('fling', async () => {
   for (const distance of [-12_000, 12_000]) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
@@ -189,32 +119,227 @@ const gesture = await frames('fling', async () => {
       repeatCount: 1,
     });
   }
-});
+  return page.evaluate(() => {
+    const w = window as unknown as { __f: { frames: number[]; stop: boolean } };
+    w.__f.stop = true;
+    return w.__f.frames.slice(1);
+  });
+}
 
-// The main thread driving the scroll position every frame (worst case: nothing composited ahead).
-const driven = await frames('driven', () =>
-  scroller(page).evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        el.scrollTop = 0;
-        const step = () => {
-          el.scrollTop += 60;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  ),
-);
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  run: (page: Page, cdp: CDPSession) => Promise<number[]>,
+): Promise<ScrollFigures> {
+  const maxCards = page.evaluate(() => {
+    const w = window as unknown as { __max: number; __obs?: MutationObserver };
+    w.__max = document.querySelectorAll('article').length;
+    w.__obs = new MutationObserver(() => {
+      w.__max = Math.max(w.__max, document.querySelectorAll('article').length);
+    });
+    w.__obs.observe(document.body, { childList: true, subtree: true });
+  });
+  await maxCards;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = await metrics(cdp);
+  const frames = await run(page, cdp);
+  const after = await metrics(cdp);
+  const d = (k: string) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
+  const s = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
+  const max = await page.evaluate(() => {
+    const w = window as unknown as { __max: number; __obs?: MutationObserver };
+    w.__obs?.disconnect();
+    return w.__max;
+  });
+  return {
+    p95: at(0.95),
+    median: at(0.5),
+    frames: s.length,
+    script: d('ScriptDuration'),
+    style: d('RecalcStyleDuration'),
+    layout: d('LayoutDuration'),
+    missed: s.filter((x) => x > 20).length,
+    paint: d('TaskDuration') - d('ScriptDuration') - d('RecalcStyleDuration') - d('LayoutDuration'),
+    maxCards: max,
+  };
+}
 
-console.log(`CPU slowed down ${SLOWDOWN}x, viewport 390x844 @2x`);
-console.log(`restaurants loaded: ${loaded} (${Math.ceil(loaded / 10)} pages) in ${loadMs} ms`);
-console.log(`cards in the page at the end of the list: ${await cardCount(page)}`);
-console.log(`fling 12,000 px down and up at 3,000 px/s: ${fmt(gesture)}`);
-console.log(`  main thread: ${work.fling}`);
-console.log(`scrollTop +60 px per frame, top to bottom: ${fmt(driven)}`);
-console.log(`  main thread: ${work.driven}`);
+export interface ListRun {
+  list: { driven: ScrollFigures; fling: ScrollFigures };
+  staticPage: { driven: ScrollFigures; fling: ScrollFigures };
+  /** The cards of both pages: how many, and whether names and pictures match in order. */
+  cards: number;
+  sameCards: boolean;
+}
 
-await context.unrouteAll({ behavior: 'ignoreErrors' });
-await browser.close();
-await running.close();
+/**
+ * One run: a fresh phone, 200 restaurants loaded into the list, both scrolls; then the same cards
+ * as a page without scripts (every row collected while scrolling through, and rows made to render
+ * whatever the list's own rendering rules say), and the same two scrolls.
+ */
+export async function listRun(browser: Browser, origin: string, slowdown = SLOWDOWN): Promise<ListRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: NEW_YORK,
+    permissions: ['geolocation'],
+    serviceWorkers: 'block',
+  });
+  await photosAsPng(browser, context);
+  const page = await context.newPage();
+  // tsx names the functions handed to the page; give them the helper it expects.
+  await page.addInitScript('window.__name = (f) => f');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${origin}/pre-auth`);
+  await page.locator('article').first().waitFor({ timeout: 60_000 });
+  const scroller = page.locator(SCROLLER);
+  const loaded = () =>
+    page.evaluate(() =>
+      Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')),
+    );
+  while ((await loaded()) < TOTAL) {
+    const before = await loaded();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')) > n,
+      before,
+      { timeout: 30_000 },
+    );
+  }
+  // Every row once through the screen, so every picture is in the browser's cache; the rows'
+  // names and pictures are collected on the way for the static page.
+  const rows = new Map<number, { html: string; sig: string }>();
+  for (let top = 0; ; top += 300) {
+    const [end, got] = await scroller.evaluate(
+      (el, [t, seen]) =>
+        new Promise<[boolean, [number, string, string][]]>((ok) => {
+          el.scrollTop = t;
+          const settle = () => {
+            const imgs = Array.from(el.querySelectorAll('li[data-index] img')) as HTMLImageElement[];
+            const box = el.getBoundingClientRect();
+            const onScreen = imgs.filter((i) => {
+              const r = i.getBoundingClientRect();
+              return r.bottom > box.top && r.top < box.bottom;
+            });
+            if (onScreen.some((i) => !i.complete)) return void setTimeout(settle, 20);
+            const out: [number, string, string][] = [];
+            el.querySelectorAll<HTMLElement>('li[data-index]').forEach((li) => {
+              const i = Number(li.dataset.index);
+              if (seen.includes(i)) return;
+              const pics = Array.from(li.querySelectorAll('img'))
+                .map((p) => p.getAttribute('src'))
+                .join(',');
+              // Only rows whose pictures have replaced their spinners are taken.
+              if (li.querySelector('[role="progressbar"]')) return;
+              out.push([i, li.outerHTML, `${li.querySelector('h2')?.textContent}|${pics}`]);
+            });
+            ok([el.scrollTop + el.clientHeight >= el.scrollHeight - 1, out]);
+          };
+          requestAnimationFrame(() => requestAnimationFrame(settle));
+        }),
+      [top, [...rows.keys()]] as [number, number[]],
+    );
+    for (const [i, html, sig] of got) rows.set(i, { html, sig });
+    if (end) break;
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const list = { driven: await measure(page, cdp, driven), fling: await measure(page, cdp, fling) };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const ordered = [...rows.entries()].sort((a, b) => a[0] - b[0]);
+  const html = await page.evaluate(
+    (all) => {
+      const doc = document.documentElement.cloneNode(true) as HTMLElement;
+      doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
+      const ul = doc.querySelector('ul[data-loaded-count]') as HTMLElement | null;
+      if (ul) {
+        ul.removeAttribute('style');
+        ul.innerHTML = all;
+      }
+      // A plain page: every row laid out and painted as any page's would be.
+      const style = document.createElement('style');
+      style.textContent = 'li[data-index] { content-visibility: visible !important; }';
+      doc.querySelector('head')!.append(style);
+      return '<!doctype html>' + doc.outerHTML;
+    },
+    ordered.map(([, r]) => r.html).join(''),
+  );
+  await page.route(`${origin}/__bench/static`, (r) => r.fulfill({ body: html, contentType: 'text/html' }));
+  await page.goto(`${origin}/__bench/static`);
+  await page.locator('article').last().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+  const staticSigs = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('li[data-index]')).map(
+      (li) =>
+        `${li.querySelector('h2')?.textContent}|${Array.from(li.querySelectorAll('img'))
+          .map((p) => p.getAttribute('src'))
+          .join(',')}`,
+    ),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const staticPage = { driven: await measure(page, cdp, driven), fling: await measure(page, cdp, fling) };
+  await context.close();
+  const listSigs = ordered.map(([, r]) => r.sig);
+  return {
+    list,
+    staticPage,
+    cards: staticSigs.length,
+    sameCards:
+      ordered.length === TOTAL &&
+      ordered.every(([i], k) => i === k) &&
+      JSON.stringify(staticSigs) === JSON.stringify(listSigs),
+  };
+}
+
+// ---- run as a script -------------------------------------------------------------------------
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dists = (process.env.DIST ?? 'dist').split(',');
+  const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+  const served = [];
+  for (const dist of dists) {
+    const s = await serve({ dist, control: true, envDir: `.e2e/bench-env-${served.length}` });
+    await fetch(`${s.origin}/__control/restaurants/generate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: TOTAL - SEEDED }),
+    });
+    served.push(s);
+  }
+  const results = dists.map(() => [] as ListRun[]);
+  // Builds take turns within each run, so a slower spell of the machine hits them all alike.
+  for (let r = 0; r < RUNS; r++) {
+    for (let i = 0; i < dists.length; i++) results[i]!.push(await listRun(browser, served[i]!.origin));
+  }
+  const mmm = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return `${s[0]!.toFixed(1)} / ${s[Math.floor(s.length / 2)]!.toFixed(1)} / ${s[s.length - 1]!.toFixed(1)}`;
+  };
+  const f0 = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  console.log(`CPU ${SLOWDOWN}x slower, 390x844 @2x, ${RUNS} runs, min / median / max`);
+  dists.forEach((dist, i) => {
+    const rs = results[i]!;
+    console.log(
+      `\n${dist}: ${rs[0]!.cards} cards, same cards on both pages: ${rs.every((r) => r.sameCards)}`,
+    );
+    for (const kind of ['driven', 'fling'] as const) {
+      for (const page of ['list', 'staticPage'] as const) {
+        const xs = rs.map((r) => r[page][kind]);
+        console.log(
+          `  ${kind.padEnd(6)} ${page.padEnd(10)} p95 ${mmm(xs.map((x) => x.p95))} ms, median ${mmm(xs.map((x) => x.median))} ms, missed ${f0(xs.map((x) => x.missed))} of ${f0(xs.map((x) => x.frames))}; ` +
+            `script ${f0(xs.map((x) => x.script))}, style ${f0(xs.map((x) => x.style))}, layout ${f0(xs.map((x) => x.layout))}, other ${f0(xs.map((x) => x.paint))} ms; ` +
+            `cards in the page at most ${Math.max(...xs.map((x) => x.maxCards))}`,
+        );
+      }
+      const ratio = rs.map((r) => r.list[kind].p95 / r.staticPage[kind].p95);
+      console.log(`  ${kind.padEnd(6)} list / static p95: ${ratio.map((x) => x.toFixed(2)).join(', ')}`);
+    }
+  });
+  await browser.close();
+  for (const s of served) await s.close();
+}

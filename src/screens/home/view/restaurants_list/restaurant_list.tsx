@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, type RefObject } from 'react';
 import { Constants } from '../../../../core/common/constants';
-import { useListWindow } from '../../../../core/common/list_window';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { useObservable } from '../../../../core/state';
 import { InAppNotificationBody } from '../../../../core/widgets/in_app_notification_body';
@@ -18,11 +17,6 @@ import { Log } from '../../../../util/log';
 /** The service's own web site; the suggestion footer opens its restaurant-request page. */
 export const SERVICE_WEB_SITE = 'https://www.dishwell.app/';
 export const restaurantRequestUri = new URL('restaurant-request', SERVICE_WEB_SITE);
-
-/** About one card's height before it has been measured. */
-const CARD_ESTIMATE_PX = 380;
-/** How far above and below the screen cards stay rendered. */
-const WINDOW_MARGIN_PX = 1200;
 
 /** Calls `onArrive` each time the sentinel comes into view inside `root`, once per arrival. */
 function useEndSentinel(
@@ -99,7 +93,7 @@ export function RestaurantList({
         ) : null}
       </div>
       <InAppNotificationBody minHeight={0} isSliver />
-      <WindowedCards items={items} half={half} scroller={scroller} />
+      <Cards items={items} half={half} />
       {/* The spinner's place stays when it goes: the end of the list must not move back into
           view by itself after a failed page, or that page would be asked for again at once. */}
       <div className={styles.more}>
@@ -113,38 +107,17 @@ export function RestaurantList({
   );
 }
 
-/** Only the cards near the screen are in the page; the others keep their space. */
-const WindowedCards = memo(function WindowedCards({
-  items,
-  half,
-  scroller,
-}: {
-  items: readonly RestaurantQucikInfo[];
-  half: Half;
-  scroller: RefObject<HTMLDivElement | null>;
-}) {
-  const list = useRef<HTMLUListElement | null>(null);
-  const view = useListWindow(items.length, scroller, list, {
-    estimate: CARD_ESTIMATE_PX,
-    overscanPx: WINDOW_MARGIN_PX,
-  });
+/**
+ * Every loaded card is in the page. Measured with 200 cards on a slowed-down phone, this scrolls
+ * like a static page of the same cards; rendering only the cards near the screen (by hand, with a
+ * virtualizer, or with content-visibility) made scrolling slower, since each card coming into
+ * view then costs layout and script while the finger moves.
+ */
+const Cards = memo(function Cards({ items, half }: { items: readonly RestaurantQucikInfo[]; half: Half }) {
   return (
-    <ul
-      ref={list}
-      className={styles.items}
-      aria-label="Restaurants nearby"
-      data-loaded-count={items.length}
-      style={{ paddingTop: view.padTop, paddingBottom: view.padBottom }}
-    >
-      {items.slice(view.start, view.end).map((r, i) => (
-        <li
-          key={r.uid}
-          ref={view.measure}
-          data-index={view.start + i}
-          aria-posinset={view.start + i + 1}
-          aria-setsize={items.length}
-          className={styles.item}
-        >
+    <ul className={styles.items} aria-label="Restaurants nearby" data-loaded-count={items.length}>
+      {items.map((r, i) => (
+        <li key={r.uid} data-index={i} className={styles.item}>
           <RestaurantItem restaurant={r} half={half} />
         </li>
       ))}
