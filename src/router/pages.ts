@@ -26,7 +26,8 @@ export const pages = {
     import('../screens/home/view/restaurants_list/restaurants_list_page')) as PageLoader,
   SearchRestaurantsPage: search('SearchRestaurantsPage'),
   SearchLocationPage: search('SearchLocationPage'),
-  RestaurantDetailsPage: placeholder,
+  RestaurantDetailsPage: (() =>
+    import('../screens/home/view/restaurant_details/restaurant_details_page')) as PageLoader,
   MealDetailsPage: (() => import('../screens/home/view/meal_details/meal_details_page')) as PageLoader,
   BagPage: placeholder,
   OrderPage: placeholder,

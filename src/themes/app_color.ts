@@ -16,6 +16,10 @@ export const Palette = {
   blue: 0xff5297f4,
   /** The theme's background. */
   paleBlue: 0xffeaf1ff,
+  /** Links in text, dark enough to read on white. */
+  linkBlue: 0xff1a5fb4,
+  /** The light violet behind a subscribed plan's chip. */
+  lightViolet: 0xffe8e6fe,
   white: 0xffffffff,
   black: 0xff000000,
   /** Error snackbars, at 70 % opacity. */

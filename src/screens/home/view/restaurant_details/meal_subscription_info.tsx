@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
+import { PaymentController } from '../../../../core/controllers/payment_controller';
+import { registry, useObservable } from '../../../../core/state';
+import { Dialogs } from '../../../../core/widgets/dialog_host';
+import { navigation } from '../../../../router/navigation';
+import { paths } from '../../../../router/paths';
+import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { fixed2 } from '../../../../util/money';
+import { CustomActionAlertDialog } from '../../../../util/widget/custom_action_alert_dialog';
+import { CustomAlertDialog } from '../../../../util/widget/custom_alert_dialog';
+import type { RestaurantMealPlan } from '../../model/restaurant_meal_plan';
+import styles from './restaurant_details.module.css';
+
+export const ONE_PLAN_TEXT =
+  'You can only subscribe to one meal plan at a time per restaurant. Redeem all your meals to purchase a new one.';
+export const LOGIN_TEXT = 'In order to purchase a meal plan you must create an account or log in.';
+
+export type ChipAction = 'login' | 'purchase' | 'one-plan' | 'none';
+
+/** What a tap on a plan's chip does. */
+export function chipAction({
+  isLoggedIn,
+  restaurantSubscribed,
+  plan,
+  purchasing,
+}: {
+  isLoggedIn: boolean;
+  restaurantSubscribed: boolean;
+  plan: RestaurantMealPlan;
+  purchasing: boolean;
+}): ChipAction {
+  // A purchase running, or a paid one the backend has not confirmed yet: nothing to start.
+  if (purchasing || plan.paymentPending) return 'none';
+  if (!isLoggedIn) return 'login';
+  if (!restaurantSubscribed && !plan.isSubscribed) return 'purchase';
+  if (!plan.isSubscribed) return 'one-plan';
+  return 'none';
+}
+
+export function showLoginDialog(): void {
+  void Dialogs.showDialog<void>(
+    (close) => (
+      <CustomActionAlertDialog
+        titleText="Hold up..."
+        text={LOGIN_TEXT}
+        primaryButtonText="Log in"
+        primaryAction={() => {
+          close();
+          void navigation.push(paths.login());
+        }}
+        secondaryButtonText="Sign Up"
+        secondaryAction={() => {
+          close();
+          void navigation.push(paths.signup());
+        }}
+        contentHeight={170}
+        showCloseICon
+      />
+    ),
+    { label: 'Hold up...' },
+  );
+}
+
+function showOnePlanDialog(): void {
+  void Dialogs.showDialog<void>(() => <CustomAlertDialog text={ONE_PLAN_TEXT} buttonText="Okay" />);
+}
+
+/** One plan's card: meals and price per meal, total price, and its status chip. */
+export function MealSubscriptionInfo({
+  plan,
+  restaurantSubscribed,
+  onPurchase,
+}: {
+  plan: RestaurantMealPlan;
+  restaurantSubscribed: boolean;
+  onPurchase: (plan: RestaurantMealPlan) => void;
+}) {
+  const [payment] = useState(() => registry().put(PaymentController, () => new PaymentController()));
+  const [dashBoard] = useState(() => registry().put(DashBoardController, () => new DashBoardController()));
+  const purchasing = useObservable(payment.loading);
+  const isLoggedIn = useObservable(dashBoard.isLoggedIn);
+  const faded = plan.isSubscribed || restaurantSubscribed || plan.paymentPending;
+  const action = chipAction({ isLoggedIn, restaurantSubscribed, plan, purchasing });
+  const tap = () => {
+    // Read at the tap: a purchase started a moment ago refuses a second one.
+    const now = chipAction({ isLoggedIn, restaurantSubscribed, plan, purchasing: payment.loading.value });
+    if (now === 'login') showLoginDialog();
+    else if (now === 'purchase') onPurchase(plan);
+    else if (now === 'one-plan') showOnePlanDialog();
+  };
+  return (
+    <div className={styles.planCard}>
+      <div className={styles.planLeft}>
+        <p className={styles.planMeals} style={CustomTextStyle.boldSubTitle()}>
+          {`${plan.quantity} Meals`}
+        </p>
+        <p className={styles.planPerMeal} style={CustomTextStyle.lightSubTitle()}>
+          {`$${fixed2(plan.price)} per meal`}
+        </p>
+      </div>
+      <div className={styles.planRight}>
+        <p className={styles.planTotal} style={CustomTextStyle.boldSubTitle()}>
+          {`$${fixed2(plan.totalPrice)}`}
+        </p>
+        <button
+          type="button"
+          className={plan.isSubscribed ? styles.chipSubscribed : styles.chip}
+          aria-disabled={action === 'none' || undefined}
+          aria-label={
+            plan.isSubscribed
+              ? `${plan.name}: subscribed`
+              : plan.paymentPending
+                ? `${plan.name}: payment being confirmed`
+                : `Purchase ${plan.name}`
+          }
+          onClick={tap}
+        >
+          <span className={faded ? styles.chipFaded : undefined}>
+            {plan.isSubscribed ? 'SUBSCRIBED' : 'PURCHASE'}
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}

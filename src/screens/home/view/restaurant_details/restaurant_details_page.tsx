@@ -1,0 +1,215 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
+import { MealTagFilterMenu } from '../../../../core/common/meal_tag_filter_menu';
+import { PaymentController } from '../../../../core/controllers/payment_controller';
+import type { PaymentIntentModel } from '../../../../core/models/payment_intent_model';
+import { registry, useController } from '../../../../core/state';
+import { Dialogs } from '../../../../core/widgets/dialog_host';
+import { InAppNotificationBody } from '../../../../core/widgets/in_app_notification_body';
+import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
+import { platform } from '../../../../platform';
+import { navigation } from '../../../../router/navigation';
+import { argsFromPath, paths, useHalf } from '../../../../router/paths';
+import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { Log } from '../../../../util/log';
+import { Util } from '../../../../util/util';
+import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
+import { HomeController } from '../../controller/home_controller';
+import { MealTag } from '../../model/meal_tag';
+import type { Restaurant } from '../../model/restaurant_model';
+import type { RestaurantMealPlan } from '../../model/restaurant_meal_plan';
+import { MealPlanSlider } from './meal_plan_slider';
+import { MenuItems } from './menu_items';
+import { RestaurantInfo } from './restaurant_info';
+import { ApplyCouponForm, type ApplyCouponResult } from './widgets/apply_coupon_form';
+import styles from './restaurant_details.module.css';
+
+const newHome = () => new HomeController();
+const newPayment = () => new PaymentController();
+
+/** The plan purchase from this page: the summary sheet, then the payment with the overlay. */
+export async function purchasePlan({
+  restaurant,
+  plan,
+  payment,
+  onCompleted,
+}: {
+  restaurant: Restaurant;
+  plan: RestaurantMealPlan;
+  payment: PaymentController;
+  onCompleted: () => void;
+}): Promise<void> {
+  const result = await Dialogs.showBottomSheet<ApplyCouponResult>(
+    () => <ApplyCouponForm restaurant={restaurant} mealPlan={plan} />,
+    { label: 'Purchase summary' },
+  );
+  payment.setCouponCodeExpansionPanel(false);
+  if (!result) return;
+  LoadingOverlay.show();
+  await payment.initPaymentSheet({
+    couponId: result.couponId,
+    creditUsed: result.creditUsed,
+    mealPlan: plan,
+    restaurantUid: restaurant.uid,
+    onError: () => LoadingOverlay.hide(),
+    onSuccess: (intent: PaymentIntentModel) => {
+      onCompleted();
+      platform.appEvents
+        .logEvent('Subscribe', {
+          orderId: intent.subscriptionId,
+          currency: intent.currency,
+          price: intent.amount,
+        })
+        .catch(() => undefined);
+      LoadingOverlay.hide();
+    },
+  });
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <main className={styles.centred}>{children}</main>;
+}
+
+function AppBar({ restaurant }: { restaurant: Restaurant }) {
+  return (
+    <header className={styles.appBar}>
+      <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
+      <div className={styles.titleRow}>
+        <span className={styles.appBarLogo}>
+          <LoadNetWorkImageWithFallback url={restaurant.iconUrl} shape="circle" alt="" />
+        </span>
+        <h1 className={styles.appBarName} style={{ ...CustomTextStyle.boldSubTitle(), fontSize: 18 }}>
+          {restaurant.name}
+        </h1>
+        {restaurant.isSubscribed ? (
+          <span
+            className={styles.checkmark}
+            role="img"
+            aria-label="Subscribed"
+            style={{
+              maskImage: 'url(/assets/icons/subscribed_checkmark_icon.png)',
+              WebkitMaskImage: 'url(/assets/icons/subscribed_checkmark_icon.png)',
+            }}
+          />
+        ) : null}
+      </div>
+    </header>
+  );
+}
+
+function RestaurantPageBody({
+  restaurant,
+  payment,
+  selectedTag,
+  onTag,
+}: {
+  restaurant: Restaurant;
+  payment: PaymentController;
+  selectedTag: MealTag;
+  onTag: (tag: MealTag) => void;
+}) {
+  // Off for good after a purchase here: the reloaded menu carries fresh expiry days next visit.
+  const [expiryOverlay, setExpiryOverlay] = useState(true);
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onPurchase = (plan: RestaurantMealPlan) =>
+    void purchasePlan({
+      restaurant,
+      plan,
+      payment,
+      onCompleted: () => {
+        if (mounted.current) setExpiryOverlay(false);
+      },
+    }).catch((e: unknown) => Log.print(`purchase failed ${e instanceof Error ? e.message : String(e)}`));
+  const meals = Util.filtertRestaurantMealsTag(restaurant.restaurantMeals, selectedTag);
+  return (
+    <main className={styles.body}>
+      <InAppNotificationBody isSliver />
+      <RestaurantInfo restaurant={restaurant} />
+      {restaurant.restaurantMealPlans.length > 0 ? (
+        <MealPlanSlider
+          plans={restaurant.restaurantMealPlans}
+          restaurantSubscribed={restaurant.isSubscribed}
+          onPurchase={onPurchase}
+        />
+      ) : null}
+      <div className={styles.menuHeader}>
+        <h2 className={styles.menuTitle} style={CustomTextStyle.title()}>
+          Full Menu
+        </h2>
+        <MealTagFilterMenu selectedTag={selectedTag} onSelected={onTag} />
+      </div>
+      <MenuItems
+        meals={meals}
+        selectedTag={selectedTag}
+        showExpiryOverlay={restaurant.isSubscribed && expiryOverlay}
+      />
+    </main>
+  );
+}
+
+/**
+ * One restaurant: banner, plans and price, address and hours, its plans to buy, and its menu
+ * with the diet filter. Shows only the restaurant of its own route: while that one loads, or
+ * after its fetch failed, nothing of another restaurant appears.
+ */
+export default function RestaurantDetailsPage() {
+  const { restaurantId } = argsFromPath.restaurantDetails(useParams());
+  const half = useHalf();
+  const home = useController(HomeController, newHome);
+  const [payment] = useState(() => registry().put(PaymentController, newPayment));
+  const [selectedTag, setSelectedTag] = useState<MealTag>(MealTag.none);
+  // The id whose fetch this page has seen answered; until then it shows the loading state.
+  const [answered, setAnswered] = useState<string | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    let live = true;
+    void home.fetchRestaurantById(restaurantId).finally(() => {
+      if (live) setAnswered(restaurantId);
+    });
+    return () => {
+      live = false;
+    };
+  }, [home, restaurantId]);
+
+  if (answered !== restaurantId || home.isRestaurantLoading) {
+    return (
+      <Centred>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading restaurant" />
+      </Centred>
+    );
+  }
+  const restaurant = home.restaurant.dataOf(restaurantId);
+  if (!restaurant) {
+    const text = home.restaurant.errorOf(restaurantId) || 'The restaurant could not be loaded.';
+    return (
+      <Centred>
+        <h1 className={styles.errorText}>{text}</h1>
+        <button
+          type="button"
+          className={styles.goBack}
+          onClick={() => void navigation.push(paths.restaurantsList(half))}
+        >
+          Go back
+        </button>
+      </Centred>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <AppBar restaurant={restaurant} />
+      <RestaurantPageBody
+        restaurant={restaurant}
+        payment={payment}
+        selectedTag={selectedTag}
+        onTag={setSelectedTag}
+      />
+    </div>
+  );
+}
