@@ -9,6 +9,9 @@ import {
   LoginPage,
   MaintenancePage,
   NoConnectionPage,
+  PaymentSheet,
+  PurchaseSummarySheet,
+  RestaurantDetailsPage,
   RestaurantListPage,
   RestaurantSearchPage,
   SignupPage,
@@ -27,6 +30,9 @@ interface Screens {
   login: LoginPage;
   signup: SignupPage;
   restaurants: RestaurantListPage;
+  restaurant: RestaurantDetailsPage;
+  summary: PurchaseSummarySheet;
+  paymentSheet: PaymentSheet;
   tabs: TabShell;
   noConnection: NoConnectionPage;
   maintenance: MaintenancePage;
@@ -52,6 +58,9 @@ export const test = base.extend<Screens>({
   login: async ({ page }, provide) => provide(new LoginPage(page)),
   signup: async ({ page }, provide) => provide(new SignupPage(page)),
   restaurants: async ({ page }, provide) => provide(new RestaurantListPage(page)),
+  restaurant: async ({ page }, provide) => provide(new RestaurantDetailsPage(page)),
+  summary: async ({ page }, provide) => provide(new PurchaseSummarySheet(page)),
+  paymentSheet: async ({ page }, provide) => provide(new PaymentSheet(page)),
   tabs: async ({ page }, provide) => provide(new TabShell(page)),
   noConnection: async ({ page }, provide) => provide(new NoConnectionPage(page)),
   maintenance: async ({ page }, provide) => provide(new MaintenancePage(page)),

@@ -22,3 +22,4 @@ export {
   sendPush,
   type QueuedPush,
 } from './notifications';
+export { PaymentSheet, PurchaseSummarySheet, RestaurantDetailsPage } from './restaurant_details';

@@ -130,6 +130,8 @@ export class PaymentController extends Controller {
   private async prepareAndConfirm(req: PurchaseRequest, intent: PaymentIntentModel): Promise<void> {
     if (intent.amount > 0) {
       try {
+        // The sheet is filled with the customer's own details; read them when not held yet.
+        const customer = this.authController.userInfo ?? (await this.authController.getUserInfo());
         const supported = await platform.paymentSheet.isPlatformPaySupported();
         Log.print(`isApplePaySupported ${supported}`);
         Config.logEvent('isApplePaySupported', {
@@ -141,7 +143,7 @@ export class PaymentController extends Controller {
           paymentSheetSetup({
             clientSecret: intent.clientSecret,
             customerId: intent.customerId,
-            customer: this.authController.userInfo,
+            customer,
             button: { borderRadius: 8 },
           }),
         );
