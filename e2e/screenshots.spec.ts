@@ -352,3 +352,48 @@ test('profile screens', async ({ app, page }) => {
   await page.waitForTimeout(500);
   await page.screenshot({ path: shot('add-address-errors') });
 });
+
+test('restaurant page and plan purchase', async ({ app, page, restaurant, summary, paymentSheet }) => {
+  await app.signIn('cust-2');
+  const held = await app.hold('GET /api/customer/:cid/restaurant/:rid');
+  await app.open('/home/restaurant-details/rest-leaf-grain');
+  await held.arrived();
+  await expect(restaurant.loading).toBeVisible();
+  await page.screenshot({ path: shot('restaurant-details-loading') });
+  await held.release();
+  await expect(restaurant.heading('Leaf & Grain')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('restaurant-details') });
+  await page.screenshot({ path: shot('restaurant-details-full'), fullPage: true });
+  await restaurant.menu.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('restaurant-details-menu') });
+
+  await restaurant.purchase('Regular').click();
+  await expect(summary.purchase).toBeEnabled();
+  await summary.applyCode('SAVE20');
+  await expect(summary.sheet.getByText('Promotion', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('purchase-summary') });
+  await summary.purchase.click();
+  await expect(paymentSheet.sheet).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('payment-sheet') });
+  await paymentSheet.pay.click();
+  await expect(restaurant.subscribed('Regular')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('restaurant-details-subscribed') });
+
+  await app.fault('GET /api/customer/:cid/restaurant/:rid', {
+    status: 404,
+    body: {
+      statusCode: '404',
+      message: '',
+      errorMessage: { errorCode: 'NOT_FOUND', errorMessage: 'Restaurant not found' },
+    },
+  });
+  await app.open('/home/restaurant-details/rest-night-owl');
+  await expect(restaurant.goBack).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('restaurant-details-error') });
+});

@@ -155,7 +155,7 @@ describe('a purchase', () => {
     expect(errors).toBe(1);
     expect(texts()).toEqual(shown);
     expect(eventsNamed('PaymentStatus.CANCELLED')).toEqual([
-      expect.objectContaining({ PaymentStatus: status, user_emailId: undefined }),
+      expect.objectContaining({ PaymentStatus: status, user_emailId: 'ben@example.com' }),
     ]);
     expect(catalogState(double.state).payments.size).toBe(1);
     expect([...catalogState(double.state).payments.values()][0]!.checks).toBe(0);

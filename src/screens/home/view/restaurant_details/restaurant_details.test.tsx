@@ -1,0 +1,73 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MealTag } from '../../model/meal_tag';
+import { RestaurantMealPlan } from '../../model/restaurant_meal_plan';
+import { MealPlanSlider } from './meal_plan_slider';
+import { chipAction, type ChipAction } from './meal_subscription_info';
+import { MenuItems } from './menu_items';
+import { savePillPercent } from './restaurant_info';
+import { Restaurant } from '../../model/restaurant_model';
+
+const plan = (uid: string, { isSubscribed = false, paymentPending = false } = {}) =>
+  new RestaurantMealPlan(`Plan ${uid}`, 5, uid, 10, 50, 7, isSubscribed, 7, 8.875, undefined, paymentPending);
+
+describe('a plan chip tap', () => {
+  // [case, signed in, restaurant subscribed, plan, purchase running, action]
+  it.each<[string, boolean, boolean, RestaurantMealPlan, boolean, ChipAction]>([
+    ['a guest', false, false, plan('a'), false, 'login'],
+    ['a customer, nothing bought', true, false, plan('a'), false, 'purchase'],
+    ['another plan of a subscribed restaurant', true, true, plan('b'), false, 'one-plan'],
+    ['the subscribed plan', true, true, plan('a', { isSubscribed: true }), false, 'none'],
+    ['while a purchase runs', true, false, plan('a'), true, 'none'],
+    ['a guest while a purchase runs', false, false, plan('a'), true, 'none'],
+    ['a paid plan still being confirmed', true, false, plan('a', { paymentPending: true }), false, 'none'],
+  ])('%s', (_name, isLoggedIn, restaurantSubscribed, p, purchasing, action) => {
+    expect(chipAction({ isLoggedIn, restaurantSubscribed, plan: p, purchasing })).toBe(action);
+  });
+});
+
+describe('the plan cards and the menu', () => {
+  it.each([
+    [1, 0],
+    [3, 3],
+  ])('%i plans show %i dots', (count, dots) => {
+    const plans = Array.from({ length: count }, (_, i) => plan(`p${i}`));
+    render(<MealPlanSlider plans={plans} restaurantSubscribed={false} onPurchase={() => undefined} />);
+    expect(screen.getAllByRole('listitem')).toHaveLength(count);
+    expect(screen.queryByTestId('plan-dots')?.childElementCount ?? 0).toBe(dots);
+  });
+
+  it.each([
+    [MealTag.vegan, 'No Vegan meals found'],
+    [MealTag.none, 'No  meals found'],
+  ])('no meals for %s reads %j', (tag, text) => {
+    render(<MenuItems meals={[]} selectedTag={tag} showExpiryOverlay={false} />);
+    expect(screen.getByText(text, { normalizer: (s) => s })).toBeTruthy();
+  });
+});
+
+describe('the save pill', () => {
+  const restaurant = (saveUptoPercent: number | undefined, isSubscribed: boolean) =>
+    Restaurant.fromJson({
+      name: 'R',
+      description: '',
+      imageUrl: '',
+      iconUrl: '',
+      uid: 'r',
+      lowestMealPrice: 8,
+      totalMealCount: 1,
+      subscriberCount: 0,
+      isSubscribed,
+      ...(saveUptoPercent === undefined ? {} : { saveUpto: { saveUptoPercent } }),
+    });
+  it.each([
+    [0, false, undefined],
+    [12.5, false, '13'],
+    [12.4, false, '12'],
+    [20, false, '20'],
+    [12.5, true, undefined],
+    [undefined, false, undefined],
+  ])('%s %% (subscribed %s) shows %s', (percent, subscribed, shown) => {
+    expect(savePillPercent(restaurant(percent, subscribed))).toBe(shown);
+  });
+});
