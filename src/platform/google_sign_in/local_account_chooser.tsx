@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
+import { showLocalModal } from '../local_modal/local_modal';
 import styles from './local_account_chooser.module.css';
 
 export interface ChosenAccount {
@@ -75,52 +75,21 @@ function Chooser({ onDone }: { onDone: (a: ChosenAccount | null) => void }) {
   );
 }
 
-/** A native modal over everything: the focus moves in, stays, and returns when it closes. */
-function ChooserDialog({ onDone }: { onDone: (a: ChosenAccount | null) => void }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current!;
-    if (typeof el.showModal === 'function') el.showModal();
-    else el.setAttribute('open', '');
-    return () => el.close?.();
-  }, []);
-  return (
-    <dialog
-      ref={ref}
-      className={styles.host}
-      aria-label="Sign in with Google"
-      onCancel={(e) => {
-        e.preventDefault();
-        onDone(null);
-      }}
-    >
-      <div
-        className={styles.backdrop}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) onDone(null);
-        }}
-      >
-        <div className={styles.dialog}>
-          <Chooser onDone={onDone} />
-        </div>
-      </div>
-    </dialog>
-  );
-}
-
 /**
  * The stand-in's account chooser. Like the vendor's, it is a screen of its own over the whole
  * app (the loading overlay included); nothing when the customer cancels or taps outside.
  */
 export async function chooseGoogleAccount(): Promise<ChosenAccount | null> {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const chosen = await new Promise<ChosenAccount | null>((resolve) => {
-    root.render(<ChooserDialog onDone={resolve} />);
+  const chosen = await showLocalModal<ChosenAccount | null>({
+    render: (done) => (
+      <div className={styles.dialog}>
+        <Chooser onDone={done} />
+      </div>
+    ),
+    cancelled: null,
+    label: 'Sign in with Google',
+    placement: 'centre',
   });
-  root.unmount();
-  host.remove();
   if (!chosen) return null;
   const i = deviceAccounts.findIndex((a) => a.email.toLowerCase() === chosen.email.toLowerCase());
   if (i >= 0) deviceAccounts.splice(i, 1);

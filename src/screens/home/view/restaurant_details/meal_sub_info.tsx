@@ -1,8 +1,7 @@
 import { Constants } from '../../../../core/common/constants';
-import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { Log } from '../../../../util/log';
-import { fixed2 } from '../../../../util/money';
 import type { Restaurant } from '../../model/restaurant_model';
+import { MealPlanLine } from '../widget/meal_plan_line';
 import { RestaurantTimingSlotInfo } from './widgets/restaurant_timing_slot_info';
 import styles from './restaurant_details.module.css';
 
@@ -17,17 +16,7 @@ export function MealSubInfo({ restaurant }: { restaurant: Restaurant }) {
   };
   return (
     <div className={styles.subInfo}>
-      <p className={styles.planLine}>
-        <span className={styles.figure} style={CustomTextStyle.boldSubTitle()}>
-          {restaurant.totalMealCount}
-        </span>
-        <span style={CustomTextStyle.lightSubTitle()}> Meal Plans</span>
-        <span className={styles.gap} aria-hidden="true" />
-        <span className={styles.figure} style={CustomTextStyle.boldSubTitle()}>
-          {`$${fixed2(restaurant.lowestMealPrice)}`}
-        </span>
-        <span style={CustomTextStyle.lightSubTitle()}> Per Meal</span>
-      </p>
+      <MealPlanLine planCount={restaurant.totalMealCount} lowestMealPrice={restaurant.lowestMealPrice} />
       {address ? (
         <button
           type="button"

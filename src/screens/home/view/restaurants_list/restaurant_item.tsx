@@ -5,8 +5,8 @@ import { UnsafePathSegmentError } from '../../../../router/path_segment';
 import { paths, type Half } from '../../../../router/paths';
 import { RestaurantDetailsRouteArgs } from '../../../../router/route_args';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
-import { fixed2 } from '../../../../util/money';
 import type { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
+import { MealPlanLine } from '../widget/meal_plan_line';
 import { RestaurantInfo } from '../widget/save_upto_text';
 import styles from './restaurant_item.module.css';
 
@@ -67,17 +67,11 @@ export const RestaurantItem = memo(function RestaurantItem({
           </div>
         ) : null}
       </div>
-      <p className={styles.mealLine}>
-        <span className={styles.figure} style={CustomTextStyle.boldSubTitle()}>
-          {restaurant.totalMealcount}
-        </span>
-        <span style={CustomTextStyle.lightSubTitle()}> Meal Plans</span>
-        <span className={styles.gap} aria-hidden="true" />
-        <span className={styles.figure} style={CustomTextStyle.boldSubTitle()}>
-          {`$${fixed2(restaurant.lowestMealPrice)}`}
-        </span>
-        <span style={CustomTextStyle.lightSubTitle()}> Per Meal</span>
-      </p>
+      <MealPlanLine
+        className={styles.mealLine}
+        planCount={restaurant.totalMealcount}
+        lowestMealPrice={restaurant.lowestMealPrice}
+      />
       <p className={styles.description}>{restaurant.description}</p>
     </article>
   );

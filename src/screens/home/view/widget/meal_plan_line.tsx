@@ -1,0 +1,28 @@
+import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { fixed2 } from '../../../../util/money';
+import styles from './meal_plan_line.module.css';
+
+/** "3 Meal Plans  $8.00 Per Meal": a restaurant's plan count and its lowest price per meal. */
+export function MealPlanLine({
+  planCount,
+  lowestMealPrice,
+  className,
+}: {
+  planCount: number;
+  lowestMealPrice: number;
+  className?: string;
+}) {
+  return (
+    <p className={className ? `${styles.line} ${className}` : styles.line}>
+      <span className={styles.figure} style={CustomTextStyle.boldSubTitle()}>
+        {planCount}
+      </span>
+      <span style={CustomTextStyle.lightSubTitle()}> Meal Plans</span>
+      <span className={styles.gap} aria-hidden="true" />
+      <span className={styles.figure} style={CustomTextStyle.boldSubTitle()}>
+        {`$${fixed2(lowestMealPrice)}`}
+      </span>
+      <span style={CustomTextStyle.lightSubTitle()}> Per Meal</span>
+    </p>
+  );
+}
