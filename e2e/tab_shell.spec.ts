@@ -4,25 +4,26 @@ test('each tab keeps its stack: a page left for another tab is still there, with
   app,
   page,
   tabs,
+  restaurant,
 }) => {
   await app.signIn();
   await app.open('/home');
   await expect(tabs.bar).toBeVisible();
   await tabs.expectSelected('Home');
 
-  await app.push('/home/restaurant-details/5');
-  const details = tabs.routePage('RestaurantDetailsRoute');
+  await app.push('/home/restaurant-details/rest-leaf-grain');
+  const details = restaurant.heading('Leaf & Grain');
   await expect(details).toBeVisible();
   // A detail page hides the bar.
   await expect(tabs.bar).toBeHidden();
   // Mark the mounted page and scroll it, so a remount or a lost scroll would show.
-  await details.evaluate((h) => {
-    const pageEl = h.closest('[class*="page"]') as HTMLElement;
+  await expect(restaurant.mealCards.first()).toBeVisible();
+  await restaurant.scroller.evaluate((el) => {
     const tall = document.createElement('div');
     tall.style.height = '3000px';
-    h.parentElement!.appendChild(tall);
-    h.dataset.marker = 'kept';
-    pageEl.scrollTop = 1200;
+    el.appendChild(tall);
+    el.dataset.marker = 'kept';
+    el.scrollTop = 1200;
   });
 
   await app.push('/bag');
@@ -30,11 +31,10 @@ test('each tab keeps its stack: a page left for another tab is still there, with
   await expect(tabs.bar).toBeVisible();
   await tabs.tab('Home').click();
 
-  await expect(page).toHaveURL(/\/home\/restaurant-details\/5$/);
+  await expect(page).toHaveURL(/\/home\/restaurant-details\/rest-leaf-grain$/);
   await expect(details).toBeVisible();
-  await expect(details).toHaveAttribute('data-marker', 'kept');
-  const scroll = await details.evaluate((h) => (h.closest('[class*="page"]') as HTMLElement).scrollTop);
-  expect(scroll).toBe(1200);
+  await expect(restaurant.scroller).toHaveAttribute('data-marker', 'kept');
+  expect(await restaurant.scroller.evaluate((el) => el.scrollTop)).toBe(1200);
 });
 
 test('the bar hides on a detail page and shows again after back', async ({ app, page, tabs }) => {

@@ -7,6 +7,10 @@ export class RestaurantDetailsPage {
   heading(name: string) {
     return this.page.getByRole('heading', { level: 1, name });
   }
+  /** The page's scrolling body. */
+  get scroller() {
+    return this.page.getByTestId('restaurant-body');
+  }
   get loading() {
     return this.page.getByRole('progressbar', { name: 'Loading restaurant' });
   }

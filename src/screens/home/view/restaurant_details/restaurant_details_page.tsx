@@ -129,7 +129,7 @@ function RestaurantPageBody({
     }).catch((e: unknown) => Log.print(`purchase failed ${e instanceof Error ? e.message : String(e)}`));
   const meals = Util.filtertRestaurantMealsTag(restaurant.restaurantMeals, selectedTag);
   return (
-    <main className={styles.body}>
+    <main className={styles.body} data-testid="restaurant-body">
       <InAppNotificationBody isSliver />
       <RestaurantInfo restaurant={restaurant} />
       {restaurant.restaurantMealPlans.length > 0 ? (
