@@ -18,8 +18,6 @@ export const Palette = {
   paleBlue: 0xffeaf1ff,
   /** Links in text, dark enough to read on white. */
   linkBlue: 0xff1a5fb4,
-  /** The light violet behind a subscribed plan's chip. */
-  lightViolet: 0xffe8e6fe,
   white: 0xffffffff,
   black: 0xff000000,
   /** Error snackbars, at 70 % opacity. */
