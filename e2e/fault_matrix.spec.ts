@@ -14,6 +14,9 @@ import {
   MealDetailsPage,
   NO_RESTAURANTS,
   NotificationListPage,
+  PaymentSheet,
+  PurchaseSummarySheet,
+  RestaurantDetailsPage,
   RestaurantListPage,
   ProfilePage,
   RestaurantSearchPage,
@@ -199,6 +202,27 @@ const resetStep =
     if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
     if (c.kind === 'slow reply') await expect(c.page).toHaveURL(next, { timeout: LIMIT });
   };
+
+/** Ben (15 credits, no plan) on a restaurant page, with the purchase summary of its first plan open. */
+async function summaryOpen({ app, page }: Cell): Promise<PurchaseSummarySheet> {
+  if (!page.url().startsWith('http')) await app.open('/pre-auth');
+  await page.waitForFunction(() => '__appTest' in window);
+  await app.storeSession(await app.createSession('cust-2'));
+  await app.open('/home/restaurant-details/rest-night-owl');
+  await new RestaurantDetailsPage(page).purchase('Late Five').click();
+  return new PurchaseSummarySheet(page);
+}
+
+/** A failure the client counts as an outage (a 503, a dropped connection) may raise the maintenance page. */
+const outage = async (c: Cell) =>
+  (c.kind === '503 maintenance' || c.kind === 'dropped connection') &&
+  (await new MaintenancePage(c.page).heading.isVisible());
+
+/** After a purchase that did not go through, the page is as it was: its chip offers the plan. */
+async function purchaseOffered(c: Cell): Promise<void> {
+  if (await outage(c)) return;
+  await expect(new RestaurantDetailsPage(c.page).purchase('Late Five')).toBeVisible({ timeout: LIMIT });
+}
 
 const ROWS: Row[] = [
   {
@@ -416,6 +440,93 @@ const ROWS: Row[] = [
       if (c.kind === 'slow reply') await expect(city.place('New York')).toBeVisible({ timeout: LIMIT });
       else await expect(city.error).toHaveText('Please search for a city instead', { timeout: LIMIT });
       await expect(city.field).toHaveValue('new york');
+    },
+  },
+  {
+    name: 'restaurant page',
+    route: 'GET /api/customer/:cid/restaurant/:rid',
+    run: async (c) => {
+      await asVisitor(c);
+      await c.page.goto('/pre-auth/restaurant-details/rest-leaf-grain');
+    },
+    expectAfter: async (c) => {
+      if (await outage(c)) return;
+      const restaurant = new RestaurantDetailsPage(c.page);
+      if (c.kind === 'slow reply') {
+        await expect(restaurant.heading('Leaf & Grain')).toBeVisible({ timeout: LIMIT });
+        return;
+      }
+      // The failure state with its way back, never a restaurant.
+      await expect(restaurant.goBack).toBeVisible({ timeout: LIMIT });
+    },
+  },
+  {
+    name: 'credits in the purchase summary',
+    route: 'GET /api/customer/:cid/userCredits',
+    run: async (c) => {
+      await summaryOpen(c);
+    },
+    expectAfter: async (c) => {
+      if (await inMaintenance(c)) return;
+      const summary = new PurchaseSummarySheet(c.page);
+      await expect(summary.purchase).toBeEnabled({ timeout: LIMIT });
+      // Without credits the form works with none.
+      await expect(summary.total).toHaveText(c.kind === 'slow reply' ? '$47.50' : '$62.50');
+    },
+  },
+  {
+    name: 'promotion code',
+    route: 'POST /api/customer/:cid/validateCoupon',
+    run: async (c) => {
+      const summary = await summaryOpen(c);
+      await expect(summary.purchase).toBeEnabled();
+      await summary.applyCode('SAVE20');
+    },
+    expectAfter: async (c) => {
+      if (await inMaintenance(c)) return;
+      const summary = new PurchaseSummarySheet(c.page);
+      // A failed check shows neither a coupon nor an error; the customer may try again.
+      await expect(summary.total).toHaveText(c.kind === 'slow reply' ? '$47.50$38.00' : '$47.50', {
+        timeout: LIMIT,
+      });
+      if (c.kind !== 'slow reply') await expect(summary.sheet.getByRole('alert')).toHaveCount(0);
+    },
+    typed: ({ page }) => [{ locator: new PurchaseSummarySheet(page).promoField, value: 'SAVE20' }],
+  },
+  {
+    name: 'payment intent of a plan',
+    route: 'GET /api/customer/:cid/restaurant/:rid/meal-plan/:pid/subscribe',
+    run: async (c) => {
+      const summary = await summaryOpen(c);
+      await expect(summary.purchase).toBeEnabled();
+      await summary.purchase.click();
+      if (c.kind === 'slow reply') {
+        // The intent comes late and the sheet opens; the customer closes it.
+        const sheet = new PaymentSheet(c.page);
+        await expect(sheet.sheet).toBeVisible({ timeout: LIMIT });
+        await sheet.cancel.click();
+      }
+    },
+    expectAfter: purchaseOffered,
+  },
+  {
+    name: 'payment at the payment provider',
+    route: 'POST /payments/intents/confirm',
+    run: async (c) => {
+      const summary = await summaryOpen(c);
+      await expect(summary.purchase).toBeEnabled();
+      await summary.purchase.click();
+      await new PaymentSheet(c.page).pay.click();
+    },
+    expectAfter: async (c) => {
+      const restaurant = new RestaurantDetailsPage(c.page);
+      if (c.kind === 'slow reply') {
+        await expect(restaurant.subscribed('Late Five')).toBeVisible({ timeout: LIMIT });
+        return;
+      }
+      // Not paid: the sheet's own message, and the plan is still offered.
+      await expect(c.page.getByText(/^The payment could not be (completed|sent)/)).toBeVisible();
+      await purchaseOffered(c);
     },
   },
   {

@@ -100,15 +100,18 @@ export class LocalPaymentSheet implements PaymentSheet {
         'The payment could not be sent. Check your connection.',
       );
     }
-    if (res.ok) {
+    const body: unknown = await res.json().catch(() => undefined);
+    const reply = (typeof body === 'object' && body !== null ? body : {}) as {
+      status?: unknown;
+      error?: { message?: unknown };
+    };
+    // Only a reply that says so is a payment taken; anything else was not paid.
+    if (res.ok && reply.status === 'succeeded') {
       // One intent is paid once.
       this.setup = undefined;
       return;
     }
-    const message = await res
-      .json()
-      .then((b: unknown) => (b as { error?: { message?: unknown } } | null)?.error?.message)
-      .catch(() => undefined);
+    const message = reply.error?.message;
     throw new PaymentSheetError(
       PaymentSheetErrorCode.Failed,
       typeof message === 'string' && message ? message : 'The payment could not be completed.',

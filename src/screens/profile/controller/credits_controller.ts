@@ -4,10 +4,7 @@ import { paymentSheetSetup } from '../../../core/controllers/payment_sheet_setup
 import { AsyncValue, AsyncData, AsyncError } from '../../../core/models/async_value';
 import { Controller, registry } from '../../../core/state';
 import { platform } from '../../../platform';
-import {
-  isPaymentSheetError,
-  PaymentSheetErrorCode,
-} from '../../../platform/payment_sheet/payment_sheet';
+import { isPaymentSheetError, PaymentSheetErrorCode } from '../../../platform/payment_sheet/payment_sheet';
 import { Log } from '../../../util/log';
 import { CreditsApi } from '../api/credits_api';
 import { GetUserCreditsModel } from '../model/credits/get_user_credits_model';
