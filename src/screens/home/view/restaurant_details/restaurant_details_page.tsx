@@ -45,7 +45,8 @@ export async function purchasePlan({
     { label: 'Purchase summary' },
   );
   payment.setCouponCodeExpansionPanel(false);
-  if (!result) return;
+  // A purchase already running takes no second one, and would leave this overlay up.
+  if (!result || payment.loading.value) return;
   LoadingOverlay.show();
   await payment.initPaymentSheet({
     couponId: result.couponId,
