@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { overridePlatform, platform } from '../../platform';
 import { LocalLauncher, WebLauncher } from '../../platform/launcher/launcher';
-import { SnackBars } from '../widgets/snackbar_host';
-import { RootHosts } from '../widgets/root_hosts';
+import { SnackBarHost, SnackBars } from '../widgets/snackbar_host';
 import { CommonColors, cssColor } from './colors';
 import { Constants, constants, mapAddress, SnackBarStatus } from './constants';
 import { WidgetUtil } from './widget_util';
@@ -18,7 +17,7 @@ describe('Constants.showSnackbar', () => {
   });
 
   it('shows through the root host, coloured by status, and hides after 3 seconds', () => {
-    render(<RootHosts />);
+    render(<SnackBarHost />);
     act(() => Constants.showSnackbar('Please check your internet connection', SnackBarStatus.ERROR));
     const bar = screen.getByRole('status');
     expect(bar.textContent).toBe('Please check your internet connection');
