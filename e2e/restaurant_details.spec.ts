@@ -83,9 +83,12 @@ test('a customer buys a plan with a promotion code and credits through the payme
   await expect(paymentSheet.sheet).toBeVisible();
   await expect(paymentSheet.sheet.getByText('ben@example.com')).toBeVisible();
   await expectAccessible(page, 'payment sheet');
+  await app.resetHits();
   await paymentSheet.pay.click();
   await expect(page.getByText('Thank you for your payment')).toBeVisible();
   await expect(restaurant.subscribed('Late Five')).toBeVisible();
+  // The profile's plan list is read again once the purchase is confirmed.
+  await expect.poll(() => app.hits('GET /api/customer/:cid/subscriptionStatus')).toBe(1);
   await expect(restaurant.subscribedMark).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 

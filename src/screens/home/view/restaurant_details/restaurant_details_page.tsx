@@ -15,6 +15,7 @@ import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { Log } from '../../../../util/log';
 import { Util } from '../../../../util/util';
 import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
+import { ProfileController } from '../../../profile/controller/profile_controller';
 import { HomeController } from '../../controller/home_controller';
 import { MealTag } from '../../model/meal_tag';
 import type { Restaurant } from '../../model/restaurant_model';
@@ -64,6 +65,8 @@ export async function purchasePlan({
         })
         .catch(() => undefined);
       LoadingOverlay.hide();
+      // The profile's plan list now holds one more plan.
+      void ProfileController.getInstance().fetchSubscriptionInfo();
     },
   });
 }
