@@ -23,3 +23,4 @@ export {
   type QueuedPush,
 } from './notifications';
 export { PaymentSheet, PurchaseSummarySheet, RestaurantDetailsPage } from './restaurant_details';
+export { CreditsPage } from './credits';

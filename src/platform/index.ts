@@ -18,6 +18,7 @@ import type { PushLayer } from './push/push';
 import type { SecureStore } from './secure_store/secure_store';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
+import { WebSecureRandom, type SecureRandom } from './secure_random/secure_random';
 import { BuildVersionInfo, type VersionInfo } from './version/version';
 
 export interface Platform {
@@ -37,6 +38,7 @@ export interface Platform {
   push: () => Promise<PushLayer>;
   /** Picture choosing and compression, loaded on first use (only the profile needs them); the same services on every call. */
   imageServices: () => Promise<ImageServices>;
+  secureRandom: SecureRandom;
 }
 
 let pushLayer: Promise<PushLayer> | undefined;
@@ -75,6 +77,7 @@ function createPlatform(): Platform {
         ? () =>
             import('./image_picker/local_image_picker').then((m) => m.localImageServices({ fresh: false }))
         : () => import('./image_picker/web_image_picker').then((m) => m.webImageServices()),
+    secureRandom: new WebSecureRandom(),
   };
 }
 

@@ -40,7 +40,7 @@ export const pages = {
   AddressListPage: profile('AddressListPage'),
   ManageAddressPage: profile('ManageAddressPage'),
   NotificationListScreen: profile('NotificationListScreen'),
-  CreditsScreen: placeholder,
+  CreditsScreen: (() => import('../screens/profile/pages/credits/credits_screen')) as PageLoader,
   LoginPage: (() => import('../screens/auth/login_page')) as PageLoader,
   SignupPage: (() => import('../screens/auth/signup_page')) as PageLoader,
   ResetPasswordUsername: (() =>

@@ -24,6 +24,8 @@ export const Palette = {
   red: 0xfff44336,
   /** The middle dot of the meal card's tag mark. */
   orange: 0xffff9800,
+  /** The chosen amount of a gift card. */
+  turquoise: 0xff40e0d0,
   /** Field and form error text and outlines. */
   errorRed: 0xffb3261e,
   /** Greys of surfaces, outlines, placeholders and dividers, by lightness. */

@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
-import { control, envelope, hits, replyOnce, signedIn, startDouble, type Shown } from '../../../test/double';
+import {
+  control,
+  envelope,
+  hits,
+  holdReply,
+  replyOnce,
+  signedIn,
+  startDouble,
+  type Shown,
+} from '../../../test/double';
+import { endCustomerSession } from '../../../core/state';
 import { AsyncData, AsyncError, AsyncValue } from '../../../core/models/async_value';
 import { registry } from '../../../core/state';
 import { overridePlatform } from '../../../platform';
@@ -218,6 +228,63 @@ describe('buying a gift card', () => {
     );
     expect(calls).toEqual(['success']);
     expect(waits).toEqual([10_000]);
+  });
+});
+
+describe('a second tap while one runs', () => {
+  it.each([
+    [
+      'a purchase',
+      SEND,
+      (c: CreditsController, calls: string[]) =>
+        c.performPayment(
+          50,
+          () => calls.push('error'),
+          () => calls.push('success'),
+          'ava@example.com',
+          'Abc-123_xyz0',
+        ),
+    ],
+    [
+      'a redeem',
+      RECEIVE,
+      (c: CreditsController, calls: string[]) =>
+        c.receiveGiftCard(
+          new ReceiveGiftCardRequestModel('ava@example.com', 'nope'),
+          () => calls.push('error'),
+          () => calls.push('success'),
+        ),
+    ],
+  ])('%s is refused: one request, and only the first one is answered', async (_name, route, start) => {
+    const held = holdReply(double, route);
+    const first: string[] = [];
+    const second: string[] = [];
+    const running = start(credits, first);
+    await held.arrived();
+    await start(credits, second);
+    expect(second).toEqual([]);
+    held.release();
+    await running;
+    expect(first).toEqual(['error']);
+    expect(hits(double, route.split(' ')[0]!, route.split(' ')[1]!)).toBe(1);
+    // Once it ended, the next one goes out.
+    await start(credits, second);
+    expect(second).toEqual(['error']);
+  });
+
+  it('a purchase cut off by a logout does not block the next customer', async () => {
+    const held = holdReply(double, SEND);
+    void credits.performPayment(
+      50,
+      () => undefined,
+      () => undefined,
+      'ava@example.com',
+      'Abc-123_xyz0',
+    );
+    await held.arrived();
+    endCustomerSession();
+    held.release();
+    expect(credits.isPurchasing).toBe(false);
   });
 });
 

@@ -48,6 +48,9 @@ export class CreditsController extends Controller {
   static override readonly customerHeld = true;
   userCredits: AsyncValue<GetUserCreditsModel> = AsyncValue.nullData(GetUserCreditsModel);
   private readonly sleep: Sleep;
+  /** A purchase or a redeem under way: a second one (a double tap) is refused meanwhile. */
+  private purchasing = false;
+  private redeeming = false;
 
   constructor({ sleep = realSleep }: { sleep?: Sleep } = {}) {
     super();
@@ -80,6 +83,21 @@ export class CreditsController extends Controller {
   }
 
   async receiveGiftCard(
+    request: ReceiveGiftCardRequestModel,
+    onError: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    // A redeem under way: this one is refused, and only the first one's callbacks run.
+    if (this.redeeming) return;
+    this.redeeming = true;
+    try {
+      await this.redeem(request, onError, onSuccess);
+    } finally {
+      this.redeeming = false;
+    }
+  }
+
+  private async redeem(
     request: ReceiveGiftCardRequestModel,
     onError: () => void,
     onSuccess: () => void,
@@ -130,8 +148,35 @@ export class CreditsController extends Controller {
     }
   }
 
-  /** Buys a gift card; ends with exactly one of the two callbacks. */
+  /**
+   * Buys a gift card; ends with exactly one of the two callbacks. While one purchase runs
+   * another is refused at once, with neither callback: the first one's still come.
+   */
   async performPayment(
+    amountInDollars: number,
+    onError: () => void,
+    onSuccess: () => void,
+    receiverEmailId: string,
+    code: string,
+  ): Promise<void> {
+    if (this.purchasing) return;
+    this.purchasing = true;
+    try {
+      await this.purchase(amountInDollars, onError, onSuccess, receiverEmailId, code);
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  get isPurchasing(): boolean {
+    return this.purchasing;
+  }
+
+  get isRedeeming(): boolean {
+    return this.redeeming;
+  }
+
+  private async purchase(
     amountInDollars: number,
     onError: () => void,
     onSuccess: () => void,
@@ -225,6 +270,9 @@ export class CreditsController extends Controller {
 
   /** Logout: the next customer never sees this balance. */
   reset(): void {
+    // A flow of the ended session never finishes, so its flags are cleared here.
+    this.purchasing = false;
+    this.redeeming = false;
     this.userCredits = AsyncValue.nullData(GetUserCreditsModel);
     this.update();
   }

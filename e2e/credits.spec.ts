@@ -1,0 +1,72 @@
+import { CreditsPage, expectAccessible } from './pages';
+import { expect, test } from './support';
+
+test.describe('credits', () => {
+  test('a customer sends a gift card and its recipient redeems it, once', async ({ page, app }) => {
+    const credits = new CreditsPage(page);
+    await app.signIn('cust-1');
+    await credits.open();
+    await credits.expectBalance('$20.00');
+    await expect(credits.chip('200')).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'credits: send');
+
+    await credits.chip('50').click();
+    await credits.recipient.fill('ben@example.com');
+    await credits.send.click();
+    await expect(credits.paymentSheet).toBeVisible();
+    await credits.paymentSheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByText('We have received your payment')).toBeVisible();
+    // The purchase is over: the form starts again, the card waits for Ben.
+    await expect(credits.recipient).toHaveValue('');
+    await expect(credits.chip('200')).toHaveAttribute('aria-pressed', 'true');
+    const code = await credits.mailedCode('ava@example.com');
+    expect(code).toMatch(/^[A-Za-z0-9_-]{12}$/);
+
+    await app.logout();
+    await app.signIn('cust-2');
+    await credits.open();
+    await credits.expectBalance('$15.00');
+    await credits.redeemSection.click();
+    await expect(credits.sendSection).toHaveAttribute('aria-expanded', 'false');
+    await credits.sender.fill(' ava@example.com ');
+    await credits.code.fill(code);
+    await expectAccessible(page, 'credits: redeem');
+    await credits.verify.click();
+    await expect(page.getByText('Redeemed gift card')).toBeVisible();
+    await credits.expectBalance('$65.00');
+    await expect(credits.code).toHaveValue('');
+
+    await credits.sender.fill('ava@example.com');
+    await credits.code.fill(code);
+    await credits.verify.click();
+    await expect(page.getByText('You have already redeemed this gift card')).toBeVisible();
+    await credits.expectBalance('$65.00');
+    await expect(credits.code).toHaveValue(code);
+  });
+
+  test('a gift card to oneself is refused before any payment', async ({ page, app }) => {
+    const credits = new CreditsPage(page);
+    await app.signIn('cust-1');
+    await credits.open();
+    await credits.customAmount.fill('25');
+    await expect(credits.chip('200')).toHaveAttribute('aria-pressed', 'false');
+    await credits.recipient.fill('ava@example.com');
+    await credits.send.click();
+    await expect(page.getByText('Cannot send gift card to your account')).toBeVisible();
+    await expect(credits.paymentSheet).toBeHidden();
+    await expect(credits.recipient).toHaveValue('ava@example.com');
+  });
+
+  test('a failed balance load says so and loads again', async ({ page, app }) => {
+    const credits = new CreditsPage(page);
+    await app.signIn('cust-2');
+    await app.fault('GET /api/customer/:cid/userCredits', {
+      status: 500,
+      body: { statusCode: '500', message: 'x' },
+    });
+    await credits.open();
+    await expect(credits.failed).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await credits.expectBalance('$15.00');
+  });
+});

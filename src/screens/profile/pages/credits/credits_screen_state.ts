@@ -1,0 +1,172 @@
+import { Observable } from '../../../../core/state';
+import type { CreditsController } from '../../controller/credits_controller';
+import { ReceiveGiftCardRequestModel } from '../../model/credits/receive_gift_card_model';
+import {
+  LAST_PRESET,
+  amountError,
+  amountOf,
+  codeError,
+  emailError,
+  enableSend,
+  enableVerify,
+  newGiftCode,
+  selectedAfterCustom,
+} from './gift_card_rules';
+
+/** Something a screen redraws on: each change bumps the version. */
+abstract class Changing {
+  readonly version = new Observable(0);
+  protected changed(): void {
+    this.version.value = this.version.value + 1;
+  }
+}
+
+/** The send form, built when its section opens and dropped when it folds away. */
+export class SendGiftCardFormState extends Changing {
+  selectedAmount = LAST_PRESET;
+  customAmount = '';
+  recipient = '';
+  autovalidate = false;
+  sending = false;
+
+  chooseAmount(amount: string): void {
+    if (this.sending) return;
+    this.selectedAmount = amount;
+    this.customAmount = '';
+    this.changed();
+  }
+
+  setCustomAmount(text: string): void {
+    this.customAmount = text.replace(/\D/g, '');
+    this.selectedAmount = selectedAfterCustom(this.customAmount);
+    this.changed();
+  }
+
+  setRecipient(text: string): void {
+    this.recipient = text;
+    this.changed();
+  }
+
+  get enabled(): boolean {
+    return enableSend(this);
+  }
+
+  /** Each field's message, once the form has been validated. */
+  get errors(): { amount?: string; recipient?: string } {
+    if (!this.autovalidate) return {};
+    return { amount: amountError(this.customAmount), recipient: emailError(this.recipient) };
+  }
+
+  /**
+   * SEND: validates, then buys one gift card with a new code. Gives the first invalid field, if
+   * any, so the screen can focus it.
+   */
+  async send(credits: CreditsController): Promise<'amount' | 'recipient' | undefined> {
+    this.autovalidate = true;
+    this.changed();
+    if (!this.enabled || this.sending) return undefined;
+    const { amount, recipient } = this.errors;
+    if (amount) return 'amount';
+    if (recipient) return 'recipient';
+    this.sending = true;
+    this.changed();
+    await credits.performPayment(
+      amountOf(this),
+      () => {
+        this.sending = false;
+        this.changed();
+      },
+      () => {
+        this.autovalidate = false;
+        this.sending = false;
+        this.selectedAmount = LAST_PRESET;
+        this.recipient = '';
+        this.customAmount = '';
+        this.changed();
+      },
+      this.recipient,
+      newGiftCode(),
+    );
+    return undefined;
+  }
+}
+
+/** The redeem form, built when its section opens and dropped when it folds away. */
+export class RedeemCreditsFormState extends Changing {
+  sender = '';
+  code = '';
+  autovalidate = false;
+  verifying = false;
+
+  setSender(text: string): void {
+    this.sender = text;
+    this.changed();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.changed();
+  }
+
+  get enabled(): boolean {
+    return enableVerify(this);
+  }
+
+  get errors(): { sender?: string; code?: string } {
+    if (!this.autovalidate) return {};
+    return { sender: emailError(this.sender), code: codeError(this.code) };
+  }
+
+  async verify(credits: CreditsController): Promise<'sender' | 'code' | undefined> {
+    this.autovalidate = true;
+    this.changed();
+    if (!this.enabled || this.verifying) return undefined;
+    const { sender, code } = this.errors;
+    if (sender) return 'sender';
+    if (code) return 'code';
+    this.verifying = true;
+    this.changed();
+    await credits.receiveGiftCard(
+      new ReceiveGiftCardRequestModel(this.sender, this.code),
+      () => {
+        this.verifying = false;
+        this.changed();
+      },
+      () => {
+        this.autovalidate = false;
+        this.verifying = false;
+        this.sender = '';
+        this.code = '';
+        this.changed();
+      },
+    );
+    return undefined;
+  }
+}
+
+/** The credits screen's own state: which section is open, and the open section's form. */
+export class CreditsScreenState extends Changing {
+  sendOpen = true;
+  redeemOpen = false;
+  send: SendGiftCardFormState | undefined = new SendGiftCardFormState();
+  redeem: RedeemCreditsFormState | undefined;
+
+  toggleSend(): void {
+    this.sendOpen = !this.sendOpen;
+    if (this.sendOpen) this.redeemOpen = false;
+    this.rebuildForms();
+  }
+
+  toggleRedeem(): void {
+    this.redeemOpen = !this.redeemOpen;
+    if (this.redeemOpen) this.sendOpen = false;
+    this.rebuildForms();
+  }
+
+  /** A folded section's form is gone; opening it again starts afresh. */
+  private rebuildForms(): void {
+    this.send = this.sendOpen ? (this.send ?? new SendGiftCardFormState()) : undefined;
+    this.redeem = this.redeemOpen ? (this.redeem ?? new RedeemCreditsFormState()) : undefined;
+    this.changed();
+  }
+}
