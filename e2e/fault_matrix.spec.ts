@@ -20,6 +20,7 @@ import {
   RestaurantListPage,
   ProfilePage,
   RestaurantSearchPage,
+  CreditsPage,
   ResetPasswordPages,
   SetPasswordPage,
   SignupPage,
@@ -222,6 +223,36 @@ const outage = async (c: Cell) =>
 async function purchaseOffered(c: Cell): Promise<void> {
   if (await outage(c)) return;
   await expect(new RestaurantDetailsPage(c.page).purchase('Late Five')).toBeVisible({ timeout: LIMIT });
+}
+
+/** A customer on the credits screen, the page's clock installed so the payment checks' waits can pass. */
+async function onCredits(c: Cell, customerId: string): Promise<CreditsPage> {
+  const { app, page } = c;
+  if (!page.url().startsWith('http')) await app.open('/pre-auth');
+  if (!clocked.has(page)) {
+    await page.clock.install();
+    clocked.add(page);
+  }
+  await page.waitForFunction(() => '__appTest' in window);
+  await app.storeSession(await app.createSession(customerId));
+  const credits = new CreditsPage(page);
+  await page.goto('/profile/user-credits');
+  await expect(credits.heading.or(new MaintenancePage(page).heading)).toBeVisible({ timeout: LIMIT });
+  return credits;
+}
+
+/** A GET whose connection keeps dropping ends, after its retries, on the maintenance page. */
+const maintenanceAfterRetries = async (c: Cell) =>
+  (await inMaintenance(c)) ||
+  (c.kind === 'dropped connection' && (await new MaintenancePage(c.page).heading.isVisible()));
+
+/** Ava buys Ben a $50 gift card. */
+async function sendGiftCard(c: Cell): Promise<CreditsPage> {
+  const credits = await onCredits(c, 'cust-1');
+  await credits.chip('50').click();
+  await credits.recipient.fill('ben@example.com');
+  await credits.send.click();
+  return credits;
 }
 
 const ROWS: Row[] = [
@@ -771,6 +802,94 @@ const ROWS: Row[] = [
           timeout: LIMIT,
         },
       );
+    },
+  },
+  {
+    name: 'credit balance',
+    route: 'GET /api/customer/:cid/userCredits',
+    run: async (c) => {
+      await onCredits(c, 'cust-2');
+    },
+    expectAfter: async (c) => {
+      if (await maintenanceAfterRetries(c)) return;
+      const credits = new CreditsPage(c.page);
+      // Data of a type the balance does not read is a balance of 0, as any non-object is.
+      if (c.kind === 'slow reply') await credits.expectBalance('$15.00');
+      else if (c.kind === 'wrong shape') await credits.expectBalance('$0.00');
+      else await expect(credits.failed).toBeVisible();
+    },
+  },
+  {
+    name: 'gift card redeemed',
+    route: 'POST /api/customer/:cid/userCredits/receiveGiftCard',
+    run: async (c) => {
+      const credits = await onCredits(c, 'cust-2');
+      await credits.redeemSection.click();
+      await credits.sender.fill('ava@example.com');
+      await credits.code.fill('gift-ben-0001');
+      await credits.verify.click();
+    },
+    expectAfter: async (c) => {
+      if (await inMaintenance(c)) return;
+      const credits = new CreditsPage(c.page);
+      if (c.kind === 'slow reply') {
+        await expect(c.page.getByText('Redeemed gift card')).toBeVisible();
+        await credits.expectBalance('$40.00');
+      } else if (c.kind !== 'wrong shape') {
+        // The redeem reply keeps nothing, so data of any type is a redeem.
+        await expect(c.page.getByText('Failed to verify')).toBeVisible();
+      }
+    },
+    typed: ({ page, kind }) =>
+      kind === 'wrong shape' ? [] : [{ locator: new CreditsPage(page).code, value: 'gift-ben-0001' }],
+  },
+  {
+    name: 'gift card bought',
+    route: 'POST /api/customer/:cid/userCredits/sendGiftCard',
+    run: async (c) => {
+      const credits = await sendGiftCard(c);
+      if (c.kind === 'slow reply') {
+        // The sheet waits for the customer; closing it ends the purchase.
+        await expect(credits.paymentSheet).toBeVisible({ timeout: LIMIT });
+        await credits.paymentSheet.getByRole('button', { name: 'Cancel' }).click();
+      }
+    },
+    expectAfter: async (c) => {
+      if (await inMaintenance(c)) return;
+      // Data of another type is a reply without a payment to take: the sheet refuses it.
+      if (c.kind !== 'slow reply' && c.kind !== 'wrong shape')
+        await expect(c.page.getByText('Something went wrong, try again')).toBeVisible();
+    },
+    typed: ({ page }) => [{ locator: new CreditsPage(page).recipient, value: 'ben@example.com' }],
+  },
+  {
+    name: 'gift card payment checked',
+    route: 'GET /aggregator/credits/payment/status',
+    run: async (c) => {
+      const credits = await sendGiftCard(c);
+      await expect(credits.paymentSheet).toBeVisible({ timeout: LIMIT });
+      await credits.paymentSheet.getByRole('button', { name: 'Pay', exact: true }).click();
+      await expect
+        .poll(() => c.app.hits('GET /aggregator/credits/payment/status'), { timeout: LIMIT })
+        .toBeGreaterThan(0);
+      // The three checks stand 10 s apart; a failed check answers at once, so each wait is run out.
+      if (c.kind === 'slow reply') return;
+      for (const n of [2, 3]) {
+        await c.page.clock.runFor('00:11');
+        await expect
+          .poll(() => c.app.hits('GET /aggregator/credits/payment/status'), { timeout: LIMIT })
+          .toBeGreaterThanOrEqual(n);
+      }
+    },
+    expectAfter: async (c) => {
+      if (await maintenanceAfterRetries(c)) return;
+      const credits = new CreditsPage(c.page);
+      if (c.kind === 'slow reply') await expect(credits.recipient).toHaveValue('');
+      // Paid but not confirmed is never told as a failure: the customer would pay again.
+      else
+        await expect(
+          c.page.getByText('Your payment is being confirmed. The gift card is sent once it is.'),
+        ).toBeVisible();
     },
   },
 ];

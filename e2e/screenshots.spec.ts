@@ -1,5 +1,6 @@
 import {
   AddressListPage,
+  CreditsPage,
   LocalNotificationTray,
   ManageAddressPage,
   markFavourites,
@@ -396,4 +397,20 @@ test('restaurant page and plan purchase', async ({ app, page, restaurant, summar
   await expect(restaurant.goBack).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: shot('restaurant-details-error') });
+});
+
+test('credits', async ({ app, page }) => {
+  const credits = new CreditsPage(page);
+  await app.signIn('cust-1');
+  await credits.open();
+  await credits.expectBalance('$20.00');
+  await credits.customAmount.fill('9');
+  await credits.recipient.fill('ben@example');
+  await credits.send.click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('credits-send-errors'), fullPage: true });
+  await credits.redeemSection.click();
+  await credits.sender.fill('ava@example.com');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('credits-redeem'), fullPage: true });
 });
