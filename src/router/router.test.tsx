@@ -96,7 +96,7 @@ describe('route table', () => {
       for (const [to, heading] of [
         ['/orders/order-detail/3', undefined],
         ['/home', 'Your Menu'],
-        ['/profile/user-credits', undefined],
+        ['/profile/user-credits', 'Credits'],
       ] as const) {
         await router.navigate(to);
         const name = heading ?? (router.state.matches.at(-1)!.route.handle as RouteHandle).name;
