@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  WebSecureRandom,
-  randomText,
-  type SecureRandom,
-} from '../../../../platform/secure_random/secure_random';
+import { randomText } from '../../../../platform/secure_random/random_text';
+import { WebSecureRandom, type SecureRandom } from '../../../../platform/secure_random/secure_random';
 import {
   GIFT_CODE_ALPHABET,
   amountError,

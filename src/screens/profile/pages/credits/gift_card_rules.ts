@@ -1,5 +1,6 @@
 import { platform } from '../../../../platform';
-import { randomText, type SecureRandom } from '../../../../platform/secure_random/secure_random';
+import { randomText } from '../../../../platform/secure_random/random_text';
+import type { SecureRandom } from '../../../../platform/secure_random/secure_random';
 import { EMAIL_PATTERN } from '../../../../util/forms';
 import { fixed2 } from '../../../../util/money';
 
