@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationOf } from './pages';
+import { CreditsPage, animationOf } from './pages';
 import { expect, test } from './support';
 
 /** The router's own complaints, which the console must never show. */
@@ -40,7 +40,7 @@ test.describe('a cold load with a session', () => {
     await app.push('/orders/order-detail/3');
     await expect(tabs.routePage('OrderDetailsRoute')).toBeVisible();
     await app.push('/profile/user-credits');
-    await expect(tabs.routePage('CreditsRoute')).toBeVisible();
+    await expect(new CreditsPage(page).heading).toBeVisible();
     expect(warnings).toEqual([]);
   });
 
