@@ -2,6 +2,7 @@ import {
   AddressListPage,
   CreditsPage,
   LocalNotificationTray,
+  OnboardingPage,
   ManageAddressPage,
   markFavourites,
   NotificationListPage,
@@ -413,4 +414,21 @@ test('credits', async ({ app, page }) => {
   await credits.sender.fill('ava@example.com');
   await page.waitForTimeout(500);
   await page.screenshot({ path: shot('credits-redeem'), fullPage: true });
+});
+
+test('onboarding and questionnaire', async ({ app, page }) => {
+  const onboarding = new OnboardingPage(page);
+  await app.signIn('cust-2');
+  await app.open('/onboarding');
+  await onboarding.expectShown();
+  for (const n of [1, 2, 3]) {
+    await onboarding.expectPage(n);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: shot(`onboarding-${n}`) });
+    if (n < 3) await onboarding.main.click();
+  }
+  await app.open('/analytics-question-form');
+  await page.getByLabel('$8-10/meal').check();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('questionnaire') });
 });

@@ -24,3 +24,4 @@ export {
 } from './notifications';
 export { PaymentSheet, PurchaseSummarySheet, RestaurantDetailsPage } from './restaurant_details';
 export { CreditsPage } from './credits';
+export { OnboardingPage } from './onboarding';

@@ -18,8 +18,9 @@ const search =
 /** Each screen is its own chunk, so the first screen loads only what it needs. */
 export const pages = {
   AnimationSplashPage: (() => import('../screens/splash/animation_splash_page')) as PageLoader,
-  OnboardingPage: placeholder,
-  AnalyticsQuestionForm: placeholder,
+  OnboardingPage: (() => import('../screens/onboarding/onboarding_page')) as PageLoader,
+  AnalyticsQuestionForm: (() =>
+    import('../screens/analytics_questions/analytics_questions_form')) as PageLoader,
   OrderSuccessPage: placeholder,
   HomePage: (() => import('../screens/home/view/home_page/home_page')) as PageLoader,
   RestaurantsListPage: (() =>

@@ -285,7 +285,9 @@ export function dataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
       path: d.path,
       loader: guardLoader(d.guard),
       handle: handleOf(d),
-      element: <PageElement def={d} />,
+      // Keyed: one full-screen route replacing another (the splash landing on the onboarding)
+      // must mount its own page, not keep the one loaded before.
+      element: <PageElement key={d.name} def={d} />,
     })),
     {
       path: '/',
