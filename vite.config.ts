@@ -106,7 +106,22 @@ export default defineConfig(({ command, mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     sourcemap: false,
     // Every browser the app runs in preloads modules itself; the polyfill only cost entry bytes.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // index.html already asks for the splash's code (see preloadSplash); the entry's import of
+      // it lists only its styles.
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'js' && /(^|\/)animation_splash_page-[^/]*\.js$/.test(filename)
+          ? deps.filter((d) => d.endsWith('.css'))
+          : deps,
+    },
+    rollupOptions: {
+      output: {
+        // Chunks of shared code get short names: the entry script lists every chunk it may load.
+        // A screen's own chunk keeps its module's name, which the size budgets look for.
+        chunkFileNames: (chunk) => (chunk.facadeModuleId ? 'assets/[name]-[hash].js' : 'assets/_[hash].js'),
+      },
+    },
   },
   test: {
     environment: 'jsdom',

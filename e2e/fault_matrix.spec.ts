@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 import {
   ALL_REDEEMED,
   AddressListPage,
+  addToBag,
   App,
+  BagPage,
+  grantPlan,
   EditProfilePage,
   CitySearchPage,
   HomePage,
@@ -12,12 +15,17 @@ import {
   MaintenancePage,
   ManageAddressPage,
   MealDetailsPage,
+  NO_ORDERS,
   NO_RESTAURANTS,
+  OrderDetailsPage,
+  OrdersPage,
+  RefundPage,
   NotificationListPage,
   PaymentSheet,
   PurchaseSummarySheet,
   RestaurantDetailsPage,
   RestaurantListPage,
+  seedOrder,
   ProfilePage,
   RestaurantSearchPage,
   CreditsPage,
@@ -254,6 +262,53 @@ async function sendGiftCard(c: Cell): Promise<CreditsPage> {
   await credits.send.click();
   return credits;
 }
+
+const DINER = 'rest-always-diner';
+const PANCAKES = 'meal-always-diner-pancakes';
+
+/** A customer with a plan at the always-open diner and its pancakes in the bag. */
+async function bagCustomer({ app, page }: Cell): Promise<void> {
+  if (!page.url().startsWith('http')) await app.open('/pre-auth');
+  await page.waitForFunction(() => '__appTest' in window);
+  const t = await app.createSession('cust-2');
+  await app.storeSession(t);
+  await grantPlan(app.request, 'cust-2', DINER);
+  await addToBag(app.request, t, DINER, PANCAKES);
+}
+
+/** The bag page with its one line on screen, the fault not yet reached. */
+async function onTheBag(c: Cell): Promise<BagPage> {
+  await bagCustomer(c);
+  await c.app.open('/bag');
+  const bag = new BagPage(c.page);
+  await expect(bag.lines).toHaveCount(1, { timeout: LIMIT });
+  return bag;
+}
+
+/** A customer with one order in preparation. */
+async function orderCustomer({ app, page }: Cell): Promise<string> {
+  if (!page.url().startsWith('http')) await app.open('/pre-auth');
+  await page.waitForFunction(() => '__appTest' in window);
+  await app.storeSession(await app.createSession('cust-2'));
+  return seedOrder(app.request, 'cust-2', 'preparing');
+}
+
+/**
+ * A failure state, or under a 503 the maintenance page: the page that leaves it loads again and
+ * meets the 503 again, so either may be on screen when the cell looks.
+ */
+async function failureShown(c: Cell, failed: Locator): Promise<void> {
+  const shown = c.kind === '503 maintenance' ? failed.or(new MaintenancePage(c.page).heading) : failed;
+  await expect(shown.first()).toBeVisible({ timeout: LIMIT });
+}
+
+const REFUND_FORM = {
+  firstName: 'Ben',
+  lastName: 'Okafor',
+  email: 'ben@example.com',
+  reason: 'Other',
+  message: 'Cold pancakes.',
+};
 
 const ROWS: Row[] = [
   {
@@ -890,6 +945,148 @@ const ROWS: Row[] = [
         await expect(
           c.page.getByText('Your payment is being confirmed. The gift card is sent once it is.'),
         ).toBeVisible();
+    },
+  },
+  {
+    name: 'bag page',
+    route: 'GET /api/customer/:cid/cart',
+    run: async (c) => {
+      await bagCustomer(c);
+      await c.app.open('/bag');
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const bag = new BagPage(c.page);
+      // The bag, or a way to load it again; never the empty bag.
+      if (c.kind === 'slow reply') await expect(bag.lines).toHaveCount(1, { timeout: LIMIT });
+      else {
+        await failureShown(c, bag.failed);
+        await expect(bag.placeAnOrder).toHaveCount(0);
+      }
+    },
+  },
+  {
+    name: 'one more of a bag line',
+    route: 'POST /api/customer/:cid/restaurant/:rid/meal/:mid/cart/item/add',
+    run: async (c) => {
+      const bag = await onTheBag(c);
+      await bag.more('Buttermilk Pancakes').click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const bag = new BagPage(c.page);
+      await expect(bag.quantityOf('Buttermilk Pancakes')).toHaveText(c.kind === 'slow reply' ? '2' : '1', {
+        timeout: LIMIT,
+      });
+    },
+  },
+  {
+    name: 'one less of a bag line',
+    route: 'GET /api/customer/:cid/restaurant/:rid/meal/:mid/cart/item/remove',
+    run: async (c) => {
+      const bag = await onTheBag(c);
+      await bag.less('Buttermilk Pancakes').click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const bag = new BagPage(c.page);
+      if (c.kind === 'slow reply') await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
+      else await expect(bag.lines).toHaveCount(1);
+    },
+  },
+  {
+    name: 'place the order',
+    route: 'GET /api/customer/:cid/cart/:cartId/proceed',
+    run: async (c) => {
+      await c.app.setValue('shouldAskRating', false);
+      const bag = await onTheBag(c);
+      await bag.placeOrder.click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const bag = new BagPage(c.page);
+      if (c.kind === 'slow reply') {
+        await expect(bag.dialog('Takeout Order Placed')).toBeVisible({ timeout: LIMIT });
+        return;
+      }
+      await expect(c.page.getByText('Failed to place the order. Please try again later.')).toBeVisible();
+      await expect(bag.lines).toHaveCount(1);
+      await expect(bag.dialog('Takeout Order Placed')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'empty the bag',
+    route: 'GET /api/customer/:cid/cart/:cartId/empty',
+    run: async (c) => {
+      const bag = await onTheBag(c);
+      await bag.emptyBag.click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const bag = new BagPage(c.page);
+      if (c.kind === 'slow reply') await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
+      else await expect(bag.lines).toHaveCount(1);
+    },
+  },
+  {
+    name: 'orders list',
+    route: 'GET /api/customer/:cid/order',
+    run: async (c) => {
+      await orderCustomer(c);
+      await c.app.open('/orders');
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const orders = new OrdersPage(c.page);
+      if (c.kind === 'slow reply') await expect(orders.cards).toHaveCount(1, { timeout: LIMIT });
+      else {
+        await failureShown(c, orders.failed);
+        await expect(c.page.getByText(NO_ORDERS)).toHaveCount(0);
+      }
+    },
+  },
+  {
+    name: 'order details',
+    route: 'GET /api/customer/:cid/order/:orderId',
+    run: async (c) => {
+      const id = await orderCustomer(c);
+      await c.app.open(`/orders/order-detail/${id}`);
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const details = new OrderDetailsPage(c.page);
+      if (c.kind === 'slow reply') await expect(details.requestRefund).toBeVisible({ timeout: LIMIT });
+      else await failureShown(c, details.failed);
+    },
+  },
+  {
+    name: 'refund request',
+    route: 'POST /api/customer/:cid/order/:orderId/requestOrderRefund',
+    run: async (c) => {
+      const id = await orderCustomer(c);
+      await c.app.open(`/orders/order-detail/${id}`);
+      await new OrderDetailsPage(c.page).requestRefund.click();
+      const refund = new RefundPage(c.page);
+      await refund.fill(REFUND_FORM);
+      await refund.submit.click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      if (c.kind === 'slow reply') {
+        await expect(new OrderDetailsPage(c.page).status).toHaveText('Refund Requested ', { timeout: LIMIT });
+        return;
+      }
+      await expect(new RefundPage(c.page).heading).toBeVisible();
+      const text = FORM_MESSAGES[c.kind];
+      if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
+    },
+    typed: ({ page }) => {
+      const refund = new RefundPage(page);
+      return [
+        { locator: refund.field('First Name'), value: REFUND_FORM.firstName },
+        { locator: refund.field('Email'), value: REFUND_FORM.email },
+        { locator: refund.field('Message'), value: REFUND_FORM.message },
+      ];
     },
   },
 ];

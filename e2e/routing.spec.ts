@@ -31,77 +31,91 @@ test.describe('a cold load with a session', () => {
     app,
     page,
     tabs,
+    bag,
+    orderDetails,
   }) => {
     const warnings = routerWarnings(page);
     await app.signIn();
     await page.goto('/%62ag');
-    await expect(tabs.routePage('BagTab')).toBeVisible({ timeout: 10_000 });
+    await expect(bag.heading).toBeVisible({ timeout: 10_000 });
     await tabs.expectSelected('Bag');
     await app.push('/orders/order-detail/3');
-    await expect(tabs.routePage('OrderDetailsRoute')).toBeVisible();
+    await expect(orderDetails.heading).toBeVisible();
     await app.push('/profile/user-credits');
     await expect(new CreditsPage(page).heading).toBeVisible();
     expect(warnings).toEqual([]);
   });
 
-  test('of a path lacking its id opens that page, not the home tab', async ({ app, page, tabs }) => {
+  test('of a path lacking its id opens that page, not the home tab', async ({ app, page, orderDetails }) => {
     await app.signIn();
     await page.goto('/orders/order-detail');
-    await expect(tabs.routePage('OrderDetailsRoute')).toBeVisible({ timeout: 10_000 });
+    await expect(orderDetails.heading).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/orders\/order-detail$/);
   });
 });
 
 test.describe('motion and focus', () => {
+  // The bag asks for the position first; granted, it shows its page without the enable sheet.
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
   test('a pushed page slides in, takes the focus and names the document; a pop takes it away', async ({
     app,
     page,
     tabs,
+    orders: ordersPage,
+    orderDetails,
   }) => {
     await app.signIn();
     await app.open('/orders');
-    const orders = tabs.routePage('OrderRoute');
+    const orders = ordersPage.heading;
     await expect(orders).toBeVisible();
 
     await app.push('/orders/order-detail/42');
-    const details = tabs.routePage('OrderDetailsRoute');
+    const details = orderDetails.heading;
     await expect(details).toBeFocused();
-    await expect(page).toHaveTitle(/^OrderDetailsRoute/);
+    await expect(page).toHaveTitle(/^Order Detail/);
     expect((await animationOf(tabs.pageOf(details))).name).not.toBe('none');
 
     await app.pop();
     await expect(orders).toBeVisible();
-    await expect(page).toHaveTitle(/^OrderRoute/);
+    await expect(page).toHaveTitle(/^All Orders/);
     // The popped page goes once its exit has run.
     await expect(tabs.leavingPages).toHaveCount(0);
-    await expect(page.getByText('OrderDetailsRoute')).toHaveCount(0);
+    await expect(orderDetails.heading).toHaveCount(0);
   });
 
-  test('a tab change eases the tab in', async ({ app, tabs }) => {
+  test('a tab change eases the tab in', async ({ app, tabs, bag: bagPage }) => {
     await app.signIn();
     await app.open('/home');
     await tabs.tab('Bag').click();
-    const bag = tabs.routePage('BagTab');
+    const bag = bagPage.heading;
     await expect(bag).toBeVisible();
     const shown = await animationOf(tabs.stackOf(bag));
     expect(shown.name).not.toBe('none');
     expect(shown.timing).toBe('ease');
   });
 
-  test('with reduced motion, pushes, pops and tab changes are instant', async ({ app, page, tabs }) => {
+  test('with reduced motion, pushes, pops and tab changes are instant', async ({
+    app,
+    page,
+    tabs,
+    bag: bagPage,
+    orders,
+    orderDetails,
+  }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await app.signIn();
     await app.open('/orders');
-    await expect(tabs.routePage('OrderRoute')).toBeVisible();
+    await expect(orders.heading).toBeVisible();
     await app.push('/orders/order-detail/42');
-    const details = tabs.routePage('OrderDetailsRoute');
+    const details = orderDetails.heading;
     await expect(details).toBeFocused();
     expect((await animationOf(tabs.pageOf(details))).name).toBe('none');
     await app.pop();
     // Nothing is left drawn for an exit.
-    await expect(page.getByText('OrderDetailsRoute')).toHaveCount(0);
+    await expect(orderDetails.heading).toHaveCount(0);
     await tabs.tab('Bag').click();
-    const bag = tabs.routePage('BagTab');
+    const bag = bagPage.heading;
     await expect(bag).toBeVisible();
     expect((await animationOf(tabs.stackOf(bag))).name).toBe('none');
   });

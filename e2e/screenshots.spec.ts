@@ -9,6 +9,9 @@ import {
   ProfilePage,
   ResetPasswordPages,
   sendPush,
+  addToBag,
+  grantPlan,
+  seedOrder,
 } from './pages';
 import { expect, test } from './support';
 
@@ -431,4 +434,79 @@ test('onboarding and questionnaire', async ({ app, page }) => {
   await page.getByLabel('$8-10/meal').check();
   await page.waitForTimeout(300);
   await page.screenshot({ path: shot('questionnaire') });
+});
+
+test.describe('bag and orders', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('bag screens', async ({ app, page, bag }) => {
+    const t = await app.signIn('cust-2');
+    await grantPlan(page.request, 'cust-2', 'rest-always-diner');
+    await addToBag(page.request, t, 'rest-always-diner', 'meal-always-diner-pancakes', [
+      { id: 'meal-always-diner-pancakes-opt-1', name: 'Add bacon' },
+      { id: 'meal-always-diner-pancakes-opt-2', name: 'Add berries' },
+    ]);
+    await addToBag(page.request, t, 'rest-always-diner', 'meal-always-diner-omelette');
+    await app.setValue('shouldAskRating', false);
+    await app.open('/bag');
+    await expect(bag.lines).toHaveCount(2);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: shot('bag-with-meals'), fullPage: true });
+    await bag.map.getByRole('button', { name: 'Always Diner' }).click();
+    await page.waitForTimeout(300);
+    await bag.map.screenshot({ path: shot('bag-map-marker') });
+    await bag.placeOrder.click();
+    await expect(bag.dialog('Takeout Order Placed')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot('bag-order-placed') });
+    await bag.dialog('Takeout Order Placed').getByRole('button', { name: 'Okay' }).click();
+    await expect(page).toHaveURL(/\/orders$/);
+    await app.open('/bag');
+    await expect(bag.placeAnOrder).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot('bag-empty') });
+
+    await grantPlan(page.request, 'cust-2', 'rest-sunday-roast');
+    await addToBag(page.request, t, 'rest-sunday-roast', 'meal-sunday-roast-roast');
+    await app.open('/bag');
+    await bag.placeOrder.click();
+    await expect(bag.dialog('Sorry, they’re closed.')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot('bag-closed-alert') });
+  });
+
+  test('orders screens', async ({ app, page, orders, orderDetails, refund }) => {
+    await app.signIn('cust-2');
+    for (const kind of ['failed', 'complete', 'received', 'ready'] as const)
+      await seedOrder(page.request, 'cust-2', kind);
+    const preparing = await seedOrder(page.request, 'cust-2', 'preparing');
+    await app.open('/orders');
+    await expect(orders.cards).toHaveCount(5);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: shot('orders-list'), fullPage: true });
+    await orders.card(preparing).click();
+    await expect(orderDetails.requestRefund).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: shot('order-details'), fullPage: true });
+    await orderDetails.requestRefund.click();
+    await refund.submit.click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot('refund-errors'), fullPage: true });
+    await refund.fill({
+      firstName: 'Ben',
+      lastName: 'Okafor',
+      email: 'ben@example.com',
+      reason: 'Something was wrong with my order',
+      message: 'The pancakes were cold.',
+    });
+    await refund.submit.click();
+    await expect(orderDetails.status).toHaveText('Refund Requested ');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: shot('order-details-refund-requested') });
+    await app.fault('GET /api/customer/:cid/order', { status: 500, times: 3 });
+    await app.open('/orders');
+    await expect(orders.failed).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot('orders-failed') });
+  });
 });

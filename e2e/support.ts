@@ -1,6 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import {
   App,
+  BagPage,
+  OrderDetailsPage,
+  OrdersPage,
+  RefundPage,
   Dialogs,
   FavouritesPage,
   MealDetailsPage,
@@ -42,6 +46,10 @@ interface Screens {
   home: HomePage;
   restaurantSearch: RestaurantSearchPage;
   citySearch: CitySearchPage;
+  bag: BagPage;
+  orders: OrdersPage;
+  orderDetails: OrderDetailsPage;
+  refund: RefundPage;
 }
 
 /** The browser tests' `test`: the double is reset before each, and each screen has its page object. */
@@ -70,6 +78,10 @@ export const test = base.extend<Screens>({
   home: async ({ page }, provide) => provide(new HomePage(page)),
   restaurantSearch: async ({ page }, provide) => provide(new RestaurantSearchPage(page)),
   citySearch: async ({ page }, provide) => provide(new CitySearchPage(page)),
+  bag: async ({ page }, provide) => provide(new BagPage(page)),
+  orders: async ({ page }, provide) => provide(new OrdersPage(page)),
+  orderDetails: async ({ page }, provide) => provide(new OrderDetailsPage(page)),
+  refund: async ({ page }, provide) => provide(new RefundPage(page)),
 });
 
 // The helpers below keep older specs working; new ones use the `app` fixture.

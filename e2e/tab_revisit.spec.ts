@@ -3,6 +3,8 @@ import { App, TabShell, type TabName } from './pages';
 import { openApp, signedIn } from './support';
 
 test.beforeEach(async ({ page }) => new App(page).reset());
+// The bag asks for the position first; granted, it shows its page without the enable sheet.
+test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
 
 test("returning to a tab prints only its revisit line and sends only that tab's refresh", async ({
   page,
@@ -17,6 +19,8 @@ test("returning to a tab prints only its revisit line and sends only that tab's 
     await shell.tab(tab).click();
     await shell.expectSelected(tab);
   }
+  // The orders page fetches once more 4 s after it opened; that one belongs to no return.
+  await expect.poll(() => app.hits('GET /api/customer/:cid/order'), { timeout: 10_000 }).toBe(2);
   await page.waitForLoadState('networkidle');
 
   const cases: { tab: TabName; route: string; requests: Record<string, number> }[] = [

@@ -1,10 +1,14 @@
 import { expect, test } from './support';
 
+// The bag asks for the position first; granted, it shows its page without the enable sheet.
+test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
 test('each tab keeps its stack: a page left for another tab is still there, with its scroll', async ({
   app,
   page,
   tabs,
   restaurant,
+  bag,
 }) => {
   await app.signIn();
   await app.open('/home');
@@ -27,7 +31,7 @@ test('each tab keeps its stack: a page left for another tab is still there, with
   });
 
   await app.push('/bag');
-  await expect(tabs.routePage('BagTab')).toBeVisible();
+  await expect(bag.heading).toBeVisible();
   await expect(tabs.bar).toBeVisible();
   await tabs.tab('Home').click();
 
@@ -37,19 +41,25 @@ test('each tab keeps its stack: a page left for another tab is still there, with
   expect(await restaurant.scroller.evaluate((el) => el.scrollTop)).toBe(1200);
 });
 
-test('the bar hides on a detail page and shows again after back', async ({ app, page, tabs }) => {
+test('the bar hides on a detail page and shows again after back', async ({
+  app,
+  page,
+  tabs,
+  orders,
+  orderDetails,
+}) => {
   await app.signIn();
   await app.open('/orders');
   await tabs.expectSelected('Orders');
   await app.push('/orders/order-detail/42');
-  await expect(tabs.routePage('OrderDetailsRoute')).toBeVisible();
+  await expect(orderDetails.heading).toBeVisible();
   await expect(tabs.bar).toBeHidden();
   await page.goBack();
   await expect(page).toHaveURL(/\/orders$/);
-  await expect(tabs.routePage('OrderRoute')).toBeVisible();
+  await expect(orders.heading).toBeVisible();
   await expect(tabs.bar).toBeVisible();
   // Forward again brings the detail page back on top of the same stack.
   await page.goForward();
-  await expect(tabs.routePage('OrderDetailsRoute')).toBeVisible();
+  await expect(orderDetails.heading).toBeVisible();
   await expect(tabs.bar).toBeHidden();
 });

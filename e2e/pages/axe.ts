@@ -19,6 +19,24 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; why: 
     bg: '#f5f5f5',
     why: 'the light subtitle style (the tag count) on the meal card’s light grey',
   },
+  {
+    fg: '#bebebe',
+    bg: '#f5f5f5',
+    why: 'the restaurant header’s subtitle (near-black at 25 %) in the bag’s grey box',
+  },
+  { fg: '#9b9b9b', bg: '#f2f2f2', why: 'the light subtitle style blended on the dialogs’ light grey panel' },
+  { fg: '#bebebe', bg: '#ffffff', why: 'the restaurant header’s subtitle (near-black at 25 %) on white' },
+  // The order status colours, full and at the 70 % the status labels use, on white cards.
+  ...[
+    ['#2a89e8', 'in preparation'],
+    ['#bababa', 'complete or refund'],
+    ['#cfcfcf', 'complete or refund, at 70 %'],
+    ['#f4ce10', 'received'],
+    ['#f7dd58', 'received, at 70 %'],
+    ['#ffa500', 'ready'],
+    ['#ffc04d', 'ready, at 70 %'],
+    ['#dd504f', 'failed, at 70 %'],
+  ].map(([fg, state]) => ({ fg: fg!, bg: '#ffffff', why: `the order status colour of ${state}` })),
 ];
 
 type Node = { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };

@@ -25,3 +25,5 @@ export {
 export { PaymentSheet, PurchaseSummarySheet, RestaurantDetailsPage } from './restaurant_details';
 export { CreditsPage } from './credits';
 export { OnboardingPage } from './onboarding';
+export { addToBag, bagAtDouble, BagPage, grantPlan } from './bag';
+export { NO_ORDERS, OrderDetailsPage, OrdersPage, RefundPage, seedOrder } from './orders';

@@ -12,6 +12,7 @@ import type { ImageServices } from './image_picker/image_picker';
 import { LazyLocationService } from './location/lazy_location';
 import type { LocationService } from './location/location';
 import { WebLauncher, type Launcher } from './launcher/launcher';
+import type { MapViewService } from './map_view/map_view';
 import { WebOrientation, type Orientation } from './orientation/orientation';
 import { DeferredPaymentSheet, type PaymentSheet } from './payment_sheet/payment_sheet';
 import type { PushLayer } from './push/push';
@@ -39,12 +40,23 @@ export interface Platform {
   /** Picture choosing and compression, loaded on first use (only the profile needs them); the same services on every call. */
   imageServices: () => Promise<ImageServices>;
   secureRandom: SecureRandom;
+  /** The same map on every call; it loads with the first screen that shows one. */
+  mapView: () => Promise<MapViewService>;
 }
 
 let pushLayer: Promise<PushLayer> | undefined;
 function localPush(): Promise<PushLayer> {
   pushLayer ??= import('./push/local_push').then((m) => m.createLocalPushLayer());
   return pushLayer;
+}
+
+let mapView: Promise<MapViewService> | undefined;
+function localMapView(): Promise<MapViewService> {
+  // The toolbar's way to the map app goes through whichever launcher is in force.
+  mapView ??= import('./map_view/local_map_view').then((m) =>
+    m.createLocalMapView((address) => void platform.launcher.launch(address)),
+  );
+  return mapView;
 }
 
 /**
@@ -78,6 +90,7 @@ function createPlatform(): Platform {
             import('./image_picker/local_image_picker').then((m) => m.localImageServices({ fresh: false }))
         : () => import('./image_picker/web_image_picker').then((m) => m.webImageServices()),
     secureRandom: new WebSecureRandom(),
+    mapView: localMapView,
   };
 }
 

@@ -5,7 +5,6 @@ import type { SearchScreen } from '../screens/home/view/search_screens_entry';
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
 
-const placeholder: PageLoader = () => import('./placeholder_page');
 const profile =
   (name: ProfileScreen): PageLoader =>
   () =>
@@ -21,7 +20,7 @@ export const pages = {
   OnboardingPage: (() => import('../screens/onboarding/onboarding_page')) as PageLoader,
   AnalyticsQuestionForm: (() =>
     import('../screens/analytics_questions/analytics_questions_form')) as PageLoader,
-  OrderSuccessPage: placeholder,
+  OrderSuccessPage: (() => import('../screens/bag/order_success_page')) as PageLoader,
   HomePage: (() => import('../screens/home/view/home_page/home_page')) as PageLoader,
   RestaurantsListPage: (() =>
     import('../screens/home/view/restaurants_list/restaurants_list_page')) as PageLoader,
@@ -30,10 +29,10 @@ export const pages = {
   RestaurantDetailsPage: (() =>
     import('../screens/home/view/restaurant_details/restaurant_details_page')) as PageLoader,
   MealDetailsPage: (() => import('../screens/home/view/meal_details/meal_details_page')) as PageLoader,
-  BagPage: placeholder,
-  OrderPage: placeholder,
-  OrderDetailsPage: placeholder,
-  RequestRefundPage: placeholder,
+  BagPage: (() => import('../screens/bag/bag')) as PageLoader,
+  OrderPage: (() => import('../screens/orders/view/orders')) as PageLoader,
+  OrderDetailsPage: (() => import('../screens/orders/view/order_details_page')) as PageLoader,
+  RequestRefundPage: (() => import('../screens/orders/view/request_refund_page')) as PageLoader,
   FavoritePage: (() => import('../screens/favorite/favorite_page')) as PageLoader,
   ProfilePage: profile('ProfilePage'),
   EditProfilePage: profile('EditProfilePage'),

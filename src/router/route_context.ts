@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { useParams } from 'react-router';
 
 export interface RouteMeta {
   hideBottomNav?: boolean;
@@ -18,4 +19,9 @@ export function useRouteName(): string {
 
 export function useRouteMeta(): RouteMeta {
   return useContext(RouteInfoContext).meta;
+}
+
+/** The path parameters of the page's own route entry (read them through `argsFromPath`). */
+export function useRouteParams(): Record<string, string | undefined> {
+  return useParams();
 }

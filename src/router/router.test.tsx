@@ -24,6 +24,14 @@ import TabPage from '../screens/tab_page/tab_page';
 
 const SHELLS = { TabPage, DWEmptyPage };
 
+// The router's own behaviour, whatever each screen draws: every page is the stand-in that
+// shows its route's name.
+vi.mock('./pages', async (load) => {
+  const real = await load<typeof import('./pages')>();
+  const standIn = () => import('./placeholder_page');
+  return { ...real, pages: Object.fromEntries(Object.keys(real.pages).map((k) => [k, standIn])) };
+});
+
 const original = platform.secureStore;
 afterEach(() => overridePlatform({ secureStore: original }));
 
@@ -92,14 +100,10 @@ describe('route table', () => {
       const router = createTestRouter(['/bag'], SHELLS);
       render(<RouterProvider router={router} />);
       await screen.findByRole('heading', { name: 'BagTab' });
-      // A built page names itself; a page still to come shows its route's name.
-      for (const [to, heading] of [
-        ['/orders/order-detail/3', undefined],
-        ['/home', 'Your Menu'],
-        ['/profile/user-credits', 'Credits'],
-      ] as const) {
+      // Every page here is the stand-in that shows its route's name.
+      for (const to of ['/orders/order-detail/3', '/home', '/profile/user-credits']) {
         await router.navigate(to);
-        const name = heading ?? (router.state.matches.at(-1)!.route.handle as RouteHandle).name;
+        const name = (router.state.matches.at(-1)!.route.handle as RouteHandle).name;
         await screen.findByRole('heading', { name });
       }
       const said = [...warn.mock.calls, ...error.mock.calls].map((c) => c.map(String).join(' '));

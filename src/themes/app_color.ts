@@ -51,6 +51,8 @@ export const Palette = {
   statusBlue: 0xff2a89e8,
   statusYellow: 0xfff4ce10,
   statusRed: 0xffce0504,
+  /** The pale red behind the lines of a failed order. */
+  paleRed: 0xffffebee,
 } as const;
 
 export type PaletteName = keyof typeof Palette;

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { mapAddress } from '../../platform/map_view/map_view';
 import { SnackBars } from '../widgets/snackbar_host';
 import { SnackBarStatus } from './snack_bar_status';
 
@@ -34,11 +35,7 @@ export class ConstantsService {
   }
 }
 
-/** A Google Maps address that the map app opens with a labelled marker. */
-export function mapAddress(latitude: number, longitude: number, title: string): string {
-  const at = `${latitude},${longitude}`;
-  return `https://maps.google.com/maps?q=${encodeURIComponent(at)}(${encodeURIComponent(title)})`;
-}
+export { mapAddress };
 
 /** The one process-wide instance, reachable as `constants` and as `Constants`. */
 export const constants = new ConstantsService();

@@ -4,6 +4,7 @@ import { Config } from '../../../core/models/config';
 import { Controller, registry } from '../../../core/state';
 import { BagApi } from '../api/bag_api';
 import { HomeController } from '../../home/controller/home_controller';
+import type { Modifiers } from '../../home/model/meal_detail_model';
 import type { CartItem } from '../model/cart_detail_model';
 import { CartDetailResponseModel } from '../model/cart_detail_response_model';
 
@@ -59,6 +60,8 @@ export class BagController extends Controller {
   quantity: number | undefined;
   /** The last cart reply; absent until a load is answered. */
   cartDetailResponse: CartDetailResponseModel | undefined;
+  /** True while the last cart load failed: the bag then offers to load again, not the empty bag. */
+  cartLoadFailed = false;
 
   /** Holds the options chosen per meal on the meal page; the bag sends and resets them. */
   readonly homeController: HomeController;
@@ -132,6 +135,8 @@ export class BagController extends Controller {
       result.match({
         onFailure: (failure) => {
           Constants.showSnackbar(failure.message, SnackBarStatus.ERROR);
+          this.cartLoadFailed = true;
+          this.update();
           if (this.cartDetailResponse) {
             this.cartDetailResponse.message = new SuccessMessageModel(failure.message);
             this.cartDetailResponse.cartDetail = undefined;
@@ -140,6 +145,7 @@ export class BagController extends Controller {
           }
         },
         onSuccess: (envelope) => {
+          this.cartLoadFailed = false;
           const d = envelope.data;
           if (!d) return;
           if (!d.cartDetail) {
@@ -185,15 +191,21 @@ export class BagController extends Controller {
     this.cartDetailResponse.cartDetail = stored.copyWith(lines);
   }
 
+  /**
+   * One more of a meal. `options` are the ones of the bag line being raised; without them the
+   * options chosen on the meal page go (which an order resets and the meal page changes).
+   */
   async addItemQuantity(
     mealUid: string,
     onError: () => void,
     onSuccess: () => void,
     restaurantUid: string,
+    options?: readonly Modifiers[],
   ): Promise<void> {
     const { fail, succeed } = settleOnce(onError, onSuccess);
     try {
-      const body = { options: this.homeController.selectedOptions(mealUid).map((m) => m.toJson()) };
+      const chosen = options ?? this.homeController.selectedOptions(mealUid);
+      const body = { options: chosen.map((m) => m.toJson()) };
       const result = await BagApi.addItem(restaurantUid, mealUid, body);
       await result.match({
         onFailure: async (failure) => {
@@ -306,6 +318,7 @@ export class BagController extends Controller {
   reset(): void {
     this.cartDetailResponse = undefined;
     this.quantity = undefined;
+    this.cartLoadFailed = false;
     this.isLoadingValue = false;
     this.placeOrderLoadingValue = false;
     this.update();

@@ -184,6 +184,17 @@ describe('refundRequest', () => {
     expect(refundOf(orders, id)).toBe(RefundRequested.NOT_REQUESTED);
   });
 
+  it('a second request while one is on its way sends nothing', async () => {
+    const { id } = await loaded();
+    const held = holdReply(double, REFUND);
+    const first = orders.refundRequest(id, FORM);
+    await held.arrived();
+    expect(await orders.refundRequest(id, FORM)).toBe(false);
+    held.release();
+    expect(await first).toBe(true);
+    expect(double.control.hitsByRoute.get(REFUND)).toBe(1);
+  });
+
   it('a request that cannot go out says "Something went wrong"', async () => {
     await SecureStorageUtil.delString(StorageKeys.customerId);
     expect(await orders.refundRequest('order-1', FORM)).toBe(false);

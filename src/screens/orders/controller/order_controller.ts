@@ -100,6 +100,8 @@ export class OrderController extends ApiController {
 
   /** True when the backend accepted the request. */
   async refundRequest(orderId: string, value: RefundFormValue): Promise<boolean> {
+    // One request at a time: a second press while one is on its way sends nothing.
+    if (this.isRefundLoading.value) return false;
     this.isRefundLoading.value = true;
     try {
       const result = await OrdersApi.requestRefund(orderId, value);

@@ -14,9 +14,7 @@ import { PickedCityChip, SearchBox } from './search_boxes';
 import styles from './restaurant_list.module.css';
 import { Log } from '../../../../util/log';
 
-/** The service's own web site; the suggestion footer opens its restaurant-request page. */
-export const SERVICE_WEB_SITE = 'https://www.dishwell.app/';
-export const restaurantRequestUri = new URL('restaurant-request', SERVICE_WEB_SITE);
+import { restaurantRequestUri } from '../../../../core/common/web_site';
 
 /** Calls `onArrive` each time the sentinel comes into view inside `root`, once per arrival. */
 function useEndSentinel(
