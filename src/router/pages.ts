@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ProfileScreen } from '../screens/profile/profile_screens_entry';
 import type { SearchScreen } from '../screens/home/view/search_screens_entry';
+import type { OrdersScreen } from '../screens/orders/orders_screens_entry';
 
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
@@ -14,13 +15,18 @@ const search =
   () =>
     import('../screens/home/view/search_screens_entry').then((m) => m.loadSearchScreen(name));
 
+const orders =
+  (name: OrdersScreen): PageLoader =>
+  () =>
+    import('../screens/orders/orders_screens_entry').then((m) => m.loadOrdersScreen(name));
+
 /** Each screen is its own chunk, so the first screen loads only what it needs. */
 export const pages = {
   AnimationSplashPage: (() => import('../screens/splash/animation_splash_page')) as PageLoader,
   OnboardingPage: (() => import('../screens/onboarding/onboarding_page')) as PageLoader,
   AnalyticsQuestionForm: (() =>
     import('../screens/analytics_questions/analytics_questions_form')) as PageLoader,
-  OrderSuccessPage: (() => import('../screens/bag/order_success_page')) as PageLoader,
+  OrderSuccessPage: orders('OrderSuccessPage'),
   HomePage: (() => import('../screens/home/view/home_page/home_page')) as PageLoader,
   RestaurantsListPage: (() =>
     import('../screens/home/view/restaurants_list/restaurants_list_page')) as PageLoader,
@@ -30,9 +36,9 @@ export const pages = {
     import('../screens/home/view/restaurant_details/restaurant_details_page')) as PageLoader,
   MealDetailsPage: (() => import('../screens/home/view/meal_details/meal_details_page')) as PageLoader,
   BagPage: (() => import('../screens/bag/bag')) as PageLoader,
-  OrderPage: (() => import('../screens/orders/view/orders')) as PageLoader,
-  OrderDetailsPage: (() => import('../screens/orders/view/order_details_page')) as PageLoader,
-  RequestRefundPage: (() => import('../screens/orders/view/request_refund_page')) as PageLoader,
+  OrderPage: orders('OrderPage'),
+  OrderDetailsPage: orders('OrderDetailsPage'),
+  RequestRefundPage: orders('RequestRefundPage'),
   FavoritePage: (() => import('../screens/favorite/favorite_page')) as PageLoader,
   ProfilePage: profile('ProfilePage'),
   EditProfilePage: profile('EditProfilePage'),

@@ -1,0 +1,5 @@
+// The bag's order-placed page and the orders tab's screens, loaded together on first use.
+export { default as OrderSuccessPage } from '../bag/order_success_page';
+export { default as OrderPage } from './view/orders';
+export { default as OrderDetailsPage } from './view/order_details_page';
+export { default as RequestRefundPage } from './view/request_refund_page';
