@@ -9,7 +9,8 @@ describe('LoadNetWorkImageWithFallback', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.load(container.querySelector('img')!);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect((container.querySelector('img') as HTMLImageElement).style.visibility).toBe('visible');
+    // Shown as its page is: a page covered by the one above keeps its pictures hidden too.
+    expect((container.querySelector('img') as HTMLImageElement).style.visibility).toBe('inherit');
   });
 
   it('a picture shown once shows again at once', () => {

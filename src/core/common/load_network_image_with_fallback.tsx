@@ -62,7 +62,8 @@ export function LoadNetWorkImageWithFallback({
         src={url}
         alt={alt}
         className={styles.img}
-        style={{ objectFit: fit, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
+        // Once loaded it follows its page, so a covered page's pictures stay hidden with it.
+        style={{ objectFit: fit, visibility: phase === 'loaded' ? 'inherit' : 'hidden' }}
         onLoad={() => {
           loaded.add(url);
           setState({ url, phase: 'loaded' });
