@@ -1,6 +1,9 @@
 import { expectAccessible, markFavourites } from './pages';
 import { expect, test } from './support';
 
+// The bag's location step runs behind this page; a granted position keeps its sheet away.
+test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
 const MEAL = 'GET /api/customer/:cid/restaurant/:rid/meal/:mid';
 const BOWL = '/meal-details/meal-leaf-grain-bowl/rest-leaf-grain';
 
