@@ -91,3 +91,34 @@ test('a failed bag load offers to load again; emptying the bag leaves the way to
   await bag.placeAnOrder.click();
   await expect(page).toHaveURL(/\/home\/restaurants-list$/);
 });
+
+test('the announcement card draws whole above the takeout details, as on the home page', async ({
+  app,
+  page,
+  bag,
+  home,
+}) => {
+  const t = await app.signIn('cust-1');
+  await grantPlan(page.request, 'cust-1', DINER);
+  await addToBag(page.request, t, DINER, PANCAKES);
+  await addToBag(page.request, t, DINER, OMELETTE);
+  const card = page.getByRole('note', { name: 'Announcement' });
+  await app.open('/home');
+  await expect(home.meals).toBeVisible();
+  await expect(card).toBeVisible();
+  const onHome = (await card.boundingBox())!;
+
+  await app.open('/bag');
+  await expect(bag.lines).toHaveCount(2);
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  expect({ x: box.x, width: box.width }).toEqual({ x: onHome.x, width: onHome.width });
+  const within = (inner: { x: number; y: number; width: number; height: number }) =>
+    inner.x >= box.x &&
+    inner.y >= box.y &&
+    inner.x + inner.width <= box.x + box.width &&
+    inner.y + inner.height <= box.y + box.height;
+  for (const part of ['p', 'strong', 'img'])
+    expect(within((await card.locator(part).boundingBox())!), part).toBe(true);
+  expect(box.y + box.height).toBeLessThanOrEqual((await bag.details.boundingBox())!.y);
+});
