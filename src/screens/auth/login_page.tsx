@@ -10,23 +10,18 @@ import { paths } from '../../router/paths';
 import { FormControl, FormGroup, Validators, useFormGroup } from '../../util/forms';
 import { Util } from '../../util/util';
 import {
-  AuthField,
   AuthScreen,
   AuthSubmitButton,
   LinkLine,
+  PASSWORD_MESSAGES,
   PasswordField,
-  TintedIcon,
-  iconColor,
+  UsernameField,
 } from './widgets/auth_widgets';
 import styles from './auth_page.module.css';
 
 export const EMAIL_MESSAGES = {
   required: 'The email must not be empty',
   email: 'The email value must be a valid email',
-};
-export const PASSWORD_MESSAGES = {
-  required: 'The password must not be empty',
-  minLength: 'The password must be at least 8 characters',
 };
 
 /** The login form: built when the screen opens and gone with it. */
@@ -84,18 +79,11 @@ export default function LoginPage() {
       <img className={styles.graphic} src="/assets/icons/login_graphic.png" alt="" />
       <h1 className={styles.headline}>Welcome back!</h1>
       <p className={styles.subline}>Log in to your existing Dishwell account</p>
-      <AuthField
+      <UsernameField
         control={form.controls.emailId}
-        hint="Username"
         messages={EMAIL_MESSAGES}
-        prefixIcon={
-          <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(auth.userNameFieldFocus)} />
-        }
-        type="email"
-        inputMode="email"
-        autoComplete="username"
         enterKeyHint="next"
-        onFocusChange={(f) => auth.setUserNameFieldFocus(f)}
+        auth={auth}
       />
       <PasswordField
         control={form.controls.password}

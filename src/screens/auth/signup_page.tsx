@@ -15,20 +15,15 @@ import {
   AuthSubmitButton,
   EnvelopeIcon,
   LinkLine,
-  PasswordField,
+  NewPasswordFields,
   TintedIcon,
   iconColor,
 } from './widgets/auth_widgets';
-import { EMAIL_MESSAGES, PASSWORD_MESSAGES } from './login_page';
+import { EMAIL_MESSAGES } from './login_page';
 import styles from './auth_page.module.css';
 
 const NAME_MESSAGES = { required: 'The name must not be empty' };
 const PHONE_MESSAGES = { required: 'The phone must not be empty' };
-const CONFIRM_MESSAGES = {
-  required: 'The confirm password must not be empty',
-  minLength: 'The confirm password must be at least 8 characters',
-  mustMatch: 'The confirm password should be same as password',
-};
 
 export default function SignupPage() {
   const auth = useController(AuthController, () => new AuthController());
@@ -106,21 +101,11 @@ export default function SignupPage() {
         enterKeyHint="next"
         onFocusChange={(f) => auth.setMobileFieldFocus(f)}
       />
-      <PasswordField
-        control={form.controls.password}
+      <NewPasswordFields
+        password={form.controls.password}
+        confirm={form.controls.confirm_password}
         hint="Password"
-        messages={PASSWORD_MESSAGES}
-        visible={auth.passwordVisible}
-        setVisible={(v) => auth.setPasswordVisibility(v)}
-        autoComplete="new-password"
-      />
-      <PasswordField
-        control={form.controls.confirm_password}
-        hint="Confirm Password"
-        messages={CONFIRM_MESSAGES}
-        visible={auth.confirmPasswordVisible}
-        setVisible={(v) => auth.setConfirmPasswordVisible(v)}
-        autoComplete="new-password"
+        auth={auth}
       />
       <AuthSubmitButton busy={loading}>CREATE</AuthSubmitButton>
     </AuthScreen>

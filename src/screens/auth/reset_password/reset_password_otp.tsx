@@ -1,16 +1,19 @@
 import { useEffect, useReducer, useState } from 'react';
-import { AuthController } from '../../../core/controllers/auth_controller';
-import { useController, useObservable } from '../../../core/state';
+import { useObservable } from '../../../core/state';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { navigation } from '../../../router/navigation';
 import { paths } from '../../../router/paths';
-import { useMounted, useScreenClosed } from '../../../router/screen_lifetime';
 import { CustomTextStyle } from '../../../util/custom_text_style';
-import { useFormGroup } from '../../../util/forms';
-import { Util } from '../../../util/util';
 import { PaletteCss } from '../../../themes/app_color';
 import { AuthField } from '../widgets/auth_widgets';
-import { ResetPasswordFrame, goToLogin, showError, showSuccess } from './reset_password_frame';
+import {
+  ResetPasswordFrame,
+  goToLogin,
+  sendResetStep,
+  showError,
+  showSuccess,
+  useResetStep,
+} from './reset_password_frame';
 import styles from './reset_password.module.css';
 
 export const COOLDOWN_SECONDS = 180;
@@ -75,11 +78,8 @@ function TicketIcon() {
 
 /** Step two of the reset: the code from the e-mail, with a new code offered after a cooldown. */
 export default function ResetPasswordOTP() {
-  const auth = useController(AuthController, () => new AuthController());
-  const form = useFormGroup(auth.otpForm);
-  const loading = useObservable(auth.isLoading);
+  const { auth, form, loading, mounted } = useResetStep((a) => a.otpForm);
   const resending = useObservable(auth.isResentOTPLoading);
-  const mounted = useMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [cooldown] = useState(() => new Cooldown(rebuild));
 
@@ -89,38 +89,21 @@ export default function ResetPasswordOTP() {
     cooldown.start();
     return () => cooldown.cancel();
   }, [cooldown]);
-  useScreenClosed(() => auth.otpForm.reset());
 
-  const validateOTP = async () => {
-    if (auth.isLoading.value) return;
-    Util.closeKeyboard();
-    LoadingOverlay.show();
-    const result = await auth.validateOTP({ ...auth.otpForm.value });
-    if (!result) {
-      LoadingOverlay.hide();
-      if (mounted.current) goToLogin();
-      return;
-    }
-    result.match({
-      onFailure: (e) => {
-        showError(e.errorMessage);
-        LoadingOverlay.hide();
-        auth.setLoading(false);
+  const validateOTP = () =>
+    sendResetStep(
+      auth,
+      () => auth.validateOTP({ ...auth.otpForm.value }),
+      (data) => {
+        if (data.otpValid !== true) return showError(data.message);
+        showSuccess(data.message);
+        if (mounted.current) void navigation.push(paths.resetPasswordChange());
+        auth.otpForm.reset();
       },
-      onSuccess: (r) => {
-        const data = r.data;
-        if (data?.otpValid === true) {
-          showSuccess(data.message);
-          if (mounted.current) void navigation.push(paths.resetPasswordChange());
-          auth.otpForm.reset();
-        } else if (data) {
-          showError(data.message);
-        }
-        auth.setLoading(false);
-        LoadingOverlay.hide();
+      () => {
+        if (mounted.current) goToLogin();
       },
-    });
-  };
+    );
 
   const resendResetPasswordOTP = async () => {
     if (auth.isResentOTPLoading.value) return;

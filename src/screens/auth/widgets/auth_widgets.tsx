@@ -9,6 +9,17 @@ import { DWElevatedButton } from '../../../util/widget/dw_elevated_button';
 import pageStyles from '../auth_page.module.css';
 import styles from './auth_widgets.module.css';
 import { PaletteCss } from '../../../themes/app_color';
+import type { AuthController } from '../../../core/controllers/auth_controller';
+
+export const PASSWORD_MESSAGES = {
+  required: 'The password must not be empty',
+  minLength: 'The password must be at least 8 characters',
+};
+export const CONFIRM_PASSWORD_MESSAGES = {
+  required: 'The confirm password must not be empty',
+  minLength: 'The confirm password must be at least 8 characters',
+  mustMatch: 'The confirm password should be same as password',
+};
 
 /** The first failing key's message, once the control is touched. */
 export function errorTextOf(
@@ -179,6 +190,73 @@ export function PasswordField({
   );
 }
 
+/** A new password and its confirmation, each with its own eye. */
+export function NewPasswordFields({
+  password,
+  confirm,
+  hint,
+  auth,
+}: {
+  password: FormControl<string>;
+  confirm: FormControl<string>;
+  /** The first field's hint; the second one's is "Confirm " and this. */
+  hint: 'Password' | 'New Password';
+  auth: Pick<
+    AuthController,
+    'passwordVisible' | 'confirmPasswordVisible' | 'setPasswordVisibility' | 'setConfirmPasswordVisible'
+  >;
+}) {
+  return (
+    <>
+      <PasswordField
+        control={password}
+        hint={hint}
+        messages={PASSWORD_MESSAGES}
+        visible={auth.passwordVisible}
+        setVisible={(v) => auth.setPasswordVisibility(v)}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        control={confirm}
+        hint={`Confirm ${hint}`}
+        messages={CONFIRM_PASSWORD_MESSAGES}
+        visible={auth.confirmPasswordVisible}
+        setVisible={(v) => auth.setConfirmPasswordVisible(v)}
+        autoComplete="new-password"
+      />
+    </>
+  );
+}
+
+/** The account's e-mail, named "Username", its icon tinted while it has the focus. */
+export function UsernameField({
+  control,
+  messages,
+  enterKeyHint,
+  auth,
+}: {
+  control: FormControl<string>;
+  messages: Partial<Record<string, string>>;
+  enterKeyHint: 'next' | 'done';
+  auth: Pick<AuthController, 'userNameFieldFocus' | 'setUserNameFieldFocus'>;
+}) {
+  return (
+    <AuthField
+      control={control}
+      hint="Username"
+      messages={messages}
+      prefixIcon={
+        <TintedIcon src="/assets/icons/profile_icon.png" color={iconColor(auth.userNameFieldFocus)} />
+      }
+      type="email"
+      inputMode="email"
+      autoComplete="username"
+      enterKeyHint={enterKeyHint}
+      onFocusChange={(f) => auth.setUserNameFieldFocus(f)}
+    />
+  );
+}
+
 /** The grey panel under the form: the Google button and the links. */
 export function GooglePanel({ onGoogle, children }: { onGoogle: () => void; children: ReactNode }) {
   return (
@@ -244,9 +322,18 @@ export function AuthScreen({
 const submits = () => {};
 
 /** The dark full-width button that submits the form; disabled while `busy`. */
-export function AuthSubmitButton({ busy, children }: { busy: boolean; children: ReactNode }) {
+export function AuthSubmitButton({
+  busy,
+  className = pageStyles.submit,
+  children,
+}: {
+  busy: boolean;
+  /** Places the button in its form. */
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <span className={pageStyles.submit}>
+    <span className={className}>
       <DWElevatedButton
         borderRadius={25}
         height={50}

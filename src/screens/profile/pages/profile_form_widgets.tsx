@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { KitForm, type FormControl, type FormGroup } from '../../../util/forms';
 import { WidgetUtil } from '../../../core/common/widget_util';
 import { DWBackButton, ICON_TYPE_ENUM } from '../../../util/widget/dw_back_button';
-import { DWElevatedButton } from '../../../util/widget/dw_elevated_button';
-import { PaletteCss } from '../../../themes/app_color';
-import { blurOnOutsideTap } from '../../auth/widgets/auth_widgets';
+import { AuthSubmitButton, blurOnOutsideTap } from '../../auth/widgets/auth_widgets';
 import styles from './profile_forms.module.css';
 
 /** Sets the values of the named controls, leaving the others as they are. */
@@ -50,22 +48,11 @@ export function ProfileFormScreen({
   );
 }
 
-const submits = () => {};
-
 /** The dark full-width submit button; it does nothing while `busy`. */
 export function SubmitButton({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
-    <span className={styles.submit}>
-      <DWElevatedButton
-        borderRadius={25}
-        height={50}
-        width="100%"
-        color={PaletteCss.nearBlack}
-        type="submit"
-        onPressed={busy ? undefined : submits}
-      >
-        {children}
-      </DWElevatedButton>
-    </span>
+    <AuthSubmitButton busy={busy} className={styles.submit}>
+      {children}
+    </AuthSubmitButton>
   );
 }

@@ -5,20 +5,11 @@ import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { navigation } from '../../../router/navigation';
 import { useMounted, useScreenClosed } from '../../../router/screen_lifetime';
 import { useFormGroup } from '../../../util/forms';
-import { PasswordField } from '../../auth/widgets/auth_widgets';
+import { NewPasswordFields, PasswordField } from '../../auth/widgets/auth_widgets';
 import { ProfileController } from '../controller/profile_controller';
 import { ProfileFormScreen, SubmitButton } from './profile_form_widgets';
 
 export const OLD_PASSWORD_MESSAGES = { required: 'The old password must not be empty' };
-export const NEW_PASSWORD_MESSAGES = {
-  required: 'The password must not be empty',
-  minLength: 'The password must be at least 8 characters',
-};
-export const CONFIRM_PASSWORD_MESSAGES = {
-  required: 'The confirm password must not be empty',
-  minLength: 'The confirm password must be at least 8 characters',
-  mustMatch: 'The confirm password should be same as password',
-};
 export const SAME_PASSWORD = 'Your current and new passwords can not be same!';
 
 const newAuth = () => new AuthController();
@@ -70,21 +61,11 @@ export default function SetPasswordPage() {
         setVisible={(v) => auth.setOldPasswordVisible(v)}
         autoComplete="current-password"
       />
-      <PasswordField
-        control={form.controls.newPassword}
+      <NewPasswordFields
+        password={form.controls.newPassword}
+        confirm={form.controls.confirmPassword}
         hint="New Password"
-        messages={NEW_PASSWORD_MESSAGES}
-        visible={auth.passwordVisible}
-        setVisible={(v) => auth.setPasswordVisibility(v)}
-        autoComplete="new-password"
-      />
-      <PasswordField
-        control={form.controls.confirmPassword}
-        hint="Confirm New Password"
-        messages={CONFIRM_PASSWORD_MESSAGES}
-        visible={auth.confirmPasswordVisible}
-        setVisible={(v) => auth.setConfirmPasswordVisible(v)}
-        autoComplete="new-password"
+        auth={auth}
       />
       <SubmitButton busy={loading}>UPDATE</SubmitButton>
     </ProfileFormScreen>
