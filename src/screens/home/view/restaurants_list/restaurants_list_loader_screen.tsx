@@ -1,22 +1,23 @@
+import { ShimmerPage, sheen } from '../../../../core/widgets/shimmer';
 import styles from './restaurants_list_loader_screen.module.css';
 
 /** A bar whose width is a share of the screen width (0.8 is 80 %). */
 export function TitlePlaceholder({ width }: { width: number }) {
-  return <div className={styles.bar} style={{ width: `${width * 100}vw` }} />;
+  return <div className={`${sheen} ${styles.bar}`} style={{ width: `${width * 100}vw` }} />;
 }
 
 /** A round logo beside a short line. */
 export function ContentPlaceholder() {
   return (
     <div className={styles.content}>
-      <div className={styles.circle} />
-      <div className={styles.bar} style={{ width: '40vw' }} />
+      <div className={`${sheen} ${styles.circle}`} />
+      <div className={`${sheen} ${styles.bar}`} style={{ width: '40vw' }} />
     </div>
   );
 }
 
 export function BannerPlaceholder() {
-  return <div className={styles.banner} />;
+  return <div className={`${sheen} ${styles.banner}`} />;
 }
 
 export function LoaderCardPlaceholder() {
@@ -34,13 +35,12 @@ export function LoaderCardPlaceholder() {
 /** What the list shows while its first page loads: three skeleton cards under a sweep. */
 export function RestaurantsListLoaderScreen() {
   return (
-    <div className={styles.page} role="progressbar" aria-label="Loading restaurants" aria-busy="true">
-      <header className={styles.appBar} />
+    <ShimmerPage label="Loading restaurants">
       <div className={styles.body}>
         <LoaderCardPlaceholder />
         <LoaderCardPlaceholder />
         <LoaderCardPlaceholder />
       </div>
-    </div>
+    </ShimmerPage>
   );
 }
