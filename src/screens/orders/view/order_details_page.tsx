@@ -10,9 +10,7 @@ import { navigation } from '../../../router/navigation';
 import { argsFromPath, paths } from '../../../router/paths';
 import { MealDetailsRouteArgs, RequestRefundRouteArgs } from '../../../router/route_args';
 import { useRouteParams } from '../../../router/route_context';
-import { CustomTextStyle } from '../../../util/custom_text_style';
 import { Log } from '../../../util/log';
-import { DWBackButton, ICON_TYPE_ENUM } from '../../../util/widget/dw_back_button';
 import { DWElevatedButton } from '../../../util/widget/dw_elevated_button';
 import { DWOutlineButton } from '../../../util/widget/dw_outline_button';
 import { PaletteCss } from '../../../themes/app_color';
@@ -30,6 +28,7 @@ import {
   statusLine,
 } from './order_texts';
 import { startPreparationRefresh } from './preparation_refresh';
+import { OrderPageFrame } from './order_page_frame';
 import styles from './order_details_page.module.css';
 
 const newOrderController = () => new OrderController();
@@ -189,16 +188,10 @@ export default function OrderDetailsPage() {
     data: (d) => <OrderDetailBuilder order={d.data} />,
   });
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
-        <h1 className={styles.title} style={CustomTextStyle.title()}>
-          Order Detail
-        </h1>
-      </header>
+    <OrderPageFrame title="Order Detail">
       <PullToRefresh onRefresh={refresh} className={styles.body} label="Order Detail">
         {content}
       </PullToRefresh>
-    </div>
+    </OrderPageFrame>
   );
 }

@@ -8,9 +8,9 @@ import { PaletteCss } from '../../../themes/app_color';
 import { CustomTextStyle } from '../../../util/custom_text_style';
 import { onFormEnter, submitGroup, useFormGroup, type FormControl } from '../../../util/forms';
 import { Util } from '../../../util/util';
-import { DWBackButton, ICON_TYPE_ENUM } from '../../../util/widget/dw_back_button';
 import { DWElevatedButton } from '../../../util/widget/dw_elevated_button';
 import { OrderController, type RefundFormValue } from '../controller/order_controller';
+import { OrderPageFrame } from './order_page_frame';
 import styles from './request_refund_page.module.css';
 
 const newOrderController = () => new OrderController();
@@ -122,13 +122,7 @@ export default function RequestRefundPage() {
   };
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
-        <h1 className={styles.title} style={CustomTextStyle.title()}>
-          Request Refund
-        </h1>
-      </header>
+    <OrderPageFrame title="Request Refund">
       <form
         className={styles.form}
         noValidate
@@ -211,6 +205,6 @@ export default function RequestRefundPage() {
           {sending ? WidgetUtil.loaderWidget({ width: 20, height: 20 }) : 'Submit Request'}
         </DWElevatedButton>
       </form>
-    </div>
+    </OrderPageFrame>
   );
 }
