@@ -1,3 +1,4 @@
+import { ProfilePage } from './pages';
 import { expect, test } from './support';
 
 test('the app opens on the splash screen, then lands a visitor in the pre-login area', async ({
@@ -60,4 +61,31 @@ test('after a put the browser storage holds no plaintext value', async ({ app, p
   expect(dump.local).not.toContain(secret);
   expect(dump.local).toContain('ss:accessToken');
   expect(await app.stored('accessToken')).toBe(secret);
+});
+
+test('a snackbar shown while a modal dialog is open shows above it, not under it', async ({ app, page }) => {
+  await app.signIn('cust-1');
+  await app.open('/profile');
+  await app.fault('POST /api/customer/:cid/delete', {
+    status: 500,
+    body: { statusCode: '500', message: 'Server Error' },
+    times: 1,
+  });
+  await new ProfilePage(page).entry('Delete my account').click();
+  const dialog = page.getByRole('dialog', { name: 'Delete my account' });
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('Internal Server Error');
+  const snackbar = page.getByRole('status').filter({ hasText: 'Internal Server Error' });
+  await expect(snackbar).toBeVisible();
+  await expect(dialog).toBeVisible();
+  // The point at its centre hits the snackbar once it has risen into place.
+  await expect
+    .poll(() =>
+      snackbar.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && el.contains(hit);
+      }),
+    )
+    .toBe(true);
 });

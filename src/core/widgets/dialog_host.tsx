@@ -3,6 +3,7 @@ import { Observable } from '../state/observable';
 import { useObservable } from '../state/hooks';
 import { navigation } from '../../router/navigation';
 import { DialogCloseContext, type CloseFn } from '../../util/widget/dialog_close';
+import { openModals } from './modal_stack';
 import styles from './dialog_host.module.css';
 
 export type { CloseFn };
@@ -101,14 +102,9 @@ function ModalEntry({ entry }: { entry: Entry }) {
 
   useLayoutEffect(() => {
     const el = ref.current!;
-    if (typeof el.showModal === 'function') el.showModal();
-    else el.setAttribute('open', '');
+    const close = openModals.show(el);
     nameFromContent(el);
-    return () => {
-      // Closed while still in the page, so the focus goes back where it was.
-      if (typeof el.close === 'function') el.close();
-      else el.removeAttribute('open');
-    };
+    return close;
   }, []);
 
   useEffect(() => {
@@ -116,7 +112,7 @@ function ModalEntry({ entry }: { entry: Entry }) {
     // The browser closes a modal on its own in some cases (Escape without a recent tap):
     // one the customer must answer opens again.
     const onClose = () => {
-      if (!entry.dismissible && open.value.includes(entry) && el.isConnected) el.showModal();
+      if (!entry.dismissible && open.value.includes(entry) && el.isConnected) openModals.show(el);
     };
     el.addEventListener('close', onClose);
     return () => el.removeEventListener('close', onClose);

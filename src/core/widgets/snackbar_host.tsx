@@ -1,3 +1,5 @@
+import { createPortal } from 'react-dom';
+import { openModals } from './modal_stack';
 import { Observable } from '../state/observable';
 import { useObservable } from '../state/hooks';
 import { cssColor } from '../common/colors';
@@ -43,10 +45,13 @@ export const SnackBars = {
   },
 };
 
+/** Drawn inside the top open modal, if any: outside it the snackbar would sit under it, inert. */
 export function SnackBarHost() {
   const entry = useObservable(current);
+  const modals = useObservable(openModals.observable);
   if (!entry) return null;
-  return (
+  const top = modals[modals.length - 1];
+  const snackbar = (
     <div
       key={entry.id}
       className={styles.snackbar}
@@ -57,4 +62,5 @@ export function SnackBarHost() {
       {entry.text}
     </div>
   );
+  return top ? createPortal(snackbar, top) : snackbar;
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { openModals } from '../../core/widgets/modal_stack';
 import styles from './local_modal.module.css';
 
 interface ModalProps<T> {
@@ -15,10 +16,7 @@ interface ModalProps<T> {
 function Modal<T>({ render, done, cancelled, label, labelledBy, placement }: ModalProps<T>) {
   const ref = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
-    const el = ref.current!;
-    if (typeof el.showModal === 'function') el.showModal();
-    else el.setAttribute('open', '');
-    return () => el.close?.();
+    return openModals.show(ref.current!);
   }, []);
   return (
     <dialog
