@@ -14,13 +14,17 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 4599);
-const origin = `http://127.0.0.1:${port}`;
+// Each worker drives its own served build and double (ports E2E_PORT, E2E_PORT + 1, ...), so one
+// file's reset or fault never reaches another's. Workers read their slot from TEST_PARALLEL_INDEX.
+const basePort = Number(process.env.E2E_PORT ?? 4599);
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 3));
+const originOf = (slot: number) => `http://127.0.0.1:${basePort + slot}`;
+const origin = originOf(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
@@ -48,13 +52,13 @@ export default defineConfig({
     // answer in place of the server and hide what a test routes or counts.
     serviceWorkers: 'block',
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, slot) => ({
     // The build made for the browser tests (it alone has the test hooks), served as a deployment.
-    command: `node --import tsx scripts/serve.ts --port ${port} --dist dist-e2e --control --env-dir .e2e/env`,
-    url: `${origin}/env/.env.prod`,
+    command: `node --import tsx scripts/serve.ts --port ${basePort + slot} --dist dist-e2e --control --env-dir .e2e/env-${slot}`,
+    url: `${originOf(slot)}/env/.env.prod`,
     reuseExistingServer: false,
     timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 });

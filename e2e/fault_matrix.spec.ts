@@ -43,6 +43,9 @@ import {
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const PERSISTENT = 50;
 /** How long a cell waits for a settled screen. */
+// Every cell opens its own page on a reset double, so the cells spread over all the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const LIMIT = 6_000;
 
 type Kind =

@@ -1,8 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// A gesture starts where its target is on screen, once it is; a box read while a refresh redraws
+// the target would be null.
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+async function boxOf(target: Locator): Promise<Box> {
+  let box: Box | null = null;
+  await expect
+    .poll(async () => (box = await target.boundingBox()), { message: 'the gesture target on screen' })
+    .not.toBeNull();
+  return box!;
+}
 
 /** A finger dragged down from near the top of `scroller`, far enough to refresh it. */
 export async function pullDown(page: Page, scroller: Locator): Promise<void> {
-  const box = (await scroller.boundingBox())!;
+  const box = await boxOf(scroller);
   const x = box.x + box.width / 2;
   const y0 = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
@@ -19,7 +31,7 @@ export async function pullDown(page: Page, scroller: Locator): Promise<void> {
 
 /** A finger dragged from the middle of `target` by `dy` pixels (negative: up). */
 export async function dragBy(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await boxOf(target);
   const x = box.x + box.width / 2;
   const y0 = box.y + Math.min(box.height / 2, 120);
   const cdp = await page.context().newCDPSession(page);
@@ -33,7 +45,7 @@ export async function dragBy(page: Page, target: Locator, dy: number): Promise<v
 
 /** A finger dragged from near the end of `row` towards its start, most of its width. */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
+  const box = await boxOf(row);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width - 20;
   const cdp = await page.context().newCDPSession(page);
