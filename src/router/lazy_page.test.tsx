@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { overridePlatform, platform } from '../platform';
 import { LocalConnectivity } from '../platform/connectivity/connectivity';
 import type { PageLoader } from './pages';
-import { PageElement } from './route_table';
+import { PageElement } from './page_element';
 
 const original = platform.connectivity;
 afterEach(() => overridePlatform({ connectivity: original }));

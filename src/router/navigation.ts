@@ -77,6 +77,8 @@ class NavigationService {
   private askingPopHandler = false;
   /** Set when a session ends: the next location starts every stack afresh. */
   private startOver = false;
+  /** Pushes and replaces asked for before the router's code had loaded (the splash's landing). */
+  private waiting: (() => void)[] = [];
 
   attach(router: Navigator): void {
     this.unsubscribe?.();
@@ -94,6 +96,10 @@ class NavigationService {
       const isPop = historyAction === 'POP' || this.popping;
       return isPop && this.popHandlers.has(currentLocation.key);
     });
+    const waiting = this.waiting;
+    this.waiting = [];
+    // After the render that attached the router, never inside it.
+    if (waiting.length) queueMicrotask(() => waiting.forEach((go) => go()));
   }
 
   /**
@@ -132,12 +138,20 @@ class NavigationService {
     return this.router;
   }
 
+  /** With the router, or as soon as it is attached. */
+  private whenAttached(go: (router: Navigator) => Promise<void>): Promise<void> {
+    if (this.router) return go(this.router);
+    return new Promise((resolve, reject) => {
+      this.waiting.push(() => go(this.attached).then(resolve, reject));
+    });
+  }
+
   push(path: string, state?: unknown): Promise<void> {
-    return this.attached.navigate(path, { state });
+    return this.whenAttached((r) => r.navigate(path, { state }));
   }
 
   replace(path: string, state?: unknown): Promise<void> {
-    return this.attached.navigate(path, { replace: true, state });
+    return this.whenAttached((r) => r.navigate(path, { replace: true, state }));
   }
 
   /** Back to the page under this one in its stack; with nothing under it, the root of its half. */

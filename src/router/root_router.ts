@@ -2,7 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { createBrowserRouter, createMemoryRouter } from 'react-router';
 import { navigation } from './navigation';
 import { createRouteTable, dataRoutes, type RouteTable, type Shells } from './route_table';
-import { keepShellLoaders, type ShellLoader, type ShellLoaders } from './shells';
+import { handedShells, type ShellLoader } from './shells';
 
 export type RootRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -24,13 +24,12 @@ function lazyShell(load: ShellLoader): ComponentType {
 }
 
 /**
- * The process-wide router, usable from controllers, the HTTP layer and push taps. The root hands
- * it the two shells the first time; the shells themselves read the route table from here.
+ * The process-wide router, usable from controllers, the HTTP layer and push taps (through the
+ * navigation module). The root hands over the two shells; they read the route table from here.
  */
-export function rootRouter(shells?: ShellLoaders): RootRouter {
+export function rootRouter(): RootRouter {
   if (!router) {
-    if (!shells) throw new Error('the root router is made with its shells first');
-    keepShellLoaders(shells);
+    const shells = handedShells();
     router = createBrowserRouter(
       dataRoutes(getRouteTable(), {
         TabPage: lazyShell(shells.TabPage),

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { useParams } from 'react-router';
 
 export interface RouteMeta {
   hideBottomNav?: boolean;
@@ -19,9 +18,4 @@ export function useRouteName(): string {
 
 export function useRouteMeta(): RouteMeta {
   return useContext(RouteInfoContext).meta;
-}
-
-/** The path parameters of the page's own route entry (read them through `argsFromPath`). */
-export function useRouteParams(): Record<string, string | undefined> {
-  return useParams();
 }

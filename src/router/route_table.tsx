@@ -3,10 +3,10 @@ import { replace, type LoaderFunction, type RouteObject } from 'react-router';
 import { AuthGuard } from './guard/auth_guard';
 import type { RouteGuard } from './guard/guard';
 import { TokenGuard } from './guard/token_guard';
-import { LazyPage } from './lazy_page';
+import { AfterBootSplash, splashRoute } from './boot_splash';
+import { PageElement } from './page_element';
 import { pages, type PageLoader } from './pages';
-import { RouteInfoContext, type RouteMeta } from './route_context';
-import { ScreenErrorBoundary } from '../core/widgets/screen_error_boundary';
+import type { RouteMeta } from './route_context';
 import { paths } from './paths';
 import type { StackId } from './stack_id';
 
@@ -48,7 +48,7 @@ export function createRouteTable(): RouteTable {
     authGuard,
     tokenGuard,
     topLevel: [
-      { name: 'AnimationSplashRoute', path: '/splash', page: pages.AnimationSplashPage },
+      splashRoute,
       { name: 'OnboardingRouter', path: '/onboarding', page: pages.OnboardingPage },
       { name: 'AnalyticsQuestionForm', path: '/analytics-question-form', page: pages.AnalyticsQuestionForm },
       { name: 'OrderSuccessTabPage', path: '/order-success', page: pages.OrderSuccessPage },
@@ -230,17 +230,6 @@ function guardLoader(guard: RouteGuard | undefined): LoaderFunction | undefined 
   };
 }
 
-/** One screen with its route name and meta in context, loaded on first show. */
-export function PageElement({ def }: { def: RouteDef }) {
-  return (
-    <RouteInfoContext.Provider value={{ name: def.name, meta: def.meta ?? {} }}>
-      <ScreenErrorBoundary>
-        <LazyPage loader={def.page!} />
-      </ScreenErrorBoundary>
-    </RouteInfoContext.Provider>
-  );
-}
-
 function handleOf(def: RouteDef): RouteHandle {
   return { name: def.name, meta: def.meta ?? {} };
 }
@@ -287,7 +276,14 @@ export function dataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
       handle: handleOf(d),
       // Keyed: one full-screen route replacing another (the splash landing on the onboarding)
       // must mount its own page, not keep the one loaded before.
-      element: <PageElement key={d.name} def={d} />,
+      element:
+        d === splashRoute ? (
+          <AfterBootSplash key={d.name}>
+            <PageElement def={d} />
+          </AfterBootSplash>
+        ) : (
+          <PageElement key={d.name} def={d} />
+        ),
     })),
     {
       path: '/',

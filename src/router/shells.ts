@@ -10,9 +10,14 @@ export interface ShellLoaders {
 
 let handed: ShellLoaders | undefined;
 
-/** Kept by the root router when the root hands it the shells. */
+/** Handed by the root at start, before the router's own code has loaded. */
 export function keepShellLoaders(shells: ShellLoaders): void {
   handed = shells;
+}
+
+export function handedShells(): ShellLoaders {
+  if (!handed) throw new Error('the root hands the shells before the router is made');
+  return handed;
 }
 
 /** The shells' code, fetched ahead (every start shows the splash first, so they load while it waits). */

@@ -9,7 +9,7 @@ import { useController } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { argsFromPath, paths } from '../../../router/paths';
 import { MealDetailsRouteArgs, RequestRefundRouteArgs } from '../../../router/route_args';
-import { useRouteParams } from '../../../router/route_context';
+import { useRouteParams } from '../../../router/route_params';
 import { Log } from '../../../util/log';
 import { DWElevatedButton } from '../../../util/widget/dw_elevated_button';
 import { DWOutlineButton } from '../../../util/widget/dw_outline_button';

@@ -3,7 +3,7 @@ import { WidgetUtil } from '../../../core/common/widget_util';
 import { registry, useObservable } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { argsFromPath } from '../../../router/paths';
-import { useRouteParams } from '../../../router/route_context';
+import { useRouteParams } from '../../../router/route_params';
 import { PaletteCss } from '../../../themes/app_color';
 import { CustomTextStyle } from '../../../util/custom_text_style';
 import { onFormEnter, submitGroup, useFormGroup, type FormControl } from '../../../util/forms';
