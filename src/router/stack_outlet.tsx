@@ -1,11 +1,24 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { matchRoutes, UNSAFE_RouteContext, useRoutes, type Location, type RouteObject } from 'react-router';
-import { useObservable } from '../core/state/hooks';
+import {
+  matchRoutes,
+  NavigationType,
+  UNSAFE_LocationContext,
+  UNSAFE_RouteContext,
+  type Location,
+  type RouteObject,
+} from 'react-router';
+import { useObservablePart } from '../core/state/hooks';
 import { navigation, type StackEntry } from './navigation';
 import type { RouteHandle } from './route_table';
 import type { StackId } from './stack_id';
 import styles from './stack_outlet.module.css';
 
+/**
+ * One kept page, matched against its own location once per location. Not through useRoutes: it
+ * reads the router's location, which changes with every navigation, so every page kept on every
+ * stack would be matched and drawn again at each tab switch. The page reads its entry's location
+ * and its params from contexts of its own.
+ */
 const EntryPage = memo(function EntryPage({
   routes,
   location,
@@ -13,12 +26,18 @@ const EntryPage = memo(function EntryPage({
   routes: RouteObject[];
   location: Location;
 }) {
-  return useRoutes(routes, location);
+  const matches = useMemo(() => matchRoutes(routes, location) ?? [], [routes, location]);
+  // Its matches from the top: a stack's pages match full paths, not nested under the shell's route.
+  const route = useMemo(() => ({ outlet: null, matches, isDataRoute: false }), [matches]);
+  const own = useMemo(() => ({ location, navigationType: NavigationType.Pop }), [location]);
+  const leaf = matches[matches.length - 1];
+  if (!leaf) return null;
+  return (
+    <UNSAFE_LocationContext.Provider value={own}>
+      <UNSAFE_RouteContext.Provider value={route}>{leaf.route.element}</UNSAFE_RouteContext.Provider>
+    </UNSAFE_LocationContext.Provider>
+  );
 });
-
-// A stack's pages match their full paths from the top, not under the shell's route; without this
-// the router would take them for nested routes of the shell and warn on every navigation.
-const TOP_ROUTE_CONTEXT = { outlet: null, matches: [], isDataRoute: false };
 
 const NO_ENTRIES: StackEntry[] = [];
 
@@ -55,7 +74,7 @@ function nextShown(prev: Shown, stack: StackEntry[]): Shown {
  * state, timers and scroll position. A pushed page slides in and takes the focus, a popped one
  * slides out; a tab's stack fades in when the tab is selected.
  */
-export function StackOutlet({
+export const StackOutlet = memo(function StackOutlet({
   id,
   routes,
   active,
@@ -67,7 +86,8 @@ export function StackOutlet({
   /** One of the tab shell's stacks: it animates when its tab is selected. */
   tab?: boolean;
 }) {
-  const stack = useObservable(navigation.stacks)[id] ?? NO_ENTRIES;
+  // Its own stack only: a navigation on another stack leaves this one undrawn.
+  const stack = useObservablePart(navigation.stacks, (s) => s[id] ?? NO_ENTRIES);
   // Worked out while drawing, so a popped page is never unmounted and mounted again for its exit.
   const [shown, setShown] = useState<Shown>({ stack });
   let view = shown;
@@ -97,15 +117,13 @@ export function StackOutlet({
             takeFocus={entry.id === entering}
             onAnimationEnd={isLeaving ? endLeaving : undefined}
           >
-            <UNSAFE_RouteContext.Provider value={TOP_ROUTE_CONTEXT}>
-              <EntryPage routes={routes} location={entry.location} />
-            </UNSAFE_RouteContext.Provider>
+            <EntryPage routes={routes} location={entry.location} />
           </StackPage>
         );
       })}
     </div>
   );
-}
+});
 
 /**
  * One page of a stack. Shown in the selected stack, it names the document after its heading;
@@ -166,7 +184,7 @@ function StackPage({
 
 /** The name and meta of the route on top of a stack. */
 export function useTopHandle(id: StackId, routes: RouteObject[]): RouteHandle | undefined {
-  const stack = useObservable(navigation.stacks)[id];
+  const stack = useObservablePart(navigation.stacks, (s) => s[id]);
   const top = stack?.[stack.length - 1]?.location;
   return useMemo(() => {
     if (!top) return undefined;

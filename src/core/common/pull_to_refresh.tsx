@@ -55,8 +55,6 @@ export function PullToRefresh({
         if (el.scrollTop > 0) startY = undefined;
         return;
       }
-      // Past the top the page itself would bounce; the pull takes the gesture instead.
-      if (e.cancelable) e.preventDefault();
       show(Math.min(PULL_MAX, dy / 2));
     };
     const onEnd = () => {
@@ -66,9 +64,11 @@ export function PullToRefresh({
       if (refresh) onRefreshRef.current();
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    // Passive, so no touch scroll waits on it: the stylesheet keeps a pull past the top from
+    // bouncing or reaching the page (overscroll-behavior), which no listener has to prevent.
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useObservable } from '../../core/state/hooks';
 import { navigation } from '../../router/navigation';
 import { getRouteTable } from '../../router/root_router';
@@ -6,6 +6,7 @@ import { paths } from '../../router/paths';
 import { stackRenderRoutes } from '../../router/route_table';
 import { stackIdOf, type StackId } from '../../router/stack_id';
 import { StackOutlet, useTopHandle } from '../../router/stack_outlet';
+import { afterNextPaint } from '../../util/after_paint';
 import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import { refreshRevisitedTab, TabVisits } from './tab_revisit';
 import styles from './tab_page.module.css';
@@ -47,9 +48,13 @@ function TabShell() {
   const top = useTopHandle(active, activeRoutes);
   const showBar = top?.meta.hideBottomNav !== true;
   const [visits] = useState(() => new TabVisits());
+  const pendingRefresh = useRef<() => void>(undefined);
   useEffect(() => {
-    if (visits.enter(active)) refreshRevisitedTab(active);
+    // After the frame that shows the tab: its refresh (a request, a line, a loading state) would
+    // otherwise hold that frame up.
+    if (visits.enter(active)) pendingRefresh.current = afterNextPaint(() => refreshRevisitedTab(active));
   }, [active, visits]);
+  useEffect(() => () => pendingRefresh.current?.(), []);
 
   const select = (item: TabItem) => {
     if (item.stack === active) return;
