@@ -10,13 +10,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
-import { listRun, type ListRun } from './bench_list';
+import { driven, listRun, phoneContext, type ListRun, type ScrollFigures } from './bench_list';
 import { serve } from './serve';
 
-const RUNS = Number(process.env.RUNS ?? 3);
+const RUNS = Number(process.env.RUNS ?? 5);
 const SWITCHES = 100;
 const RESTAURANTS = 200;
-const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const HELLO = '.e2e/bench-hello';
 
 // ---- builds ----------------------------------------------------------------------------------
@@ -81,15 +80,7 @@ const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encod
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
 
 async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: NEW_YORK,
-    permissions: ['geolocation'],
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // tsx names the functions handed to the page; give them the helper it expects.
   await page.addInitScript('window.__name = (f) => f');
@@ -258,28 +249,6 @@ async function helloSwitches(): Promise<Switches> {
   return r;
 }
 
-/** Frame times while the list scrolls 60 px a frame from top to bottom (p95, ms). */
-async function scrollP95(page: Page): Promise<number> {
-  return page.getByLabel('Restaurants', { exact: true }).evaluate(
-    (el) =>
-      new Promise<number>((done) => {
-        el.scrollTop = 0;
-        const frames: number[] = [];
-        let last = performance.now();
-        const step = (t: number) => {
-          frames.push(t - last);
-          last = t;
-          el.scrollTop += 60;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-            frames.sort((a, b) => a - b);
-            done(frames[Math.floor(frames.length * 0.95)] ?? 0);
-          } else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
-
 async function helloScroll(): Promise<number> {
   const { context, page } = await phone();
   await page.goto(hello.origin + '/?cards');
@@ -287,7 +256,8 @@ async function helloScroll(): Promise<number> {
     .locator('article')
     .nth(RESTAURANTS - 1)
     .waitFor({ state: 'attached' });
-  const p95 = await scrollP95(page);
+  // The same driver as the list's: 60 px a frame, top to bottom.
+  const p95 = pct(await driven(page), 95);
   await context.close();
   return p95;
 }
@@ -327,101 +297,80 @@ for (let i = 0; i < RUNS; i++) {
 }
 
 const sizes = { app: jsSizes('dist'), hello: jsSizes(`${HELLO}/dist`) };
-row('entry chunk, gzipped', 'KB', [sizes.app.entry], [sizes.hello.entry]);
-row('all JS, gzipped', 'KB', [sizes.app.all], [sizes.hello.all]);
-row(
-  'entry script on the wire',
-  'KB',
-  appStarts.map((s) => s.entryWire),
-  helloStarts.map((s) => s.entryWire),
+type Figure<T> = [name: string, unit: string, pick: (x: T) => number];
+/** Figures of the app's runs, each beside the same figure of the hello world's. */
+function rowsOf<T>(app: T[], hello: T[], figures: Figure<T>[]) {
+  for (const [name, unit, pick] of figures) row(name, unit, app.map(pick), hello.map(pick));
+}
+rowsOf(
+  [sizes.app],
+  [sizes.hello],
+  [
+    ['entry chunk, gzipped', 'KB', (s) => s.entry],
+    ['all JS, gzipped', 'KB', (s) => s.all],
+  ],
 );
-row(
-  'all bytes of a start on the wire',
-  'KB',
-  appStarts.map((s) => s.allWire),
-  helloStarts.map((s) => s.allWire),
-);
-row(
-  'first contentful paint',
-  'ms',
-  appStarts.map((s) => s.fcp),
-  helloStarts.map((s) => s.fcp),
-);
-row(
-  'splash (hello: heading) on screen',
-  'ms',
-  appStarts.map((s) => s.content),
-  helloStarts.map((s) => s.content),
-);
-row(
-  'first card after the wait (hello: after paint)',
-  'ms',
-  appStarts.map((s) => s.cardAfterWait),
-  helloStarts.map((s) => s.cardAfterWait),
-);
-row(
-  'most fetches of one file in a start',
-  'x',
-  appStarts.map((s) => s.maxFetches),
-  helloStarts.map((s) => s.maxFetches),
-);
-row(
-  'tab switch median (Event Timing)',
-  'ms',
-  appSw.map((s) => s.median),
-  helloSw.map((s) => s.median),
-);
-row(
-  'tab switch p95 (Event Timing)',
-  'ms',
-  appSw.map((s) => s.p95),
-  helloSw.map((s) => s.p95),
-);
-row(
-  'console lines per tab switch',
-  '',
-  appSw.map((s) => s.consoleLines),
-  helloSw.map((s) => s.consoleLines),
-);
-row(
-  `requests over ${SWITCHES} tab switches`,
-  '',
-  appSw.map((s) => s.requests),
-  helloSw.map((s) => s.requests),
-);
-row(
-  `heap growth over ${SWITCHES} tab switches`,
-  'MB',
-  appSw.map((s) => s.heapGrowth),
-  helloSw.map((s) => s.heapGrowth),
-);
+rowsOf(appStarts, helloStarts, [
+  ['entry script on the wire', 'KB', (s) => s.entryWire],
+  ['all bytes of a start on the wire', 'KB', (s) => s.allWire],
+  ['first contentful paint', 'ms', (s) => s.fcp],
+  ['splash (hello: heading) on screen', 'ms', (s) => s.content],
+  ['first card after the wait (hello: after paint)', 'ms', (s) => s.cardAfterWait],
+  ['most fetches of one file in a start', 'x', (s) => s.maxFetches],
+]);
+rowsOf(appSw, helloSw, [
+  ['tab switch median (Event Timing)', 'ms', (s) => s.median],
+  ['tab switch p95 (Event Timing)', 'ms', (s) => s.p95],
+  ['console lines per tab switch', '', (s) => s.consoleLines],
+  [`requests over ${SWITCHES} tab switches`, '', (s) => s.requests],
+  [`heap growth over ${SWITCHES} tab switches`, 'MB', (s) => s.heapGrowth],
+]);
 // The list against the same cards as a static page, both scrolled by the same drivers; pictures
-// as photos (see bench_list.ts). The hello world's own 200 cards stand beside them.
+// as photos (see bench_list.ts). The hello world's own 200 cards stand beside them. The fling's
+// p95 sits where one frame becomes two, so it jumps between runs; the mean frame and the count
+// of long frames are the steadier figures beside it.
 for (const kind of ['driven', 'fling'] as const) {
   const how = kind === 'driven' ? 'scrollTop +60 px a frame' : 'wheel fling';
+  const list = appSc.map((s) => s.list[kind]);
+  const still = appSc.map((s) => s.staticPage[kind]);
+  const hellos = kind === 'driven' ? helloSc : [];
+  const ratio = (pick: (f: ScrollFigures) => number) =>
+    appSc.map((s) => pick(s.list[kind]) / pick(s.staticPage[kind]));
   row(
     `scroll ${RESTAURANTS} restaurants, ${how}, frame p95`,
     'ms',
-    appSc.map((s) => s.list[kind].p95),
-    kind === 'driven' ? helloSc : [],
+    list.map((f) => f.p95),
+    hellos,
   );
   row(
     `the same cards as a static page, ${how}, frame p95`,
     'ms',
-    appSc.map((s) => s.staticPage[kind].p95),
-    kind === 'driven' ? helloSc : [],
+    still.map((f) => f.p95),
+    hellos,
   );
   row(
     `list / static page, ${how}, frame p95`,
     'x',
-    appSc.map((s) => s.list[kind].p95 / s.staticPage[kind].p95),
+    ratio((f) => f.p95),
+    [],
+  );
+  row(
+    `list / static page, ${how}, mean frame`,
+    'x',
+    ratio((f) => f.mean),
     [],
   );
   row(
     `frames over 20 ms, list (static page in the hello column), ${how}`,
     '',
-    appSc.map((s) => s.list[kind].missed),
-    appSc.map((s) => s.staticPage[kind].missed),
+    list.map((f) => f.missed),
+    still.map((f) => f.missed),
+  );
+  row(
+    `list / static page, ${how}, frames over 20 ms`,
+    'x',
+    ratio((f) => f.missed),
+    [],
   );
 }
 row(

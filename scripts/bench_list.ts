@@ -4,7 +4,7 @@
 // and a compositor fling), and the main thread's work is split into script, style, layout and
 // paint so a slow frame can be told apart. Prints, never asserts.
 // Run after `npx vite build`: `npx tsx scripts/bench_list.ts` (DIST=a,b,c compares builds).
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { serve } from './serve';
 
@@ -13,6 +13,19 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const TOTAL = 200;
 const SEEDED = 12;
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+
+/** A phone's screen and touch, in New York, without a service worker between the page and the server. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: NEW_YORK,
+    permissions: ['geolocation'],
+    serviceWorkers: 'block',
+  });
+}
 
 // Kept across runs and builds: the same picture is drawn once.
 const pngs = new Map<string, Promise<Buffer>>();
@@ -24,7 +37,7 @@ let painterPage: Promise<Page> | undefined;
  * an image element is created; a real backend serves photos, decoded off the main thread. Each
  * picture is turned into a PNG once, in the same way for the app and the static page.
  */
-export async function photosAsPng(browser: Browser, context: import('@playwright/test').BrowserContext) {
+export async function photosAsPng(browser: Browser, context: BrowserContext) {
   const painter = (painterPage ??= browser.newPage());
   const asPng = (url: string): Promise<Buffer> => {
     const key = new URL(url).pathname;
@@ -61,6 +74,8 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 export interface ScrollFigures {
   p95: number;
   median: number;
+  /** Mean frame time, ms: unlike the p95, it does not jump between one and two frames. */
+  mean: number;
   frames: number;
   /** Main-thread time over the scroll, ms. */
   script: number;
@@ -75,7 +90,7 @@ export interface ScrollFigures {
 const SCROLLER = '[aria-label="Restaurants"]';
 
 /** The main thread moves the list 60 px every frame, top to bottom: every frame asks for work. */
-async function driven(page: Page): Promise<number[]> {
+export async function driven(page: Page): Promise<number[]> {
   return page.locator(SCROLLER).evaluate(
     (el) =>
       new Promise<number[]>((done) => {
@@ -155,6 +170,7 @@ async function measure(
   return {
     p95: at(0.95),
     median: at(0.5),
+    mean: s.reduce((a, x) => a + x, 0) / (s.length || 1),
     frames: s.length,
     script: d('ScriptDuration'),
     style: d('RecalcStyleDuration'),
@@ -179,15 +195,7 @@ export interface ListRun {
  * whatever the list's own rendering rules say), and the same two scrolls.
  */
 export async function listRun(browser: Browser, origin: string, slowdown = SLOWDOWN): Promise<ListRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: NEW_YORK,
-    permissions: ['geolocation'],
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   await photosAsPng(browser, context);
   const page = await context.newPage();
   // tsx names the functions handed to the page; give them the helper it expects.
