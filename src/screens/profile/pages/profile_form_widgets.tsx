@@ -13,6 +13,16 @@ export function patchGroup<C extends Record<string, FormControl<unknown>>>(
   for (const [k, v] of Object.entries(values)) group.controls[k]?.setValue(v);
 }
 
+/** The app bar of the profile-area pages: the back arrow and the title. */
+export function ProfileAppBar({ title }: { title: string }) {
+  return (
+    <header className={styles.appBar}>
+      <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
+      <h1 className={styles.title}>{title}</h1>
+    </header>
+  );
+}
+
 /** A profile-area form screen: app bar with the back arrow and title, then the form. */
 export function ProfileFormScreen({
   title,
@@ -29,10 +39,7 @@ export function ProfileFormScreen({
 }) {
   return (
     <main className={styles.page} onPointerDown={blurOnOutsideTap}>
-      <header className={styles.appBar}>
-        <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <ProfileAppBar title={title} />
       <div className={styles.scroll}>
         <KitForm
           group={group}

@@ -9,7 +9,7 @@ import { navigation } from '../../../../router/navigation';
 import { paths } from '../../../../router/paths';
 import { useMounted, useScreenState } from '../../../../router/screen_lifetime';
 import { ManageAddressRouteArgs } from '../../../../router/route_args';
-import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
+import { ProfileAppBar } from '../profile_form_widgets';
 import { DWElevatedButton } from '../../../../util/widget/dw_elevated_button';
 import { PaletteCss } from '../../../../themes/app_color';
 import styles from './address.module.css';
@@ -78,10 +78,7 @@ export default function AddressListPage() {
   const waiting = !auth.userInfo && (screen.reading || screen.failed);
   return (
     <main className={styles.page}>
-      <header className={styles.appBar}>
-        <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
-        <h1 className={styles.title}>Address List</h1>
-      </header>
+      <ProfileAppBar title="Address List" />
       {waiting ? (
         screen.failed ? (
           <LoadFailed text="Your addresses could not be loaded. Please try again." onRetry={read} />

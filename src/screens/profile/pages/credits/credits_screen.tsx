@@ -4,7 +4,7 @@ import { WidgetUtil } from '../../../../core/common/widget_util';
 import { AsyncData, AsyncError } from '../../../../core/models/async_value';
 import { registry, useController, useObservable } from '../../../../core/state';
 import { useScreenState } from '../../../../router/screen_lifetime';
-import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
+import { AuthAppBar } from '../../../auth/widgets/auth_widgets';
 import { CreditsController } from '../../controller/credits_controller';
 import type { GetUserCreditsModel } from '../../model/credits/get_user_credits_model';
 import { CreditsScreenState } from './credits_screen_state';
@@ -163,10 +163,7 @@ export default function CreditsScreen() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <DWBackButton iconType={ICON_TYPE_ENUM.BLACK} />
-        <h1 className={styles.title}>Credits</h1>
-      </header>
+      <AuthAppBar title="Credits" />
       <main className={styles.body}>{body}</main>
     </div>
   );
