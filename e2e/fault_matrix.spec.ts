@@ -15,6 +15,7 @@ import {
   MaintenancePage,
   ManageAddressPage,
   MealDetailsPage,
+  NEW_CUSTOMER,
   NO_ORDERS,
   NO_RESTAURANTS,
   OrderDetailsPage,
@@ -168,14 +169,6 @@ async function loginSubmit(c: Cell): Promise<void> {
   const login = new LoginPage(page);
   await login.logIn(LOGIN.email, LOGIN.password);
 }
-
-const SIGNUP = {
-  name: 'Nia New',
-  email: 'nia@example.com',
-  phone: '2125550177',
-  password: 'longenough',
-  confirm: 'longenough',
-};
 
 const RESET_EMAIL = 'ben@example.com';
 const NEW_PASSWORD = 'brandnew1';
@@ -381,16 +374,16 @@ const ROWS: Row[] = [
       await asVisitor(c);
       await app.open('/pre-auth/signup');
       const signup = new SignupPage(page);
-      await signup.fill(SIGNUP);
+      await signup.fill(NEW_CUSTOMER);
       await signup.submit.click();
     },
     expectAfter: formFailureShown,
     typed: ({ page }) => {
       const s = new SignupPage(page);
       return [
-        { locator: s.name, value: SIGNUP.name },
-        { locator: s.email, value: SIGNUP.email },
-        { locator: s.phone, value: SIGNUP.phone },
+        { locator: s.name, value: NEW_CUSTOMER.name },
+        { locator: s.email, value: NEW_CUSTOMER.email },
+        { locator: s.phone, value: NEW_CUSTOMER.phone },
       ];
     },
   },

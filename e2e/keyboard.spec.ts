@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { NEW_CUSTOMER, type App } from './pages';
 import { expect, test } from './support';
 
 // Location granted, so the restaurant list under these pages asks nothing of its own.
@@ -14,6 +15,26 @@ async function tabTo(page: Page, target: Locator, max = 20): Promise<void> {
     await page.keyboard.press('Tab');
   }
   await expect(target).toBeFocused();
+}
+
+/** Opens `path`, waits for its page, then tabs to `target`. */
+async function openAndTabTo(
+  app: App,
+  page: Page,
+  path: string,
+  shown: { expectShown(): Promise<void> },
+  target: Locator,
+): Promise<void> {
+  await app.open(path);
+  await shown.expectShown();
+  await tabTo(page, target);
+}
+
+/** Types `text` into the focused field and presses Enter, which hands the focus to `next`. */
+async function typeThenEnter(page: Page, text: string, next: Locator): Promise<void> {
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await expect(next).toBeFocused();
 }
 
 /** The texts a field is described by (its message). */
@@ -55,12 +76,8 @@ test.describe('account forms from the keyboard', () => {
     page,
     login,
   }) => {
-    await app.open('/pre-auth/login');
-    await login.expectShown();
-    await tabTo(page, login.username);
-    await page.keyboard.type('ben@example.com');
-    await page.keyboard.press('Enter');
-    await expect(login.password).toBeFocused();
+    await openAndTabTo(app, page, '/pre-auth/login', login, login.username);
+    await typeThenEnter(page, 'ben@example.com', login.password);
     await page.keyboard.press('Enter');
     // Refused: the password is empty; it keeps the focus and is described by its message.
     await expect(login.password).toBeFocused();
@@ -78,12 +95,8 @@ test.describe('account forms from the keyboard', () => {
     page,
     signup,
   }) => {
-    await app.open('/pre-auth/signup');
-    await signup.expectShown();
-    await tabTo(page, signup.name);
-    await page.keyboard.type('Nia New');
-    await page.keyboard.press('Enter');
-    await expect(signup.email).toBeFocused();
+    await openAndTabTo(app, page, '/pre-auth/signup', signup, signup.name);
+    await typeThenEnter(page, 'Nia New', signup.email);
     await page.keyboard.type('not-an-email');
     await tabTo(page, signup.confirm);
     await page.keyboard.press('Enter');
@@ -92,12 +105,8 @@ test.describe('account forms from the keyboard', () => {
     expect(await description(signup.phone)).toBe('The phone must not be empty');
 
     await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('nia@example.com');
-    await page.keyboard.press('Enter');
-    await expect(signup.phone).toBeFocused();
-    await page.keyboard.type('2125550177');
-    await page.keyboard.press('Enter');
-    await expect(signup.password).toBeFocused();
+    await typeThenEnter(page, 'nia@example.com', signup.phone);
+    await typeThenEnter(page, '2125550177', signup.password);
     await page.keyboard.type('longenough');
     await tabTo(page, signup.confirm);
     await page.keyboard.type('longenough');
@@ -111,9 +120,7 @@ test.describe('account forms from the keyboard', () => {
     page,
     login,
   }) => {
-    await app.open('/pre-auth/login');
-    await login.expectShown();
-    await tabTo(page, login.submit);
+    await openAndTabTo(app, page, '/pre-auth/login', login, login.submit);
     // The pill clips what is inside it, so the ring must be drawn by the pill itself.
     const ring = await login.submit.evaluate((el) => {
       const box = getComputedStyle(el.parentElement!);
@@ -156,22 +163,12 @@ test.describe('typed input and a connection blip', () => {
     await app.open('/pre-auth/login');
     await login.fill('ava@example.com', 'half-typed');
     await app.push('/pre-auth/signup');
-    await signup.fill({
-      name: 'Nia New',
-      email: 'nia@example.com',
-      phone: '2125550177',
-      password: 'longenough',
-      confirm: 'longenoug',
-    });
+    await signup.fill({ ...NEW_CUSTOMER, confirm: 'longenoug' });
     await context.setOffline(true);
     await expect(noConnection.notice).toBeVisible();
     await context.setOffline(false);
     await signup.expectShown();
-    await expect(signup.name).toHaveValue('Nia New');
-    await expect(signup.email).toHaveValue('nia@example.com');
-    await expect(signup.phone).toHaveValue('2125550177');
-    await expect(signup.password).toHaveValue('longenough');
-    await expect(signup.confirm).toHaveValue('longenoug');
+    await signup.expectValues({ ...NEW_CUSTOMER, confirm: 'longenoug' });
 
     // The login page under it kept its fields too; leaving the signup page empties its form.
     await page.goBack();
@@ -192,21 +189,14 @@ test('a form left for good starts empty: after a signup and a logout the signup 
   await app.open('/pre-auth/login');
   await login.fill('nia@example.com', 'longenough');
   await app.push('/pre-auth/signup');
-  await signup.fill({
-    name: 'Nia New',
-    email: 'nia@example.com',
-    phone: '2125550177',
-    password: 'longenough',
-    confirm: 'longenough',
-  });
+  await signup.fill(NEW_CUSTOMER);
   await signup.submit.click();
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
   await app.logout();
   await expect(page).toHaveURL(/\/pre-auth$/);
   await app.push('/pre-auth/signup');
   await signup.expectShown();
-  for (const field of [signup.name, signup.email, signup.phone, signup.password, signup.confirm])
-    await expect(field).toHaveValue('');
+  await signup.expectValues({ name: '', email: '', phone: '', password: '', confirm: '' });
   await app.push('/pre-auth/login');
   await login.expectShown();
   await expect(login.username).toHaveValue('');
@@ -221,14 +211,7 @@ test.describe('one submit per tap', () => {
     test(`two clicks in one task send one ${name}`, async ({ app, page, login, signup }) => {
       await app.open(path);
       if (name === 'login') await login.fill('ben@example.com', 'Password1!');
-      else
-        await signup.fill({
-          name: 'Nia New',
-          email: 'nia@example.com',
-          phone: '2125550177',
-          password: 'longenough',
-          confirm: 'longenough',
-        });
+      else await signup.fill(NEW_CUSTOMER);
       const button = name === 'login' ? login.submit : signup.submit;
       await button.evaluate((el: HTMLElement) => {
         el.click();
@@ -265,9 +248,7 @@ test.describe('dialogs from the keyboard', () => {
     login,
     dialogs,
   }) => {
-    await app.open('/pre-auth/login');
-    await login.expectShown();
-    await tabTo(page, login.google);
+    await openAndTabTo(app, page, '/pre-auth/login', login, login.google);
     await page.keyboard.press('Enter');
     const chooser = dialogs.googleChooser;
     await expect(chooser).toBeVisible();

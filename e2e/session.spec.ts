@@ -1,3 +1,4 @@
+import { NEW_CUSTOMER } from './pages';
 import { expect, test } from './support';
 
 // Location granted, so the restaurant list under these pages asks nothing of its own.
@@ -17,13 +18,7 @@ test('sign up, stay signed in across a reload, log out and log in as another cus
   await signup.submit.click();
   await expect(page.getByText('The name must not be empty')).toBeVisible();
 
-  await signup.fill({
-    name: 'Nia New',
-    email: 'nia@example.com',
-    phone: '2125550177',
-    password: 'longenough',
-    confirm: 'longenough',
-  });
+  await signup.fill(NEW_CUSTOMER);
   await signup.submit.click();
 
   // A new customer on this device goes through onboarding first.

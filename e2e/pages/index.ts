@@ -4,7 +4,7 @@ export { LoginPage } from './login';
 export { MaintenancePage } from './maintenance';
 export { NoConnectionPage } from './no_connection';
 export { NO_RESTAURANTS, RestaurantListPage } from './restaurant_list';
-export { SignupPage, type SignupForm } from './signup';
+export { NEW_CUSTOMER, SignupPage, type SignupForm } from './signup';
 export { SplashPage } from './splash';
 export { expectAccessible, KNOWN_CONTRAST_EXCEPTIONS } from './axe';
 export { TabShell, animationOf, type TabName } from './tab_shell';

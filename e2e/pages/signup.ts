@@ -8,6 +8,15 @@ export interface SignupForm {
   confirm: string;
 }
 
+/** A new customer whose every field is valid. */
+export const NEW_CUSTOMER: SignupForm = {
+  name: 'Nia New',
+  email: 'nia@example.com',
+  phone: '2125550177',
+  password: 'longenough',
+  confirm: 'longenough',
+};
+
 export class SignupPage {
   constructor(readonly page: Page) {}
 
@@ -40,6 +49,15 @@ export class SignupPage {
   async expectShown(): Promise<void> {
     await expect(this.page).toHaveURL(/\/pre-auth\/signup$/, { timeout: 10_000 });
     await expect(this.heading).toBeVisible();
+  }
+
+  /** Each field holds the value `f` gives it. */
+  async expectValues(f: SignupForm): Promise<void> {
+    await expect(this.name).toHaveValue(f.name);
+    await expect(this.email).toHaveValue(f.email);
+    await expect(this.phone).toHaveValue(f.phone);
+    await expect(this.password).toHaveValue(f.password);
+    await expect(this.confirm).toHaveValue(f.confirm);
   }
 
   async fill(f: SignupForm): Promise<void> {
