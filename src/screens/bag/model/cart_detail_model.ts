@@ -1,3 +1,4 @@
+import { AddressDetail } from '../../home/model/address_detail';
 import { Modifiers } from '../../home/model/meal_detail_model';
 import { OpeningHours } from '../../home/model/opening_hours';
 import {
@@ -8,26 +9,11 @@ import {
   reqInt,
   reqList,
   reqObj,
-  reqReal,
   reqString,
 } from '../../../util/json_reader';
 
-/** An address of the bag's restaurant; the first one is shown and put on the map. */
-export class AddressDetail {
-  constructor(
-    readonly address: string,
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
-
-  static fromJson(o: JsonObject): AddressDetail {
-    return new AddressDetail(reqString(o, 'address'), reqReal(o, 'latitude'), reqReal(o, 'longitude'));
-  }
-
-  toJson(): JsonObject {
-    return { address: this.address, latitude: this.latitude, longitude: this.longitude };
-  }
-}
+// The bag's restaurant has the same addresses as everywhere else; the first is shown and mapped.
+export { AddressDetail };
 
 /** The restaurant all lines of the bag come from. */
 export class RestaurantDetails {

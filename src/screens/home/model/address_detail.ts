@@ -1,6 +1,6 @@
 import { type JsonObject, reqReal, reqString } from '../../../util/json_reader';
 
-/** A restaurant's address on the restaurant page and in order details. */
+/** A restaurant's address: on its page, in list and search rows, in order details and in the bag. */
 export class AddressDetail {
   constructor(
     readonly address: string,

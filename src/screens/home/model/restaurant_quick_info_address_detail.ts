@@ -1,18 +1,2 @@
-import { type JsonObject, reqReal, reqString } from '../../../util/json_reader';
-
-/** The address of a restaurant list or search row. */
-export class AddressDetail {
-  constructor(
-    readonly address: string,
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
-
-  static fromJson(o: JsonObject): AddressDetail {
-    return new AddressDetail(reqString(o, 'address'), reqReal(o, 'latitude'), reqReal(o, 'longitude'));
-  }
-
-  toJson(): JsonObject {
-    return { address: this.address, latitude: this.latitude, longitude: this.longitude };
-  }
-}
+// A list or search row's address reads as every restaurant address does.
+export { AddressDetail } from './address_detail';
