@@ -366,12 +366,14 @@ for (const kind of ['driven', 'fling'] as const) {
     list.map((f) => f.missed),
     still.map((f) => f.missed),
   );
-  row(
-    `list / static page, ${how}, frames over 20 ms`,
-    'x',
-    ratio((f) => f.missed),
-    [],
-  );
+  // Driven from the main thread, either page misses a handful of frames at most: no ratio of those.
+  if (kind === 'fling')
+    row(
+      `list / static page, ${how}, frames over 20 ms`,
+      'x',
+      ratio((f) => f.missed),
+      [],
+    );
 }
 row(
   'cards in the page during the scroll, at most',
