@@ -20,7 +20,7 @@ test('a customer changes her name and picture, adds an address and logs out', as
   await expect(profile.header).toContainText('Ava Planner');
   await expect(profile.header).toContainText('Member since 2024');
   await expect(profile.plans.getByRole('listitem')).toHaveCount(1);
-  await expect(profile.page.getByText('8 of 10')).toBeVisible();
+  await expect(profile.page.getByText('5 of 5')).toBeVisible();
   await expectAccessible(page, 'profile');
 
   // The picture goes out as a JPEG under the chosen file's name, and the header shows it.

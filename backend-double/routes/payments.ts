@@ -15,6 +15,7 @@ import { bagState } from './bag_orders';
 import type { Routers } from './index';
 import {
   activePlansOf,
+  fullCharge,
   grantPlan,
   markPaymentTaken,
   pendingPurchase,
@@ -115,7 +116,7 @@ export function creditsOf(state: DoubleState, cid: string): number {
 
 /** The purchase total: base, less credits, less the coupon on what is left; in dollars. */
 export function purchaseTotal(plan: MealPlanJson, credits: number, couponValue: number | undefined): number {
-  const base = plan.taxBreakDown ? plan.taxBreakDown.amountAfterTax : plan.totalPrice;
+  const base = fullCharge(plan);
   let total = credits > 0 ? (credits > base ? 0 : base - credits) : base;
   if (total === 0 || couponValue === undefined) return total;
   total -= (total * couponValue) / 100;
@@ -158,7 +159,7 @@ function subscribe(state: DoubleState, ctx: RequestContext): Reply {
     if (!coupon) return coded(400, 'invalid-coupon', 'This promo code cannot be used.');
   }
   const used = creditValue(ctx.query.get('creditValue'));
-  const base = plan.taxBreakDown ? plan.taxBreakDown.amountAfterTax : plan.totalPrice;
+  const base = fullCharge(plan);
   const credits = used === undefined ? 0 : used;
   if (credits === 'bad' || credits > cents(creditsOf(state, cid)) || credits > cents(base)) {
     return coded(400, 'invalid-credit-value', 'The credits to use are not available.');
@@ -171,7 +172,7 @@ function subscribe(state: DoubleState, ctx: RequestContext): Reply {
     taken: amount <= 0,
     purchase: { customerId: cid, restaurantUid: r.uid, planUid: plan.uid },
     onComplete: () => {
-      if (!grantPlan(state, cid, r.uid, plan.uid)) return;
+      if (!grantPlan(state, cid, r.uid, plan.uid, amount / 100)) return;
       const p = payments(state);
       p.credits.set(cid, cents(Math.max(0, creditsOf(state, cid) - credits)));
     },

@@ -16,6 +16,7 @@ import { NEW_YORK, restaurantDetailsJson, type SeedRestaurant } from '../seed/re
 import type { DoubleState } from '../state';
 import { bagState, mealsHeld, setBagAllowance } from './bag_orders';
 import type { Routers } from './index';
+import { setHomeDataProbe, setPlanStatsProbe, type PlanStats } from './session';
 
 const B = '/api/customer/:cid';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -30,6 +31,8 @@ export interface HeldPlan {
   quantity: number;
   subscriptionDays: number;
   startedAt: Date;
+  /** What the customer was charged for it, in dollars. */
+  paid: number;
 }
 
 export interface PaymentRecord {
@@ -103,6 +106,7 @@ function seededPlans(state: DoubleState, now: Date): HeldPlan[] {
       quantity: plan.quantity,
       subscriptionDays: plan.subscriptionDays,
       startedAt: new Date(now.getTime() - DAY_MS),
+      paid: fullCharge(plan),
     });
   }
   return out;
@@ -156,12 +160,51 @@ export function planStatusOf(state: DoubleState, cid: string) {
     .filter((x) => x !== undefined);
 }
 
-/** Gives a customer one of a restaurant's plans (a completed purchase, or a test's setup). */
+/** Spending counts the plans bought within this many days. */
+const SPEND_WINDOW_DAYS = 30;
+
+/** The profile's plan counters, from the plans the customer holds (as 4-05 lists them). */
+export function planStatsOf(state: DoubleState, cid: string): PlanStats {
+  const now = catalogState(state).now();
+  const active = activePlansOf(state, cid);
+  const spent = catalogState(state)
+    .plans.filter(
+      (p) => p.customerId === cid && now.getTime() - p.startedAt.getTime() < SPEND_WINDOW_DAYS * DAY_MS,
+    )
+    .reduce((n, p) => n + p.paid, 0);
+  return {
+    userActiveSubscriptions: active.length,
+    remainingMeals: active.reduce(
+      (n, p) => n + Math.max(0, p.quantity - mealsHeld(state, cid, p.restaurantUid)),
+      0,
+    ),
+    totalMeals: active.reduce((n, p) => n + p.quantity, 0),
+    spentPerMonth: Math.round(spent * 100) / 100,
+  };
+}
+
+/** Whether 2-03 would list a meal: an active plan at a restaurant that has any. */
+function hasHomeMeals(state: DoubleState, cid: string): boolean {
+  return activePlansOf(state, cid).some(
+    (p) => (restaurants(state).get(p.restaurantUid)?.meals.length ?? 0) > 0,
+  );
+}
+
+/** A plan's price with its tax, before credits and promotions. */
+export function fullCharge(plan: MealPlanJson): number {
+  return plan.taxBreakDown ? plan.taxBreakDown.amountAfterTax : plan.totalPrice;
+}
+
+/**
+ * Gives a customer one of a restaurant's plans (a completed purchase, or a test's setup, which
+ * counts as paid in full).
+ */
 export function grantPlan(
   state: DoubleState,
   customerId: string,
   restaurantUid: string,
   planUid?: string,
+  paid?: number,
 ): HeldPlan | undefined {
   const r = restaurants(state).get(restaurantUid);
   const plan = (r?.detail.restaurantMealPlans ?? []).find((p) => planUid === undefined || p.uid === planUid);
@@ -174,6 +217,7 @@ export function grantPlan(
     quantity: plan.quantity,
     subscriptionDays: plan.subscriptionDays,
     startedAt: catalogState(state).now(),
+    paid: paid ?? fullCharge(plan),
   };
   catalogState(state).plans.push(held);
   return held;
@@ -443,6 +487,9 @@ export function registerRestaurantRoutes(
   _control: ControlState,
 ): void {
   const s = () => catalogState(state);
+  // The account replies follow the plans held, as bought or redeemed.
+  setPlanStatsProbe(state, (cid) => planStatsOf(state, cid));
+  setHomeDataProbe(state, (cid) => hasHomeMeals(state, cid));
 
   const customerOnly = (ctx: RequestContext): Reply | undefined =>
     // The guest id passes the token check only for the list and the pages; it holds no plans.

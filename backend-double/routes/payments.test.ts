@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDouble, type RunningDouble } from '../server';
+import { addToCart, bagState } from './bag_orders';
+
+let double: RunningDouble;
+beforeAll(async () => {
+  double = await createDouble({ control: true }).listen();
+});
+afterAll(() => double.close());
+beforeEach(() => {
+  double.state.reset();
+  double.control.reset();
+});
+
+const TACOS = 'rest-harbor-tacos';
+/** 12 meals at 8.25, without a tax breakdown: 99.00 in all. */
+const TWELVE = `${TACOS}-plan-12`;
+
+async function call(cid: string, path: string, init: RequestInit = {}) {
+  const { accessToken } = double.state.issueSession(cid);
+  const r = await fetch(`${double.origin}${path}`, {
+    ...init,
+    headers: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` },
+  });
+  return (await r.json()) as { data?: Record<string, unknown> & unknown[] };
+}
+
+/** What the profile, the check and the plan list say of the customer's plans. */
+async function plansSeenBy(cid: string) {
+  const profile = (await call(cid, `/api/customer/${cid}`)).data!;
+  const check = (await call(cid, `/api/customer/${cid}/check`)).data!;
+  const plans = (await call(cid, `/api/customer/${cid}/subscriptionStatus`)).data!;
+  return {
+    counters: {
+      userActiveSubscriptions: profile.userActiveSubscriptions,
+      remainingMeals: profile.remainingMeals,
+      totalMeals: profile.totalMeals,
+      spentPerMonth: profile.spentPerMonth,
+    },
+    hasHomeData: check.hasHomeData,
+    planAt: (plans as { restaurantDetails: { uid: string } }[]).map((p) => p.restaurantDetails.uid),
+  };
+}
+
+/** The purchase as the app makes it: the intent, the sheet's payment, then the status service. */
+async function buy(cid: string, rid: string, pid: string, query = '') {
+  const intent = (
+    await call(cid, `/api/customer/${cid}/restaurant/${rid}/meal-plan/${pid}/subscribe${query}`)
+  ).data as unknown as { subscriptionId: string; client_secret: string; amount: number };
+  if (intent.amount > 0) {
+    await fetch(`${double.origin}/payments/intents/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientSecret: intent.client_secret, outcome: 'pay' }),
+    });
+  }
+  return () => call(cid, `/aggregator/subscriptions/payment/status?subscriptionId=${intent.subscriptionId}`);
+}
+
+describe('a plan purchase seen by the account replies', () => {
+  it('counts the bought plan once its payment is confirmed, and the meals taken from it', async () => {
+    const none = {
+      counters: { userActiveSubscriptions: 0, remainingMeals: 0, totalMeals: 0, spentPerMonth: 0 },
+      hasHomeData: false,
+      planAt: [],
+    };
+    expect(await plansSeenBy('cust-2')).toEqual(none);
+
+    const status = await buy('cust-2', TACOS, TWELVE);
+    // Paid, but not yet confirmed by the status service: nothing is granted yet.
+    expect(await plansSeenBy('cust-2')).toEqual(none);
+    expect((await status()).data).toMatchObject({ isPaymentCompleted: 3 });
+    expect(await plansSeenBy('cust-2')).toEqual({
+      counters: { userActiveSubscriptions: 1, remainingMeals: 12, totalMeals: 12, spentPerMonth: 99 },
+      hasHomeData: true,
+      planAt: [TACOS],
+    });
+
+    const r = bagState(double.state).restaurants.get(TACOS)!;
+    expect(addToCart(double.state, 'cust-2', r, r.meals[0]!, { options: [] })).toBe('added');
+    expect((await plansSeenBy('cust-2')).counters).toMatchObject({ remainingMeals: 11, totalMeals: 12 });
+  });
+
+  it('counts what was charged, credits aside, beside the plan held from the start', async () => {
+    await fetch(`${double.origin}/__control/credits`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ customerId: 'cust-1', credits: 40 }),
+    });
+    const before = (await plansSeenBy('cust-1')).counters;
+    // Taco Five with tax, bought a day ago.
+    expect(before).toEqual({
+      userActiveSubscriptions: 1,
+      remainingMeals: 5,
+      totalMeals: 5,
+      spentPerMonth: 48.94,
+    });
+    // 45.00 less 40.00 of credits.
+    const status = await buy(
+      'cust-1',
+      'rest-brooklyn-pizza',
+      'rest-brooklyn-pizza-plan-6',
+      '?creditValue=40.00',
+    );
+    await status();
+    expect((await plansSeenBy('cust-1')).counters).toEqual({
+      userActiveSubscriptions: 2,
+      remainingMeals: 11,
+      totalMeals: 11,
+      spentPerMonth: 53.94,
+    });
+  });
+});
