@@ -208,6 +208,15 @@ const resetStep =
     if (c.kind === 'slow reply') await expect(c.page).toHaveURL(next, { timeout: LIMIT });
   };
 
+/**
+ * Leaves the app the cell before left running (a poll, a page kept current), so nothing it still
+ * sends with that cell's session can end this cell's one.
+ */
+async function leaveTheApp(c: Cell): Promise<void> {
+  await asVisitor(c);
+  await c.page.goto('about:blank');
+}
+
 /** Ben (15 credits, no plan) on a restaurant page, with the purchase summary of its first plan open. */
 async function summaryOpen({ app, page }: Cell): Promise<PurchaseSummarySheet> {
   if (!page.url().startsWith('http')) await app.open('/pre-auth');
@@ -612,6 +621,53 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'plan payment checked',
+    route: 'GET /aggregator/subscriptions/payment/status',
+    run: async (c) => {
+      // The checks' waits are run out on the page's clock.
+      if (!clocked.has(c.page)) {
+        await c.page.clock.install();
+        clocked.add(c.page);
+      }
+      await leaveTheApp(c);
+      const summary = await summaryOpen(c);
+      await expect(summary.purchase).toBeEnabled();
+      await summary.purchase.click();
+      await new PaymentSheet(c.page).pay.click();
+      await expect
+        .poll(() => c.app.hits('GET /aggregator/subscriptions/payment/status'), { timeout: LIMIT })
+        .toBeGreaterThan(0);
+      if (c.kind === 'slow reply') return;
+      // The three checks stand 10 s apart: the waits are run out until the checks are over. A
+      // dropped check may be sent more than once, so the sends are not counted.
+      const overlay = c.page.getByRole('progressbar', { name: 'Loading' });
+      await expect
+        .poll(
+          async () => {
+            await c.page.clock.runFor('00:11');
+            return overlay.count();
+          },
+          { timeout: 3 * LIMIT },
+        )
+        .toBe(0);
+    },
+    expectAfter: async (c) => {
+      if (await maintenanceAfterRetries(c)) return;
+      const restaurant = new RestaurantDetailsPage(c.page);
+      if (c.kind === 'slow reply') {
+        await expect(restaurant.subscribed('Late Five')).toBeVisible({ timeout: LIMIT });
+        return;
+      }
+      // Paid but not confirmed is never told as a failure, nor offered again: the customer would
+      // pay twice. An outage may have raised the maintenance page over it.
+      const pending = c.page.getByRole('button', { name: 'Late Five: payment being confirmed' });
+      const maintenance = new MaintenancePage(c.page).heading;
+      const outageKind = c.kind === '503 maintenance' || c.kind === 'dropped connection';
+      await expect((outageKind ? pending.or(maintenance) : pending).first()).toBeVisible({ timeout: LIMIT });
+      await expect(restaurant.purchase('Late Five')).toHaveCount(0);
+    },
+  },
+  {
     name: 'restaurant list of a visitor',
     route: 'GET /api/customer/:cid/restaurant/paginated',
     run: async (c) => {
@@ -1008,6 +1064,25 @@ const ROWS: Row[] = [
       await expect(c.page.getByText('Failed to place the order. Please try again later.')).toBeVisible();
       await expect(bag.lines).toHaveCount(1);
       await expect(bag.dialog('Takeout Order Placed')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'rating prompt asked after an order',
+    route: 'GET /api/customer/:cid/shouldAskRating',
+    run: async (c) => {
+      // The orders tab it ends on keeps asking for the order.
+      await leaveTheApp(c);
+      const bag = await onTheBag(c);
+      await bag.placeOrder.click();
+      await bag.dialog('Takeout Order Placed').getByRole('button', { name: 'Okay' }).click();
+    },
+    expectAfter: async (c) => {
+      if (await mealPageLeft(c)) return;
+      const prompt = new BagPage(c.page).dialog('Enjoying Dishwell?');
+      await expect(c.page).toHaveURL(/\/orders$/, { timeout: LIMIT });
+      // A failed or unreadable answer counts as "do not ask".
+      if (c.kind === 'slow reply') await expect(prompt).toBeVisible({ timeout: LIMIT });
+      else await expect(prompt).toHaveCount(0);
     },
   },
   {
