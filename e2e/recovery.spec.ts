@@ -44,6 +44,27 @@ test.describe('a screen whose code failed to load', () => {
   });
 });
 
+test.describe('the router whose code failed to arrive during the splash', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('shows "Try again" in place of the splash, and the start lands once the code loads', async ({
+    page,
+  }) => {
+    let blocked = true;
+    await page.route(/\/assets\/app_router-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('connectionfailed') : route.continue(),
+    );
+    await page.goto('/');
+    const error = new ScreenError(page);
+    await expect(error.notice).toBeVisible({ timeout: 10_000 });
+    blocked = false;
+    await error.tryAgain.click();
+    await expect(error.notice).toBeHidden({ timeout: 5000 });
+    await expect(new RestaurantListPage(page).heading).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/pre-auth$/);
+  });
+});
+
 test.describe('the maintenance page', () => {
   test('asks again every 30 s and leaves once the backend answers without maintenance', async ({ page }) => {
     const app = new App(page);

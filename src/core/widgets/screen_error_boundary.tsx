@@ -12,12 +12,22 @@ const connected = (r: ConnectivityResult) => r === 'wifi' || r === 'cellular';
  * One failing screen shows a small notice instead of blanking the app. "Try again" and the
  * return of the connection build the screen anew, which also asks again for code that failed to load.
  */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+interface Props {
+  children: ReactNode;
+  /** Told when the screen fails, for whatever covers it to step aside. */
+  onFailed?: () => void;
+}
+
+export class ScreenErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
   private stopListening?: () => void;
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed?.();
   }
 
   override componentDidMount(): void {
