@@ -2,7 +2,6 @@ import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_uti
 import { NewPasswordFields } from '../widgets/auth_widgets';
 import {
   ResetPasswordFrame,
-  goToLogin,
   sendResetStep,
   showError,
   showSuccess,
@@ -11,7 +10,7 @@ import {
 
 /** Step three of the reset: the new password, then back to the login screen. */
 export default function ResetPasswordChange() {
-  const { auth, form, loading, mounted } = useResetStep((a) => a.resetPasswordForm);
+  const { auth, form, loading, toLogin } = useResetStep((a) => a.resetPasswordForm);
 
   const resetPassword = () =>
     sendResetStep(
@@ -21,12 +20,10 @@ export default function ResetPasswordChange() {
         if (!data.passwordReset) return showError(data.message);
         showSuccess(data.message);
         await SecureStorageUtil.delString(StorageKeys.resetPasswordCustomerId);
-        if (mounted.current) goToLogin();
+        toLogin();
         auth.resetPasswordForm.reset();
       },
-      () => {
-        if (mounted.current) goToLogin();
-      },
+      toLogin,
     );
 
   return (

@@ -12,6 +12,7 @@ import { paths } from '../../../router/paths';
 import { useMounted, useScreenClosed } from '../../../router/screen_lifetime';
 import { Util } from '../../../util/util';
 import { AuthAppBar, AuthSubmitButton, blurOnOutsideTap } from '../widgets/auth_widgets';
+import pageStyles from '../auth_page.module.css';
 import styles from './reset_password.module.css';
 
 /** Back to the login screen, dropping the reset steps above it. */
@@ -22,7 +23,10 @@ export function goToLogin(): void {
 export const showError = (text: string) => Constants.showSnackbar(text, SnackBarStatus.ERROR);
 export const showSuccess = (text: string) => Constants.showSnackbar(text, SnackBarStatus.SUCCESS);
 
-/** A step's controller and its form, which the controller keeps and the closed screen empties. */
+/**
+ * A step's controller and its form, which the controller keeps and the closed screen empties;
+ * `toLogin` goes back to the login screen unless the step was closed meanwhile.
+ */
 export function useResetStep<C extends Record<string, FormControl<unknown>>>(
   formOf: (auth: AuthController) => FormGroup<C>,
 ) {
@@ -31,7 +35,10 @@ export function useResetStep<C extends Record<string, FormControl<unknown>>>(
   const loading = useObservable(auth.isLoading);
   const mounted = useMounted();
   useScreenClosed(() => formOf(auth).reset());
-  return { auth, form, loading, mounted };
+  const toLogin = () => {
+    if (mounted.current) goToLogin();
+  };
+  return { auth, form, loading, mounted, toLogin };
 }
 
 /**
@@ -87,7 +94,7 @@ export function ResetPasswordFrame({
   children: ReactNode;
 }) {
   return (
-    <main className={styles.page} onPointerDown={blurOnOutsideTap}>
+    <main className={pageStyles.page} onPointerDown={blurOnOutsideTap}>
       <AuthAppBar title={title} />
       <KitForm
         group={form}

@@ -8,7 +8,6 @@ import { PaletteCss } from '../../../themes/app_color';
 import { AuthField } from '../widgets/auth_widgets';
 import {
   ResetPasswordFrame,
-  goToLogin,
   sendResetStep,
   showError,
   showSuccess,
@@ -78,7 +77,7 @@ function TicketIcon() {
 
 /** Step two of the reset: the code from the e-mail, with a new code offered after a cooldown. */
 export default function ResetPasswordOTP() {
-  const { auth, form, loading, mounted } = useResetStep((a) => a.otpForm);
+  const { auth, form, loading, mounted, toLogin } = useResetStep((a) => a.otpForm);
   const resending = useObservable(auth.isResentOTPLoading);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [cooldown] = useState(() => new Cooldown(rebuild));
@@ -100,9 +99,7 @@ export default function ResetPasswordOTP() {
         if (mounted.current) void navigation.push(paths.resetPasswordChange());
         auth.otpForm.reset();
       },
-      () => {
-        if (mounted.current) goToLogin();
-      },
+      toLogin,
     );
 
   const resendResetPasswordOTP = async () => {
@@ -113,7 +110,7 @@ export default function ResetPasswordOTP() {
     const result = await auth.resendResetPasswordOTP();
     if (!result) {
       LoadingOverlay.hide();
-      if (mounted.current) goToLogin();
+      toLogin();
       return;
     }
     result.match({

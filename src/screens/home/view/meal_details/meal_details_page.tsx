@@ -13,7 +13,6 @@ import { platform } from '../../../../platform';
 import { navigation } from '../../../../router/navigation';
 import { argsFromPath, paths } from '../../../../router/paths';
 import { useScreenState } from '../../../../router/screen_lifetime';
-import { CustomActionAlertDialog } from '../../../../util/widget/custom_action_alert_dialog';
 import { CustomAlertDialog } from '../../../../util/widget/custom_alert_dialog';
 import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
 import { BagController } from '../../../bag/controller/bag_controller';
@@ -21,6 +20,7 @@ import { FavouriteController } from '../../../favorite/controller/favourite_cont
 import { HomeController } from '../../controller/home_controller';
 import type { MealDetail, Modifiers } from '../../model/meal_detail_model';
 import { expiryText } from '../widget/meal_card';
+import { showLogInOrSignUpDialog } from '../widget/log_in_or_sign_up_dialog';
 import { RestaurantHeader } from '../widget/restaurant_header';
 import styles from './meal_details_page.module.css';
 
@@ -48,23 +48,7 @@ function logAddToCart(mealUid: string): void {
 }
 
 function showPersonalisationDialog(): void {
-  void Dialogs.showDialog<void>((close) => (
-    <CustomActionAlertDialog
-      text="Help us personalize your selection"
-      primaryButtonText="Log in"
-      primaryAction={() => {
-        close();
-        void navigation.push(paths.login());
-      }}
-      secondaryButtonText="Sign Up"
-      secondaryAction={() => {
-        close();
-        void navigation.push(paths.signup());
-      }}
-      contentHeight={120}
-      showCloseICon
-    />
-  ));
+  showLogInOrSignUpDialog({ text: 'Help us personalize your selection', contentHeight: 120 });
 }
 
 function showConflictDialog(): void {

@@ -3,13 +3,11 @@ import { DashBoardController } from '../../../../core/controllers/main/dashboard
 import { PaymentController } from '../../../../core/controllers/payment_controller';
 import { registry, useObservable } from '../../../../core/state';
 import { Dialogs } from '../../../../core/widgets/dialog_host';
-import { navigation } from '../../../../router/navigation';
-import { paths } from '../../../../router/paths';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { fixed2 } from '../../../../util/money';
-import { CustomActionAlertDialog } from '../../../../util/widget/custom_action_alert_dialog';
 import { CustomAlertDialog } from '../../../../util/widget/custom_alert_dialog';
 import type { RestaurantMealPlan } from '../../model/restaurant_meal_plan';
+import { showLogInOrSignUpDialog } from '../widget/log_in_or_sign_up_dialog';
 import styles from './restaurant_details.module.css';
 
 export const ONE_PLAN_TEXT =
@@ -39,27 +37,7 @@ export function chipAction({
 }
 
 export function showLoginDialog(): void {
-  void Dialogs.showDialog<void>(
-    (close) => (
-      <CustomActionAlertDialog
-        titleText="Hold up..."
-        text={LOGIN_TEXT}
-        primaryButtonText="Log in"
-        primaryAction={() => {
-          close();
-          void navigation.push(paths.login());
-        }}
-        secondaryButtonText="Sign Up"
-        secondaryAction={() => {
-          close();
-          void navigation.push(paths.signup());
-        }}
-        contentHeight={170}
-        showCloseICon
-      />
-    ),
-    { label: 'Hold up...' },
-  );
+  showLogInOrSignUpDialog({ titleText: 'Hold up...', text: LOGIN_TEXT, contentHeight: 170 });
 }
 
 function showOnePlanDialog(): void {
