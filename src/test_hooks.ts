@@ -1,4 +1,5 @@
 import { platform } from './platform';
+import { bootSplashEnded } from './router/boot_splash';
 import { navigation } from './router/navigation';
 import type { LocalAnalytics, LocalAppEvents } from './platform/analytics/analytics';
 import type { LocalCrashReporter } from './platform/crash_reporter/crash_reporter';
@@ -17,6 +18,7 @@ export function installTestHooks(): void {
       crashRecords: () => (platform.crashReporter as LocalCrashReporter).records ?? [],
       analyticsEvents: () => (platform.analytics as LocalAnalytics).events ?? [],
       appEvents: () => (platform.appEvents as LocalAppEvents).events ?? [],
+      started: () => bootSplashEnded(),
       push: (path: string) => navigation.push(path),
       pop: () => navigation.pop(),
       logout: () =>

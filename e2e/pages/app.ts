@@ -17,6 +17,7 @@ export interface FaultReply {
 }
 
 type TestHooks = {
+  started(): boolean;
   getString(k: string): Promise<string | undefined>;
   putString(k: string, v: string): Promise<void>;
   logout(): Promise<void>;
@@ -63,6 +64,17 @@ export class App {
   /** Opens a path and waits out the splash screen. */
   async open(path = '/'): Promise<void> {
     await this.page.goto(path);
+    // Until the start is over the address is still the one asked for, before the splash.
+    await expect
+      .poll(
+        () =>
+          this.page
+            .evaluate(() => (window as unknown as { __appTest?: TestHooks }).__appTest?.started() ?? false)
+            // A page still loading has no context to ask yet.
+            .catch(() => false),
+        { timeout: 10_000, message: 'the start ends' },
+      )
+      .toBe(true);
     await expect(this.page).not.toHaveURL(/\/splash$/, { timeout: 10_000 });
   }
 

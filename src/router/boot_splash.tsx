@@ -22,6 +22,11 @@ export function endBootSplash(): void {
   bootSplashShown.value = false;
 }
 
+/** The start is over: the router has left the splash's address (or never stood on it). */
+export function bootSplashEnded(): boolean {
+  return !bootSplashShown.value;
+}
+
 /** The start's splash, outside the router. */
 export function BootSplash() {
   return useObservable(bootSplashShown) ? <PageElement def={splashRoute} /> : null;
