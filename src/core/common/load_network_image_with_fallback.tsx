@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import styles from './load_network_image_with_fallback.module.css';
 import { Log } from '../../util/log';
+import { Spinner } from '../../util/widget/spinner';
 
 export type ImageFit = 'cover' | 'contain';
 export type ImageShape = 'rectangle' | 'circle';
@@ -56,7 +57,15 @@ export function LoadNetWorkImageWithFallback({
   return (
     <div className={`${styles.box} ${shapeClass}`}>
       {phase === 'loading' ? (
-        <span className={styles.spinner} role="progressbar" aria-label="Loading picture" />
+        <Spinner
+          size={24}
+          thickness={2}
+          track="rgba(37, 29, 46, 0.25)"
+          color="var(--color-dark-plum)"
+          period={0.9}
+          role="progressbar"
+          aria-label="Loading picture"
+        />
       ) : null}
       <img
         src={url}

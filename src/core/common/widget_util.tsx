@@ -2,6 +2,7 @@ import { useId, type CSSProperties, type InputHTMLAttributes, type ReactNode } f
 import { Palette } from '../../themes/app_color';
 import { CommonColors, cssColor } from './colors';
 import styles from './widget_util.module.css';
+import { Spinner } from '../../util/widget/spinner';
 
 /** How the account screens' text fields look. */
 export interface InputDecoration {
@@ -33,7 +34,15 @@ export const WidgetUtil = {
   loaderWidget({ width = 30, height = 30 }: { width?: number; height?: number } = {}): ReactNode {
     return (
       <div className={styles.loaderBox} style={{ width, height }}>
-        <span className={styles.loader} role="progressbar" aria-label="Loading" />
+        <Spinner
+          size="100%"
+          thickness={2}
+          track="var(--color-primary-light)"
+          color="var(--color-primary)"
+          period={0.9}
+          role="progressbar"
+          aria-label="Loading"
+        />
       </div>
     );
   },

@@ -2,6 +2,7 @@ import { Observable } from '../state/observable';
 import { useObservable } from '../state/hooks';
 import { declareCustomerHeld } from '../state/session_epoch';
 import styles from './loading_overlay.module.css';
+import { Spinner } from '../../util/widget/spinner';
 
 const visible = new Observable(false);
 
@@ -28,7 +29,13 @@ export function LoadingOverlayHost() {
   if (!shown) return null;
   return (
     <div className={styles.backdrop} role="progressbar" aria-label="Loading" aria-busy="true">
-      <span className={styles.spinner} />
+      <Spinner
+        size={40}
+        thickness={4}
+        track="var(--color-primary-light)"
+        color="var(--color-primary)"
+        period={0.9}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { preloadShells } from '../../router/shells';
 import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import { SplashSequence } from './splash_sequence';
 import styles from './animation_splash_page.module.css';
+import { Spinner } from '../../util/widget/spinner';
 
 /** The code of the pages a start lands on, fetched while the splash waits (each only once). */
 function preloadLanding(): void {
@@ -29,7 +30,16 @@ function AnimationSplashContent() {
     <main className={styles.splash} aria-label="Starting" aria-busy="true">
       <div className={styles.centre}>
         <img className={styles.mainLogo} src="/assets/logos/dishwell_app_icon_dark.png" alt="Dishwell" />
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner
+          className={styles.spinner}
+          thickness={2}
+          track="rgba(255, 255, 255, 0.18)"
+          color="var(--color-white)"
+          period={1}
+          calmPeriod={3}
+          role="progressbar"
+          aria-label="Loading"
+        />
       </div>
       <img className={styles.wordedLogo} src="/assets/logos/dishwell_text_logo_light.png" alt="" />
     </main>

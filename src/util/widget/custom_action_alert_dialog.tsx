@@ -3,6 +3,7 @@ import { useDialogClose } from './dialog_close';
 import { DWElevatedButton } from './dw_elevated_button';
 import styles from './dialogs.module.css';
 import { PaletteCss } from '../../themes/app_color';
+import { Spinner } from './spinner';
 
 export interface CustomActionAlertDialogProps {
   titleText?: string;
@@ -82,7 +83,15 @@ export function CustomActionAlertDialog({
           }
         >
           {isLoading ? (
-            <span className={styles.spinner} role="progressbar" aria-label="Working" />
+            <Spinner
+              size={20}
+              thickness={2}
+              track="rgba(255, 255, 255, 0.4)"
+              color="var(--color-white)"
+              period={0.9}
+              role="progressbar"
+              aria-label="Working"
+            />
           ) : (
             primaryButtonText
           )}

@@ -12,13 +12,23 @@ import { Log } from '../../../util/log';
 import { DWBackButton } from '../../../util/widget/dw_back_button';
 import { NotificationTile } from '../widgets/notification_tile';
 import styles from './notification_list_screen.module.css';
+import { Spinner } from '../../../util/widget/spinner';
 
 const newController = () => new MessageNotificationController();
 
 export function NotificationsLoading() {
   return (
     <div className={styles.centre}>
-      <span className={styles.spinner} role="progressbar" aria-label="Loading notifications" />
+      <Spinner
+        size={36}
+        thickness={4}
+        track="var(--color-grey-88)"
+        color="var(--color-purple)"
+        period={0.9}
+        calmPeriod={3}
+        role="progressbar"
+        aria-label="Loading notifications"
+      />
     </div>
   );
 }

@@ -23,6 +23,7 @@ import { expiryText } from '../widget/meal_card';
 import { showLogInOrSignUpDialog } from '../widget/log_in_or_sign_up_dialog';
 import { RestaurantHeader } from '../widget/restaurant_header';
 import styles from './meal_details_page.module.css';
+import { Spinner as Ring } from '../../../../util/widget/spinner';
 
 const newHome = () => new HomeController();
 const newFavourites = () => new FavouriteController();
@@ -62,7 +63,17 @@ function showConflictDialog(): void {
 
 function Spinner({ label, small = false }: { label: string; small?: boolean }) {
   return (
-    <span className={small ? styles.smallSpinner : styles.spinner} role="progressbar" aria-label={label} />
+    <Ring
+      className={styles.spinner}
+      size={small ? 20 : 36}
+      thickness={small ? 3 : 4}
+      track="var(--color-grey-84)"
+      color="var(--color-purple)"
+      period={0.8}
+      calmPeriod={2.4}
+      role="progressbar"
+      aria-label={label}
+    />
   );
 }
 

@@ -25,6 +25,7 @@ import { MenuItems } from './menu_items';
 import { RestaurantInfo } from './restaurant_info';
 import { ApplyCouponForm, type ApplyCouponResult } from './widgets/apply_coupon_form';
 import styles from './restaurant_details.module.css';
+import { Spinner } from '../../../../util/widget/spinner';
 
 const newHome = () => new HomeController();
 const newPayment = () => new PaymentController();
@@ -185,7 +186,15 @@ export default function RestaurantDetailsPage() {
   if (answered !== restaurantId || home.isRestaurantLoading) {
     return (
       <Centred>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading restaurant" />
+        <Spinner
+          size={36}
+          thickness={3}
+          color="var(--color-purple)"
+          period={0.8}
+          calmPeriod={2}
+          role="progressbar"
+          aria-label="Loading restaurant"
+        />
       </Centred>
     );
   }

@@ -15,6 +15,7 @@ import styles from './restaurant_list.module.css';
 import { Log } from '../../../../util/log';
 
 import { restaurantRequestUri } from '../../../../core/common/web_site';
+import { Spinner } from '../../../../util/widget/spinner';
 
 /** Calls `onArrive` each time the sentinel comes into view inside `root`, once per arrival. */
 function useEndSentinel(
@@ -96,7 +97,15 @@ export function RestaurantList({
           view by itself after a failed page, or that page would be asked for again at once. */}
       <div className={styles.more}>
         {loadingMore ? (
-          <span className={styles.spinner} role="progressbar" aria-label="Loading more restaurants" />
+          <Spinner
+            size={32}
+            thickness={3}
+            track="var(--color-grey-88)"
+            color="var(--color-purple)"
+            period={0.8}
+            role="progressbar"
+            aria-label="Loading more restaurants"
+          />
         ) : null}
       </div>
       <SuggestionFooter />

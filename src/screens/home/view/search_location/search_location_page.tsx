@@ -15,6 +15,7 @@ import { RecentSearchController } from '../../controller/recent_search_controlle
 import type { LocationResult } from '../../model/google_place_reponse';
 import { SearchField, SuggestionsBox } from '../widget/search_field';
 import styles from './search_location_page.module.css';
+import { Spinner } from '../../../../util/widget/spinner';
 
 const SEARCH_PAUSE_MS = 500;
 const newHomeController = () => new HomeController();
@@ -156,7 +157,17 @@ export default function SearchLocationPage() {
         >
           <TargetIcon />
           <span style={{ ...CustomTextStyle.title(), fontSize: 16 }}>Use current location</span>
-          {isLocationLoading ? <span className={styles.spinner} aria-hidden="true" /> : null}
+          {isLocationLoading ? (
+            <Spinner
+              className={styles.spinner}
+              size={18}
+              thickness={2}
+              track="var(--color-grey-88)"
+              color="var(--color-purple)"
+              period={0.9}
+              aria-hidden="true"
+            />
+          ) : null}
         </button>
       </main>
     </ScreenPopDetector>

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import type { Suggestions } from '../../../../core/common/type_ahead';
 import styles from './search_field.module.css';
+import { Spinner } from '../../../../util/widget/spinner';
 
 export function SearchIcon() {
   return (
@@ -83,7 +84,16 @@ export function SuggestionsBox<T>({
       </span>
       {suggestions.state === 'waiting' ? (
         <div className={styles.waiting}>
-          <span className={styles.spinner} role="progressbar" aria-label="Searching" />
+          <Spinner
+            size={28}
+            thickness={3}
+            track="var(--color-grey-88)"
+            color="var(--color-purple)"
+            period={0.9}
+            calmPeriod={3}
+            role="progressbar"
+            aria-label="Searching"
+          />
         </div>
       ) : suggestions.state === 'error' ? (
         <p className={styles.error} role="alert">

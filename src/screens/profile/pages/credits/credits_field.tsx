@@ -1,6 +1,7 @@
 import { useId, type InputHTMLAttributes, type Ref } from 'react';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import styles from './credits_screen.module.css';
+import { Spinner } from '../../../../util/widget/spinner';
 
 /** A field of the gift-card forms: its bold label, the input, a hint under it and its message. */
 export function CreditsField({
@@ -79,7 +80,18 @@ export function CreditsActionButton({
         onPress();
       }}
     >
-      {busy ? <span className={styles.buttonSpinner} aria-hidden="true" /> : label}
+      {busy ? (
+        <Spinner
+          size={22}
+          thickness={3}
+          color="var(--color-white)"
+          period={0.8}
+          calmPeriod={2.4}
+          aria-hidden="true"
+        />
+      ) : (
+        label
+      )}
     </button>
   );
 }

@@ -20,6 +20,7 @@ import {
   type OrderInputs,
 } from './order_total';
 import styles from './apply_coupon_form.module.css';
+import { Spinner } from '../../../../../util/widget/spinner';
 
 /** What the purchase button hands back: the coupon to use ("" for none) and the credits. */
 export interface ApplyCouponResult {
@@ -217,7 +218,16 @@ export function ApplyCouponForm({
                 </button>
               ) : null}
               {isApplyingCoupon ? (
-                <span className={styles.spinner} role="progressbar" aria-label="Checking promo code" />
+                <Spinner
+                  className={styles.spinner}
+                  size={20}
+                  thickness={2}
+                  color="var(--color-purple)"
+                  period={0.8}
+                  calmPeriod={2}
+                  role="progressbar"
+                  aria-label="Checking promo code"
+                />
               ) : null}
               <button
                 type="submit"
@@ -238,7 +248,16 @@ export function ApplyCouponForm({
       ) : null}
       <button type="button" className={styles.purchase} disabled={busy} onClick={purchase}>
         {isCreditsLoading ? (
-          <span className={styles.whiteSpinner} role="progressbar" aria-label="Loading credits" />
+          <Spinner
+            className={styles.spinner}
+            size={20}
+            thickness={2}
+            color="var(--color-white)"
+            period={0.8}
+            calmPeriod={2}
+            role="progressbar"
+            aria-label="Loading credits"
+          />
         ) : (
           'Purchase'
         )}
