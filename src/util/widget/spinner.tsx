@@ -31,24 +31,15 @@ export function Spinner({
   className,
   ...aria
 }: SpinnerProps) {
-  const vars: Record<string, string> = {
+  // Without a track: the ring is all colour with its right side open; with one, the top side turns over it.
+  const vars = {
+    '--spinner-size': typeof size === 'number' ? `${size}px` : size,
     '--spinner-thickness': `${thickness}px`,
+    '--spinner-track': track ?? color,
+    '--spinner-top': track === undefined ? undefined : color,
+    '--spinner-right': track === undefined ? 'transparent' : undefined,
     '--spinner-period': `${period}s`,
-  };
-  if (size !== undefined) vars['--spinner-size'] = typeof size === 'number' ? `${size}px` : size;
-  if (calmPeriod !== undefined) vars['--spinner-calm-period'] = `${calmPeriod}s`;
-  if (track === undefined) {
-    vars['--spinner-track'] = color;
-    vars['--spinner-right'] = 'transparent';
-  } else {
-    vars['--spinner-track'] = track;
-    vars['--spinner-top'] = color;
-  }
-  return (
-    <span
-      className={className ? `${styles.ring} ${className}` : styles.ring}
-      style={vars as CSSProperties}
-      {...aria}
-    />
-  );
+    '--spinner-calm-period': calmPeriod === undefined ? undefined : `${calmPeriod}s`,
+  } as CSSProperties;
+  return <span className={className ? `${styles.ring} ${className}` : styles.ring} style={vars} {...aria} />;
 }
