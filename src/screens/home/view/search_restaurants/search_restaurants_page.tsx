@@ -7,6 +7,7 @@ import { paths } from '../../../../router/paths';
 import { RestaurantDetailsRouteArgs } from '../../../../router/route_args';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { Log } from '../../../../util/log';
+import { Spinner } from '../../../../util/widget/spinner';
 import { useTypeAhead } from '../../../../core/common/type_ahead';
 import { HomeController } from '../../controller/home_controller';
 import { RecentSearchController } from '../../controller/recent_search_controller';
@@ -45,7 +46,19 @@ const RemoveIcon = () => (
 function RecentSearches() {
   const recent = useController(RecentSearchController, newRecentSearchController);
   return recent.recentSearches.map({
-    loading: () => <span className={styles.spinner} role="progressbar" aria-label="Loading" />,
+    loading: () => (
+      <Spinner
+        className={styles.spinner}
+        size={28}
+        thickness={3}
+        track="var(--color-grey-88)"
+        color="var(--color-purple)"
+        period={0.9}
+        calmPeriod={3}
+        role="progressbar"
+        aria-label="Loading"
+      />
+    ),
     nullData: () => null,
     error: () => <p className={styles.centred}>Something went wrong</p>,
     data: ({ data: items }) => (
