@@ -65,6 +65,24 @@ test.describe('the router whose code failed to arrive during the splash', () => 
   });
 });
 
+test.describe('a shell whose code failed to arrive', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('shows "Try again", and the pre-login area comes once the code loads', async ({ page }) => {
+    let blocked = true;
+    await page.route(/\/assets\/dw_empty_page-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('connectionfailed') : route.continue(),
+    );
+    await page.goto('/');
+    const error = new ScreenError(page);
+    await expect(error.notice).toBeVisible({ timeout: 10_000 });
+    blocked = false;
+    await error.tryAgain.click();
+    await expect(new RestaurantListPage(page).heading).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/pre-auth$/);
+  });
+});
+
 test.describe('the maintenance page', () => {
   test('asks again every 30 s and leaves once the backend answers without maintenance', async ({ page }) => {
     const app = new App(page);

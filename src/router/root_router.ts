@@ -1,5 +1,7 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { createBrowserRouter, createMemoryRouter } from 'react-router';
+import { ScreenErrorBoundary } from '../core/widgets/screen_error_boundary';
+import { LazyPage } from './lazy_page';
 import { navigation } from './navigation';
 import { createRouteTable, dataRoutes, type RouteTable, type Shells } from './route_table';
 import { handedShells, type ShellLoader } from './shells';
@@ -16,10 +18,10 @@ export function getRouteTable(): RouteTable {
 
 const NO_SHELLS: Shells = { TabPage: () => null, DWEmptyPage: () => null };
 
+// Loaded as every screen is: code that fails to arrive shows "Try again" and loads again.
 function lazyShell(load: ShellLoader): ComponentType {
-  const Shell = lazy(load);
   return function LazyShell() {
-    return createElement(Suspense, { fallback: null }, createElement(Shell));
+    return createElement(ScreenErrorBoundary, null, createElement(LazyPage, { loader: load }));
   };
 }
 
