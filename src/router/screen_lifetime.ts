@@ -1,13 +1,13 @@
-import { useContext, useEffect, useRef, useState } from 'react';
-import { UNSAFE_LocationContext } from 'react-router';
+import { useEffect, useRef, useState } from 'react';
 import { navigation } from './navigation';
+import { useEntryLocationKey } from './router_contexts';
 import { stackIdOf } from './stack_id';
 
-/** The route entry a page belongs to; it stays the same while the entry is on its stack. */
-function useEntryKey(): string | undefined {
-  // Rendered outside a router (a component test), a page lives as long as its component.
-  return (useContext(UNSAFE_LocationContext) as { location?: { key?: string } } | null)?.location?.key;
-}
+/**
+ * The route entry a page belongs to; it stays the same while the entry is on its stack. Rendered
+ * outside a router (a component test), a page lives as long as its component.
+ */
+const useEntryKey = useEntryLocationKey;
 
 /**
  * Still open: the entry is on its stack and that stack is the one on screen. A stack left for

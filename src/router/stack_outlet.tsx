@@ -1,14 +1,8 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  matchRoutes,
-  NavigationType,
-  UNSAFE_LocationContext,
-  UNSAFE_RouteContext,
-  type Location,
-  type RouteObject,
-} from 'react-router';
+import { matchRoutes, type Location, type RouteObject } from 'react-router';
 import { useObservablePart } from '../core/state/hooks';
 import { navigation, type StackEntry } from './navigation';
+import { EntryContexts } from './router_contexts';
 import type { RouteHandle } from './route_table';
 import type { StackId } from './stack_id';
 import styles from './stack_outlet.module.css';
@@ -26,16 +20,14 @@ const EntryPage = memo(function EntryPage({
   routes: RouteObject[];
   location: Location;
 }) {
-  const matches = useMemo(() => matchRoutes(routes, location) ?? [], [routes, location]);
   // Its matches from the top: a stack's pages match full paths, not nested under the shell's route.
-  const route = useMemo(() => ({ outlet: null, matches, isDataRoute: false }), [matches]);
-  const own = useMemo(() => ({ location, navigationType: NavigationType.Pop }), [location]);
+  const matches = useMemo(() => matchRoutes(routes, location) ?? [], [routes, location]);
   const leaf = matches[matches.length - 1];
   if (!leaf) return null;
   return (
-    <UNSAFE_LocationContext.Provider value={own}>
-      <UNSAFE_RouteContext.Provider value={route}>{leaf.route.element}</UNSAFE_RouteContext.Provider>
-    </UNSAFE_LocationContext.Provider>
+    <EntryContexts location={location} matches={matches}>
+      {leaf.route.element}
+    </EntryContexts>
   );
 });
 
