@@ -19,10 +19,7 @@ import type { UserSubscriptionStatusModel } from '../models/user_subscription_st
 import { SessionStore } from '../session/session_store';
 import { registerSessionRenewal } from '../session/session_renewal';
 import { Dialogs } from '../widgets/dialog_host';
-// A cycle the two classes' duties force: the subscription check stores the rating flag
-// (`UserRating.save`), and the rating record asks the subscription check and sends the flag.
-// eslint-disable-next-line import-x/no-cycle
-import { UserRating } from '../../features/in_app_rating/user_rating';
+import { storeRatedFlag } from '../../features/in_app_rating/rated_flag';
 import { AccountApi } from '../../screens/auth/api/account_api';
 import type { ForgotPasswordResponseModel } from '../../screens/auth/model/forgot_password_response_model';
 import type { ResendOTPResponseModel } from '../../screens/auth/model/resend_otp_response_model';
@@ -477,7 +474,8 @@ export class AuthController extends Controller {
         },
         onSuccess: (r) => r.data,
       });
-      if (model) await UserRating.save(model.userRating.ratedOnAndroid !== 0, { initialSave: true });
+      // Mirrors the backend's record on the device; nothing is sent back.
+      if (model) await storeRatedFlag(model.userRating.ratedOnAndroid !== 0);
     } catch (e) {
       Log.loga(`isUserSubscribe:: e >>>>> ${textOf(e)}`);
       model = undefined;

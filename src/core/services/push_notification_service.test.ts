@@ -47,9 +47,10 @@ beforeEach(() => {
   overridePlatform({ crashReporter: new LocalCrashReporter() });
 });
 
-async function withSession(access = 'at-1', refresh = 'rt-1') {
+async function withSession(access = 'at-1', refresh = 'rt-1', customer = 'cust-1') {
   if (access) await platform.secureStore.put(StorageKeys.accessToken, access);
   if (refresh) await platform.secureStore.put(StorageKeys.refreshToken, refresh);
+  if (customer) await platform.secureStore.put(StorageKeys.customerId, customer);
 }
 
 const notificationPart = (extra: Partial<NonNullable<PushMessage['notification']>> = {}) => ({
@@ -104,10 +105,13 @@ describe('tap routing', () => {
     ['bulk without a refresh token', 'access', { payload: '{"type":"bulk"}' }, undefined, undefined],
     ['a system tap without an access token', 'refresh', undefined, 'm-1', undefined],
     ['no session at all', 'none', undefined, 'm-1', undefined],
+    // The guards would refuse the page: a half session opens nothing.
+    ['both tokens but no customer id', 'tokens', undefined, 'm-1', undefined],
   ] as const)('%s', async (_name, session, response, messageId, expected) => {
     await withSession(
-      session === 'both' || session === 'access' ? 'at' : '',
-      session === 'both' || session === 'refresh' ? 'rt' : '',
+      session === 'both' || session === 'access' || session === 'tokens' ? 'at' : '',
+      session === 'both' || session === 'refresh' || session === 'tokens' ? 'rt' : '',
+      session === 'tokens' ? '' : 'cust-1',
     );
     await actionOnNotificationTap({
       messageId,

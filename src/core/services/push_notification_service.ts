@@ -14,7 +14,7 @@ import { navigation } from '../../router/navigation';
 import { paths } from '../../router/paths';
 import { NotificationListRouteArgs } from '../../router/route_args';
 import { Log } from '../../util/log';
-import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
+import { SessionStore } from '../session/session_store';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'your_channel_id',
@@ -134,9 +134,8 @@ export async function actionOnNotificationTap({
   messageId?: string;
   notificationResponse?: NotificationResponse;
 }): Promise<void> {
-  const access = (await SecureStorageUtil.getString(StorageKeys.accessToken)) ?? '';
-  const refresh = (await SecureStorageUtil.getString(StorageKeys.refreshToken)) ?? '';
-  if (access === '' || refresh === '') return;
+  // The guards' test of a session, so a tap never opens a page its guard then refuses.
+  if (!(await SessionStore.hasSession())) return;
   const path =
     notificationResponse && isBulk(notificationResponse.payload)
       ? paths.restaurantsList('home')

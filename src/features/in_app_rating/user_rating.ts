@@ -1,8 +1,6 @@
 import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
-// A cycle the two classes' duties force: this record asks the session controller's subscription
-// check and sends the flag through it, and that check stores the flag here.
-// eslint-disable-next-line import-x/no-cycle
 import { AuthController } from '../../core/controllers/auth_controller';
+import { storeRatedFlag } from './rated_flag';
 
 /** Whether this customer has been through the rating prompt, on this device or at the backend. */
 export class UserRating {
@@ -25,7 +23,7 @@ export class UserRating {
 
   /** Stores the flag; unless it only mirrors the backend, the backend records the prompt too. */
   static async save(rated: boolean, { initialSave = false }: { initialSave?: boolean } = {}): Promise<void> {
-    await SecureStorageUtil.putString(StorageKeys.userRated, rated ? 'true' : 'false');
+    await storeRatedFlag(rated);
     // Whatever the answer: the customer has been through the prompt.
     if (!initialSave) void AuthController.getInstance().setUserRated();
   }

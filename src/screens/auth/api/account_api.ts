@@ -67,6 +67,10 @@ export const AccountApi = {
       ),
     ),
 
+  /** Whether to ask for a rating after an order; the reply model hands in its own reader. */
+  shouldAskRating: <T>(read: (json: unknown) => BaseResponse<T>) =>
+    forCustomer((cid) => new BaseApiRepo<BaseResponse<T>>().get(Api.url`${cid}/shouldAskRating`, read)),
+
   // Password reset: the id is the one the reset-code request gave, not a session's.
 
   forgotPassword: (body: Body) =>

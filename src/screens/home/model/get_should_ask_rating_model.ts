@@ -1,10 +1,8 @@
 import { asObject, isJsonObject, optObj, reqString } from '../../../util/json_reader';
 import { BaseErrorResponse } from '../../../core/api/model/base_error_response';
 import { BaseResponse } from '../../../core/api/model/base_response';
-import { Api } from '../../../core/api/api';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
 import { Log } from '../../../util/log';
-import { forCustomer } from '../../../core/api/customer_call';
+import { AccountApi } from '../../auth/api/account_api';
 
 /** The backend's decision whether to ask for a rating; anything unreadable means no. */
 export class ShouldAskRatingResponseModel {
@@ -33,11 +31,8 @@ export class ShouldAskRatingResponseModel {
   /** The backend's decision; every failure means the customer is not asked. */
   static async getShouldAskRating(): Promise<boolean> {
     try {
-      const result = await forCustomer((cid) =>
-        new BaseApiRepo<BaseResponse<ShouldAskRatingResponseModel>>().get(
-          Api.url`${cid}/shouldAskRating`,
-          ShouldAskRatingResponseModel.shouldAskRatingResponseModelRef,
-        ),
+      const result = await AccountApi.shouldAskRating(
+        ShouldAskRatingResponseModel.shouldAskRatingResponseModelRef,
       );
       return result.match({
         onFailure: (e) => {
