@@ -35,6 +35,8 @@ describe('a screen whose code failed to load', () => {
     const s = flakyScreen(1);
     show(s.loader);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    // The failed screen keeps a way back, like every failed screen.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
     expect(s.calls()).toBe(2);

@@ -7,7 +7,7 @@ import type { RouteDef } from './route_table';
 export function PageElement({ def }: { def: RouteDef }) {
   return (
     <RouteInfoContext.Provider value={{ name: def.name, meta: def.meta ?? {} }}>
-      <ScreenErrorBoundary>
+      <ScreenErrorBoundary withAppBar>
         <LazyPage loader={def.page!} />
       </ScreenErrorBoundary>
     </RouteInfoContext.Provider>

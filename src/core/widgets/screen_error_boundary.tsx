@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { FailureAppBar, LoadFailed } from '../common/load_failed';
 import { platform } from '../../platform';
 import type { ConnectivityResult } from '../../platform/connectivity/connectivity';
 
@@ -16,6 +17,8 @@ interface Props {
   children: ReactNode;
   /** Told when the screen fails, for whatever covers it to step aside. */
   onFailed?: () => void;
+  /** A screen under the router: its notice carries the back arrow, as every failed screen does. */
+  withAppBar?: boolean;
 }
 
 export class ScreenErrorBoundary extends Component<Props, State> {
@@ -66,12 +69,11 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-        <p>Something went wrong</p>
-        <button type="button" onClick={this.retry}>
-          Try again
-        </button>
-      </div>
+      <LoadFailed
+        text="Something went wrong"
+        onRetry={this.retry}
+        appBar={this.props.withAppBar ? <FailureAppBar /> : undefined}
+      />
     );
   }
 }
