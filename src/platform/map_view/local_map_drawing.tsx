@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type PointerEvent,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
 import { mapAddress, type LatLng, type MapCamera, type MapMarker, type MapViewProps } from './map_view';
 import styles from './local_map_view.module.css';
 
@@ -55,6 +64,114 @@ function panned(camera: MapCamera, dx: number, dy: number): MapCamera {
   return { ...camera, target: { latitude, longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 } };
 }
 
+/** The drawn size of the map's box, kept up to date as it resizes. */
+function useMeasuredSize(box: RefObject<HTMLDivElement | null>) {
+  const [size, setSize] = useState(DEFAULT_SIZE);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) setSize({ width: r.width, height: r.height });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box]);
+  return size;
+}
+
+/** Pointer handlers that pan the camera by a drag; a press that moves under 4 px is a tap. */
+function useDragPan(enabled: boolean, setCamera: Dispatch<SetStateAction<MapCamera>>) {
+  const drag = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  const endDrag = () => {
+    drag.current = undefined;
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      if (!enabled) return;
+      drag.current = { x: e.clientX, y: e.clientY, moved: false };
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      const d = drag.current;
+      if (!d) return;
+      const dx = e.clientX - d.x;
+      const dy = e.clientY - d.y;
+      if (!d.moved && Math.hypot(dx, dy) < 4) return;
+      drag.current = { x: e.clientX, y: e.clientY, moved: true };
+      setCamera((c) => panned(c, dx, dy));
+    },
+    onPointerUp: endDrag,
+    onPointerCancel: endDrag,
+    onPointerLeave: endDrag,
+  };
+}
+
+/** The street grid under the camera: streets, with every fourth line an avenue. */
+function StreetGrid({ camera, size }: { camera: MapCamera; size: { width: number; height: number } }) {
+  const centre = worldPixels(camera.target, camera.zoom);
+  const vertical = gridLines(centre.x - size.width / 2, size.width);
+  const horizontal = gridLines(centre.y - size.height / 2, size.height);
+  return (
+    <svg className={styles.drawing} width={size.width} height={size.height} aria-hidden="true">
+      <rect className={styles.land} x={0} y={0} width={size.width} height={size.height} />
+      {vertical.map((l) => (
+        <line
+          key={`v${l.at}`}
+          className={l.major ? styles.avenue : styles.street}
+          x1={l.at}
+          x2={l.at}
+          y1={0}
+          y2={size.height}
+        />
+      ))}
+      {horizontal.map((l) => (
+        <line
+          key={`h${l.at}`}
+          className={l.major ? styles.avenue : styles.street}
+          x1={0}
+          x2={size.width}
+          y1={l.at}
+          y2={l.at}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** A tapped marker's title, and with the toolbar on, the way to the map app. */
+function OpenedMarker({
+  marker,
+  left,
+  toolbar,
+  launch,
+}: {
+  marker: MapMarker;
+  left: number;
+  toolbar: boolean;
+  launch: (address: string) => void;
+}) {
+  const { latitude, longitude } = marker.position;
+  return (
+    <>
+      <div className={styles.info} style={{ left }} role="status">
+        {marker.infoWindowTitle}
+      </div>
+      {toolbar ? (
+        <button
+          type="button"
+          className={styles.toolbar}
+          onClick={() => launch(mapAddress(latitude, longitude, marker.infoWindowTitle))}
+        >
+          Open in Maps
+        </button>
+      ) : null}
+    </>
+  );
+}
+
 /**
  * A map drawn here, without any tile server: a street grid laid on the Web Mercator projection
  * (so it moves and scales as a real map would) with the markers at their true place. Dragging
@@ -74,25 +191,11 @@ export default function LocalMapView({
   launch,
 }: MapViewProps & { launch: (address: string) => void }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState(DEFAULT_SIZE);
+  const size = useMeasuredSize(box);
   const [camera, setCamera] = useState(initialCamera);
   const [opened, setOpened] = useState<string | undefined>(undefined);
-  const drag = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  const pan = useDragPan(gestures.scroll, setCamera);
   const created = useRef(false);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0) setSize({ width: r.width, height: r.height });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   useEffect(() => {
     if (created.current) return;
@@ -103,30 +206,6 @@ export default function LocalMapView({
   const zoomBy = (step: number) =>
     setCamera((c) => ({ ...c, zoom: Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, c.zoom + step)) }));
 
-  const centre = worldPixels(camera.target, camera.zoom);
-  const left = centre.x - size.width / 2;
-  const top = centre.y - size.height / 2;
-  const vertical = gridLines(left, size.width);
-  const horizontal = gridLines(top, size.height);
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!gestures.scroll) return;
-    drag.current = { x: e.clientX, y: e.clientY, moved: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (!d.moved && Math.hypot(dx, dy) < 4) return;
-    d.moved = true;
-    drag.current = { x: e.clientX, y: e.clientY, moved: true };
-    setCamera((c) => panned(c, dx, dy));
-  };
-  const endDrag = () => {
-    drag.current = undefined;
-  };
-
   const openedMarker = markers.find((m) => m.id === opened);
   return (
     <div
@@ -135,11 +214,7 @@ export default function LocalMapView({
       role="region"
       aria-label={label}
       data-testid="map-view"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
-      onPointerLeave={endDrag}
+      {...pan}
       onWheel={(e) => {
         if (gestures.zoom && e.deltaY !== 0) zoomBy(e.deltaY < 0 ? 1 : -1);
       }}
@@ -147,29 +222,7 @@ export default function LocalMapView({
         if (gestures.zoom) zoomBy(1);
       }}
     >
-      <svg className={styles.drawing} width={size.width} height={size.height} aria-hidden="true">
-        <rect className={styles.land} x={0} y={0} width={size.width} height={size.height} />
-        {vertical.map((l) => (
-          <line
-            key={`v${l.at}`}
-            className={l.major ? styles.avenue : styles.street}
-            x1={l.at}
-            x2={l.at}
-            y1={0}
-            y2={size.height}
-          />
-        ))}
-        {horizontal.map((l) => (
-          <line
-            key={`h${l.at}`}
-            className={l.major ? styles.avenue : styles.street}
-            x1={0}
-            x2={size.width}
-            y1={l.at}
-            y2={l.at}
-          />
-        ))}
-      </svg>
+      <StreetGrid camera={camera} size={size} />
       {markers.map((m) => (
         <MarkerPin
           key={m.id}
@@ -179,30 +232,12 @@ export default function LocalMapView({
         />
       ))}
       {openedMarker ? (
-        <div
-          className={styles.info}
-          style={{ left: screenPoint(openedMarker.position, camera, size).x }}
-          role="status"
-        >
-          {openedMarker.infoWindowTitle}
-        </div>
-      ) : null}
-      {openedMarker && mapToolbarEnabled ? (
-        <button
-          type="button"
-          className={styles.toolbar}
-          onClick={() =>
-            launch(
-              mapAddress(
-                openedMarker.position.latitude,
-                openedMarker.position.longitude,
-                openedMarker.infoWindowTitle,
-              ),
-            )
-          }
-        >
-          Open in Maps
-        </button>
+        <OpenedMarker
+          marker={openedMarker}
+          left={screenPoint(openedMarker.position, camera, size).x}
+          toolbar={mapToolbarEnabled}
+          launch={launch}
+        />
       ) : null}
       {zoomControlsEnabled ? (
         <div className={styles.zoom}>
