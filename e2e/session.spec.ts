@@ -99,3 +99,23 @@ test.describe('the version answer at the splash', () => {
     expect(await app.hits('POST /api/customer/deviceNotificationToken')).toBe(1);
   });
 });
+
+test('an address always refused while renewal works gets three renewals, then the session ends once', async ({
+  app,
+  page,
+  orders,
+}) => {
+  await app.signIn('cust-2');
+  await app.fault('GET /api/customer/:cid/order', { status: 403, times: 1000 });
+  await app.open('/orders');
+  // Each load is refused, renewed, sent again and refused again: the renewal did not help.
+  for (const n of [1, 2]) {
+    await expect(orders.tryAgain).toBeVisible();
+    await expect.poll(() => app.hits('POST /api/customer/refresh')).toBe(n);
+    await orders.tryAgain.click();
+  }
+  await expect(page).toHaveURL(/\/pre-auth$/);
+  await expect.poll(() => app.hits('GET /api/customer/:cid/logout')).toBe(1);
+  expect(await app.stored('accessToken')).toBeUndefined();
+  expect(await app.hits('POST /api/customer/refresh')).toBe(3);
+});

@@ -75,6 +75,25 @@ export class ApiFailure extends Error {
     return failure('other');
   }
 
+  /**
+   * A reply whose envelope names an error code (400 to 599) is that failure, whatever the HTTP
+   * status it came with; undefined for any other body. Only the envelope's own "statusCode"
+   * counts: one inside "data" belongs to the data.
+   */
+  static fromEnvelope(method: string, address: string, body: unknown): ApiFailure | undefined {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+    const raw = (body as { statusCode?: unknown }).statusCode;
+    const code = typeof raw === 'string' && /^\d{3}$/.test(raw.trim()) ? Number(raw.trim()) : raw;
+    if (typeof code !== 'number' || !Number.isInteger(code) || code < 400 || code > 599) return undefined;
+    return new ApiFailure(
+      'badResponse',
+      `Request failed with status code ${code}`,
+      method.toUpperCase(),
+      safeAddress(address),
+      { status: code, statusMessage: REASON_PHRASES[code] ?? '', data: body },
+    );
+  }
+
   /** A request the interceptor stopped before it was sent. */
   static rejected(message: string, method: string): ApiFailure {
     return new ApiFailure('other', message, method.toUpperCase(), '');
@@ -90,6 +109,29 @@ export class ApiFailure extends Error {
     return `ApiFailure [${what}${status}]: ${this.message} (${this.method} ${this.address})`;
   }
 }
+
+// The reason phrases an envelope's code stands for (it carries none of its own).
+const REASON_PHRASES: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  402: 'Payment Required',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+  505: 'HTTP Version Not Supported',
+};
 
 const SECRET_QUERY = /key|token|secret|password|passwd|code|otp|signature|auth/i;
 

@@ -61,6 +61,18 @@ describe('retry and token renewal', () => {
     expect(leakedSecrets(h)).toEqual([]);
   });
 
+  it('a 200 whose envelope says "401" is a refusal: one renewal, then the new attempt', async () => {
+    const h = harness({ random: () => 0 });
+    await signIn(h, CID);
+    fault(h, { path: PATH, status: 200, body: { statusCode: '401', message: 'Unauthorized' } });
+
+    const reply = await h.client.get(url());
+
+    expect(reply.status).toBe(200);
+    expect(hits(h, 'GET', ROUTE)).toBe(2);
+    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(1);
+  });
+
   it('a request refused again after a renewal fails with its 401 and starts no second renewal', async () => {
     const h = harness({ random: () => 0 });
     await signIn(h, CID);
@@ -129,14 +141,15 @@ describe('retry and token renewal', () => {
     expect(leakedSecrets(h)).toEqual([]);
   });
 
-  it('the third renewal in a row followed by a refusal ends the session, once; a success in between resets the count', async () => {
+  it('the third renewal in a row followed by a refusal ends the session, once; a renewal that helped in between resets the count', async () => {
     const h = harness();
     await signIn(h, CID);
     const refused = () => failureOf(h.client.get(url()));
     // The profile read after each renewal fails too, so only the requests below count.
     fault(h, { path: `/api/customer/${CID}`, status: 404, times: 100 });
 
-    fault(h, { path: PATH, status: 401, times: 4 });
+    // The fifth refusal is followed by a success of the same request after its renewal.
+    fault(h, { path: PATH, status: 401, times: 5 });
     await refused();
     await refused();
     expect(h.client.retryCount).toBe(2);
@@ -146,7 +159,7 @@ describe('retry and token renewal', () => {
     fault(h, { path: PATH, status: 403, times: 100 });
     for (const _ of [1, 2, 3]) expect((await refused())?.status).toBe(403);
     await vi.waitFor(() => expect(h.store.values.has(StorageKeys.accessToken)).toBe(false));
-    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(5);
+    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(6);
     expect(hits(h, 'GET', '/api/customer/:cid/logout')).toBe(1);
     expect(h.client.retryCount).toBe(0);
   });
@@ -167,10 +180,16 @@ describe('retry and token renewal', () => {
     expect(leakedSecrets(h, ['pw-never-printed'])).toEqual([]);
   });
 
-  it.each([500, 404, 409, 422])('%s is not retried', async (status) => {
+  it.each([
+    [500, 500],
+    [404, 404],
+    [409, 409],
+    [422, 422],
+    [500, 200],
+  ])('%s (HTTP %s) is not retried', async (status, http) => {
     const h = harness();
     await signIn(h, CID);
-    fault(h, { path: PATH, status });
+    fault(h, { path: PATH, status: http, body: { statusCode: String(status), message: 'x' } });
     expect((await failureOf(h.client.get(url())))?.status).toBe(status);
     expect(hits(h, 'GET', ROUTE)).toBe(1);
     expect(h.waits).toEqual([]);
@@ -220,13 +239,48 @@ describe('an address that is always refused while renewal works', () => {
     await h.store.put(StorageKeys.refreshToken, s.refreshToken);
     await auth.getUserInfo({ customerId: s.customerId });
 
-    // The third renewal followed by a refusal ends it; a profile read already out may ask for one more.
-    expect(renewals).toBeGreaterThanOrEqual(3);
-    expect(renewals).toBeLessThanOrEqual(4);
+    // Three renewals that did not help end it; a fourth is never sent.
+    expect(renewals).toBe(3);
     expect(hits(h, 'POST', '/api/customer/refresh')).toBe(renewals);
     expect(hits(h, 'GET', '/api/customer/:cid/logout')).toBe(1);
     expect(hits(h, 'GET', '/api/customer/:cid')).toBeLessThanOrEqual(2 * renewals + 2);
     expect(leakedSecrets(h)).toEqual([]);
+  });
+});
+
+describe('an address always refused while renewal and the profile read work', () => {
+  it('counts each renewal until the session ends after the third; no other reply resets the count', async () => {
+    const h = harness();
+    const s = await signIn(h, CID);
+    fault(h, { path: PATH, status: 403, times: 1000 });
+    const refusal = () => failureOf(h.client.get(url()));
+
+    for (const n of [1, 2]) {
+      expect((await refusal())?.status).toBe(403);
+      // The profile read each renewal starts succeeds, and so does any other request.
+      await vi.waitFor(() => expect(hits(h, 'GET', '/api/customer/:cid')).toBe(n));
+      expect((await h.client.get(Api.url`${CID}/check`)).status).toBe(200);
+      expect(h.client.retryCount).toBe(n);
+    }
+    expect((await refusal())?.status).toBe(403);
+    await vi.waitFor(() => expect(h.store.values.has(StorageKeys.accessToken)).toBe(false));
+
+    // Ended once: a refusal after the end asks for no renewal and no second logout.
+    await h.store.put(StorageKeys.accessToken, s.accessToken);
+    await refusal();
+    expect(hits(h, 'POST', '/api/customer/refresh')).toBe(3);
+    expect(hits(h, 'GET', '/api/customer/:cid/logout')).toBe(1);
+  });
+
+  it('a request that succeeds when sent again after its renewal resets the count', async () => {
+    const h = harness();
+    await signIn(h, CID);
+    fault(h, { path: PATH, status: 401, times: 2 });
+    await failureOf(h.client.get(url()));
+    expect(h.client.retryCount).toBe(1);
+    fault(h, { path: PATH, status: 401 });
+    expect((await h.client.get(url())).status).toBe(200);
+    expect(h.client.retryCount).toBe(0);
   });
 });
 

@@ -38,17 +38,17 @@ export const RETRY_OPTIONS = {
   maxAttempts: 3,
 } as const;
 
-/** Renewals in a row, each followed by another refusal, after which the session ends. */
+/** Renewals in a row that did not help, after which the session ends. */
 const MAX_RENEWALS = 3;
 
 /** What one request has been through. */
 interface Attempts {
   /** Sent again after a renewal (its own or another request's): a new refusal is final. */
   afterRenewal: boolean;
-  /** The renewal it was sent again after. */
-  renewalId?: number;
   /** Whether that renewal stored a new session. */
   renewed?: boolean;
+  /** The renewal was started for this request (not one it shared or found done). */
+  ownRenewal?: boolean;
 }
 
 // The token each failed attempt carried, so a request refused with a token that has since been
@@ -71,13 +71,13 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 export class ApiUtils {
   readonly client: AxiosInstance;
   readonly interceptor: CustomLogInterceptor;
-  /** Renewals in a row that were followed by another refusal; a protected success resets it. */
+  /**
+   * Renewals started that have not yet helped: each counts from its start until the request it
+   * was made for succeeds when sent again.
+   */
   retryCount = 0;
   /** The session write that was in force when the client ended the session. */
   private endedAtWrite: number | undefined;
-  private renewals = 0;
-  /** The last renewal already counted as followed by a refusal (several requests may share one). */
-  private countedRenewal: number | undefined;
   private renewal: Promise<boolean> | undefined;
   /** The session `renewal` belongs to. */
   private renewalEpoch = sessionEpoch();
@@ -126,8 +126,17 @@ export class ApiUtils {
       let failure: ApiFailure;
       try {
         const res = await this.client.request(config);
-        if (!isPublicAddress(config.url ?? '')) this.retryCount = 0;
-        return { status: res.status, headers: plainHeaders(res.headers), data: res.data };
+        const coded = ApiFailure.fromEnvelope(config.method ?? 'get', config.url ?? '', res.data);
+        if (!coded) {
+          // Only the request a renewal was made for, answered when sent again, shows the renewal
+          // helped: any other reply (the renewal's own, the profile read it starts, a request that
+          // raced the new tokens) would let a refused address renew for ever.
+          if (attempts.ownRenewal) this.retryCount = 0;
+          return { status: res.status, headers: plainHeaders(res.headers), data: res.data };
+        }
+        failure = coded;
+        const token = bearerOf(res.config);
+        if (token !== undefined) sentTokens.set(failure, token);
       } catch (e) {
         if (e instanceof ApiFailure) {
           failure = e;
@@ -151,8 +160,9 @@ export class ApiUtils {
 
   /**
    * Whether a failed attempt is tried again; a refused one first renews the tokens. A request is
-   * sent again at most once after a renewal: refused again, it fails, and the third such refusal
-   * in a row ends the session (counting only renewals that worked let a refused address loop).
+   * sent again at most once after a renewal: refused again, it fails. Three renewals that have not
+   * helped end the session at the next refusal, so no fourth is sent (a refused address that
+   * each renewal's own profile read fed could otherwise renew for ever).
    */
   async handleRetry(failure: ApiFailure, attempts: Attempts = { afterRenewal: false }): Promise<boolean> {
     Log.print(`retry exception ${failure.toString()}`);
@@ -166,15 +176,10 @@ export class ApiUtils {
 
     if (attempts.afterRenewal) {
       if (attempts.renewed === false) noteSessionRefused();
-      if (attempts.renewalId !== this.countedRenewal) {
-        this.countedRenewal = attempts.renewalId;
-        this.retryCount++;
-        if (this.retryCount >= MAX_RENEWALS) this.endSession();
-      }
+      if (this.retryCount >= MAX_RENEWALS) this.endSession();
       return false;
     }
     attempts.afterRenewal = true;
-    attempts.renewalId = this.renewals;
 
     // The renewal of an ended session never answers (its reply is dropped): not waited for.
     if (this.renewalEpoch !== sessionEpoch()) {
@@ -191,15 +196,19 @@ export class ApiUtils {
       }
     }
     if (!this.renewal) {
-      attempts.renewalId = ++this.renewals;
+      // Three renewals that did not help: the session is refused, a fourth is never sent.
+      if (this.retryCount >= MAX_RENEWALS) {
+        this.endSession();
+        return false;
+      }
+      this.retryCount++;
+      attempts.ownRenewal = true;
       const renewal = this.handleRefreshToken()
         .catch(() => false)
         .finally(() => {
           if (this.renewal === renewal) this.renewal = undefined;
         });
       this.renewal = renewal;
-    } else {
-      attempts.renewalId = this.renewals;
     }
     attempts.renewed = await this.renewal;
     return !this.sessionEnded;
