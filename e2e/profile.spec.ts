@@ -126,4 +126,9 @@ test('an address is edited in place, and a failed deletion can be tried again', 
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeEnabled();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/pre-auth$/);
+  // Confirmed, and the deleted account is asked for nothing more: no logout, no renewal.
+  await expect(page.getByText('Your account has been deleted.')).toBeVisible();
+  await expect(page.getByText('Your session has expired. Please log in again.')).toHaveCount(0);
+  expect(await app.hits('GET /api/customer/:cid/logout')).toBe(0);
+  expect(await app.hits('POST /api/customer/refresh')).toBe(0);
 });

@@ -407,6 +407,22 @@ describe('account deletion', () => {
   });
 });
 
+describe('a confirmed deletion', () => {
+  it("ends the session here without asking the deleted account for anything, says so, and opens the visitor's list", async () => {
+    const auth = await controller();
+    await run((d) => auth.onLogin(ben, d));
+    const deleted = await new Promise<{ message: string }>((resolve) => void auth.deleteUser(resolve));
+
+    await auth.accountDeleted(deleted as never);
+
+    expect(hits(h, 'GET', `${B}/:cid/logout`)).toBe(0);
+    expect(hits(h, 'POST', `${B}/refresh`)).toBe(0);
+    expect(stored(StorageKeys.accessToken)).toBeUndefined();
+    expect(snack).toHaveBeenCalledWith('Your account has been deleted.', SnackBarStatus.SUCCESS);
+    expect(replace).toHaveBeenLastCalledWith('/pre-auth');
+  });
+});
+
 describe('password reset calls', () => {
   it('run the whole reset with the validated code, and give nothing without a stored reset id', async () => {
     const auth = await controller();

@@ -43,6 +43,8 @@ export type Completion = (succeeded: boolean) => void;
 export type AccountBody = Record<string, unknown>;
 
 const SOFT_DELETED = new Set(['SOFT_DELETED_USER', 'SOFT_DELETED_SOCIAL_AUTH_USER']);
+/** Said after a confirmed deletion whose reply carried no text of its own. */
+const ACCOUNT_DELETED = 'Your account has been deleted.';
 
 const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -510,13 +512,16 @@ export class AuthController extends Controller {
     void navigation.replace(paths.restaurantsList('home'));
   }
 
-  /** Ends the session whatever the server says; a logout under way is not started again. */
-  logout(onComplete?: (done: boolean) => void): Promise<void> {
+  /**
+   * Ends the session whatever the server says; a logout under way is not started again. With
+   * `serverGone` the backend has ended the session itself (a deleted account): nothing is sent.
+   */
+  logout(onComplete?: (done: boolean) => void, { serverGone = false } = {}): Promise<void> {
     if (this.loggingOut) {
       return this.loggingOut.then(() => onComplete?.(true));
     }
     this.logouts++;
-    this.loggingOut = this.endSession(onComplete).finally(() => {
+    this.loggingOut = this.endSession(onComplete, serverGone).finally(() => {
       this.loggingOut = undefined;
     });
     return this.loggingOut;
@@ -533,15 +538,27 @@ export class AuthController extends Controller {
     await this.logout();
   }
 
-  private async endSession(onComplete?: (done: boolean) => void): Promise<void> {
+  /**
+   * A deletion the backend confirmed: its sessions are gone with the account, so the logout call
+   * (refused, it would ask for a renewal with the deleted account's tokens) is not sent.
+   */
+  async accountDeleted(model: UserDeleteModel, onComplete?: (done: boolean) => void): Promise<void> {
+    const text = model.message.trim() === '' ? ACCOUNT_DELETED : model.message;
+    await this.logout(onComplete, { serverGone: true });
+    Constants.showSnackbar(text, SnackBarStatus.SUCCESS);
+  }
+
+  private async endSession(onComplete?: (done: boolean) => void, serverGone = false): Promise<void> {
     void this.googleSignOut();
     Config.logEvent('logout', this.accountEventParameters());
     // Every holder of this customer's data is reset (the home meals, the notifications and the
     // announcement among them), and replies still on their way are dropped.
     endCustomerSession();
     this.dashBoardController.isLoggedIn.value = false;
-    const result = await new Promise<boolean>((resolve) => void this.logoutSession(resolve));
-    Log.loga(`logoutSession ${result}`);
+    if (!serverGone) {
+      const result = await new Promise<boolean>((resolve) => void this.logoutSession(resolve));
+      Log.loga(`logoutSession ${result}`);
+    }
     await platform.crashReporter.setUserIdentifier('').catch(() => undefined);
     await SessionStore.clear();
     await SecureStorageUtil.delString(StorageKeys.recentRestaurantSearch);

@@ -297,20 +297,21 @@ describe('the profile page', () => {
 });
 
 describe('the account deletion dialog', () => {
-  it('a failed deletion ends the busy state and shows why; a later success logs out', async () => {
+  it("a failed deletion ends the busy state and shows why; a later success ends the deleted account's session", async () => {
     const del = vi
       .spyOn(auth, 'deleteUser')
       .mockImplementationOnce(async (_done, failed) => failed?.('Internal Server Error'));
-    const logout = vi.spyOn(auth, 'logout').mockResolvedValue(undefined);
+    const deleted = vi.spyOn(auth, 'accountDeleted').mockResolvedValue(undefined);
     render(<DeleteAccountDialog />);
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await settle();
     expect(screen.getByRole('alert').textContent).toBe('Internal Server Error');
     expect((screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement).disabled).toBe(false);
-    expect(logout).not.toHaveBeenCalled();
+    expect(deleted).not.toHaveBeenCalled();
     del.mockImplementationOnce(async (done) => done({ message: 'gone' } as never));
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await settle();
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(deleted).toHaveBeenCalledTimes(1);
+    expect(deleted.mock.calls[0]![0]).toEqual({ message: 'gone' });
   });
 });

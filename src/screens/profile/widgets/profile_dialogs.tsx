@@ -30,9 +30,9 @@ export function DeleteAccountDialog() {
       primaryAction={() =>
         new Promise<string | void>((resolve) => {
           void auth.deleteUser(
-            () => {
+            (model) => {
               resolve();
-              void auth.logout(() => close());
+              void auth.accountDeleted(model, () => close());
             },
             (message) => resolve(message),
           );
