@@ -101,6 +101,34 @@ test('a customer buys a plan with a promotion code and credits through the payme
   ]);
 });
 
+test('the summary rows add up in cents and the intent charges the total shown', async ({
+  app,
+  page,
+  restaurant,
+  summary,
+  paymentSheet,
+}) => {
+  await app.signIn('cust-2');
+  await page.request.post('/__control/credits', { data: { customerId: 'cust-2', credits: 15.03 } });
+  await app.open('/home/restaurant-details/rest-leaf-grain');
+  await restaurant.purchase('Starter').click();
+  await expect(summary.purchase).toBeEnabled();
+  await expect(summary.row('Tax')).toContainText('$4.44');
+  await expect(summary.row('Using available credits')).toContainText('-$15.03');
+  await expect(summary.total).toHaveText('$39.41');
+  // Half of 39.41 is 19.705: the promotion takes 19.71 and 19.70 is left, the amount charged.
+  await summary.applyCode('HALF');
+  await expect(summary.row('Promotion')).toContainText('-$19.71');
+  await expect(summary.total).toHaveText('$39.41$19.70');
+  await summary.purchase.click();
+  await expect(paymentSheet.sheet).toBeVisible();
+  const intents = await page.request.get('/__control/payment-intents');
+  const made = ((await intents.json()) as { intents: { amount: number; query: string }[] }).intents;
+  expect(made.map((i) => [i.amount, i.query])).toEqual([
+    [1970, 'couponCodeId=coupon-half&creditValue=15.03'],
+  ]);
+});
+
 test('a dismissed payment sheet ends the purchase quietly; a declined card says so', async ({
   app,
   page,

@@ -2,6 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDouble, type RunningDouble } from '../server';
 import { addToCart, bagState } from './bag_orders';
+import type { JsonObject } from '../../src/util/json_reader';
+import { ApplyCouponSuccess } from '../../src/core/models/apply_coupon_model';
+import { RestaurantMealPlan } from '../../src/screens/home/model/restaurant_meal_plan';
+import { orderTotalCents } from '../../src/screens/home/view/restaurant_details/widgets/order_total';
 
 let double: RunningDouble;
 beforeAll(async () => {
@@ -110,5 +114,47 @@ describe('a plan purchase seen by the account replies', () => {
       totalMeals: 11,
       spentPerMonth: 53.94,
     });
+  });
+});
+
+describe('the amount charged for a plan', () => {
+  const LEAF = 'rest-leaf-grain';
+  /** 5 meals at 10.00 with 4.44 of tax: 54.44. */
+  const FIVE = `${LEAF}-plan-5`;
+
+  // [case, credits to use, coupon code and value, cents charged]
+  it.each([
+    ['half off after odd credits', 15.03, ['coupon-half', 50], 1970],
+    ['no credits, no coupon', 0, undefined, 5444],
+    ['credits only', 15.03, undefined, 3941],
+    ['a fifth off after credits', 20, ['coupon-save20', 20], 2755],
+    ['a 100 % coupon', 0, ['coupon-free', 100], 0],
+  ] as const)('%s is the order total the summary shows', async (_name, credits, coupon, charged) => {
+    double.state.reset();
+    await fetch(`${double.origin}/__control/credits`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ customerId: 'cust-2', credits: 100 }),
+    });
+    const query = [
+      coupon ? `couponCodeId=${coupon[0]}` : '',
+      credits > 0 ? `creditValue=${credits.toFixed(2)}` : '',
+    ].filter(Boolean);
+    const path = `/api/customer/cust-2/restaurant/${LEAF}/meal-plan/${FIVE}/subscribe`;
+    const intent = (await call('cust-2', `${path}${query.length ? `?${query.join('&')}` : ''}`)).data!;
+    expect(intent.amount).toBe(charged);
+
+    const json = bagState(double.state)
+      .restaurants.get(LEAF)!
+      .detail.restaurantMealPlans!.find((p) => p.uid === FIVE);
+    const shown = orderTotalCents(
+      {
+        mealPlan: RestaurantMealPlan.fromJson(json as unknown as JsonObject),
+        availableCredits: credits,
+        appliedCoupon: coupon && new ApplyCouponSuccess(coupon[0], 0, 0, 0, 0, coupon[1]),
+      },
+      { applyCoupon: true },
+    );
+    expect(shown).toBe(charged);
   });
 });

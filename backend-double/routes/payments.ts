@@ -114,14 +114,20 @@ export function creditsOf(state: DoubleState, cid: string): number {
   return payments(state).credits.get(cid) ?? 0;
 }
 
-/** The purchase total: base, less credits, less the coupon on what is left; in dollars. */
-export function purchaseTotal(plan: MealPlanJson, credits: number, couponValue: number | undefined): number {
-  const base = fullCharge(plan);
-  let total = credits > 0 ? (credits > base ? 0 : base - credits) : base;
+/** Dollars as whole cents, halves away from zero. */
+const toCents = (x: number) => Math.sign(x) * Math.round(Number((Math.abs(x) * 100).toPrecision(12)));
+
+/**
+ * The amount charged, in cents: base, less credits, less the coupon's part of what is left
+ * (rounded to the cent, halves away from zero), nothing under a dollar after a coupon.
+ */
+export function purchaseCents(plan: MealPlanJson, credits: number, couponValue: number | undefined): number {
+  const base = toCents(fullCharge(plan));
+  const used = toCents(credits);
+  let total = used > 0 ? Math.max(0, base - used) : base;
   if (total === 0 || couponValue === undefined) return total;
-  total -= (total * couponValue) / 100;
-  if (total < 0) total = 0;
-  return total < 1 ? 0 : total;
+  total = Math.max(0, total - Math.round((total * couponValue) / 100));
+  return total < 100 ? 0 : total;
 }
 
 function planOf(state: DoubleState, rid: string, pid: string) {
@@ -164,7 +170,7 @@ function subscribe(state: DoubleState, ctx: RequestContext): Reply {
   if (credits === 'bad' || credits > cents(creditsOf(state, cid)) || credits > cents(base)) {
     return coded(400, 'invalid-credit-value', 'The credits to use are not available.');
   }
-  const amount = Math.round(purchaseTotal(plan, credits, coupon?.value) * 100);
+  const amount = purchaseCents(plan, credits, coupon?.value);
   const subscriptionId = id('sub');
   const clientSecret = `${id('pi')}_secret_${randomBytes(6).toString('hex')}`;
   const rec = registerPayment(state, subscriptionId, {

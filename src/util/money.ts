@@ -53,3 +53,22 @@ export function shortestDecimal(x: number): string {
 export function wholeNumberText(x: number): string {
   return toFixedDecimal(x, 0);
 }
+
+/**
+ * Dollars as whole cents, halves away from zero on the decimal value (12.345 gives 1235). Every
+ * amount the customer sees or pays is computed in cents, so rows add up to the total shown.
+ * Anything that is not a finite number counts as nothing.
+ */
+export function toCents(dollars: number): number {
+  return Number.isFinite(dollars) ? Math.round(roundHalfAwayFromZero(dollars, 2) * 100) : 0;
+}
+
+/** The part `percent` takes of an amount in cents, in whole cents, halves away from zero. */
+export function percentOfCents(cents: number, percent: number): number {
+  return roundHalfAwayFromZero((cents * percent) / 100);
+}
+
+/** Whole cents as dollars with two decimals: 1970 gives "19.70", -5 gives "-0.05". */
+export function centsText(cents: number): string {
+  return fixed2(cents / 100);
+}

@@ -7,7 +7,7 @@ import { registry, useObservable } from '../../../../../core/state';
 import { platform } from '../../../../../platform';
 import { useDialogClose } from '../../../../../util/widget/dialog_close';
 import { Log } from '../../../../../util/log';
-import { fixed2, shortestDecimal } from '../../../../../util/money';
+import { centsText, fixed2, shortestDecimal } from '../../../../../util/money';
 import { CreditsController } from '../../../../profile/controller/credits_controller';
 import type { Restaurant } from '../../../model/restaurant_model';
 import type { RestaurantMealPlan } from '../../../model/restaurant_meal_plan';
@@ -15,6 +15,7 @@ import {
   calculateCreditsUsed,
   calculateOrderTotal,
   calculatePromotion,
+  taxCents,
   capitalizeMessage,
   quantityText,
   type OrderInputs,
@@ -151,9 +152,7 @@ export function ApplyCouponForm({
       </div>
       <Row label="Quantity" value={quantityText(mealPlan.quantity)} />
       <Row label="Meal plan price" value={`$${fixed2(mealPlan.totalPrice)}`} />
-      {mealPlan.taxBreakDown ? (
-        <Row label="Tax" value={`$${fixed2(mealPlan.taxBreakDown.taxAmount)}`} />
-      ) : null}
+      {mealPlan.taxBreakDown ? <Row label="Tax" value={`$${centsText(taxCents(mealPlan))}`} /> : null}
       {availableCredits > 0 ? (
         <>
           <Row label="Available credits" value={`$${fixed2(availableCredits)}`} />

@@ -8,6 +8,7 @@ import {
   calculatePromotion,
   capitalizeMessage,
   quantityText,
+  taxCents,
 } from './order_total';
 
 const plan = (totalPrice: number, tax?: [number, number]) =>
@@ -37,12 +38,22 @@ describe('the order total', () => {
     ['a 100 % coupon', plan(50), 10, 100, 40, 10, 40, 0],
     ['a coupon bringing the total below 1', plan(50), 49, 50, 1, 49, 1, 0],
     ['below 1 after credits, no coupon: kept', plan(50), 49.5, undefined, 0.5, 49.5, 0, 0.5],
+    // Half of 39.41 is 19.705: the promotion rounds to 19.71 and the total is what is left.
+    ['half off after odd credits', plan(50, [4.44, 54.44]), 15.03, 50, 39.41, 15.03, 19.71, 19.7],
+    ['no credits, half off', plan(50, [4.44, 54.44]), 0, 50, 54.44, 0, 27.22, 27.22],
+    ['a coupon on a total below 1 after credits', plan(50), 49.5, 50, 0.5, 49.5, 0.5, 0],
+    ['credits of a third of a cent', plan(10), 0.333, 10, 9.67, 0.33, 0.97, 8.7],
   ])('%s', (_name, mealPlan, availableCredits, value, total, used, promotion, reduced) => {
     const o = { mealPlan, availableCredits, appliedCoupon: value === undefined ? undefined : coupon(value) };
-    expect(calculateOrderTotal(o)).toBeCloseTo(total, 9);
-    expect(calculateCreditsUsed(o)).toBeCloseTo(used, 9);
-    expect(calculatePromotion(o)).toBeCloseTo(promotion, 9);
-    expect(calculateOrderTotal(o, { applyCoupon: true })).toBeCloseTo(reduced, 9);
+    // Exact to the cent, not merely close.
+    expect(calculateOrderTotal(o)).toBe(total);
+    expect(calculateCreditsUsed(o)).toBe(used);
+    expect(calculatePromotion(o)).toBe(promotion);
+    expect(calculateOrderTotal(o, { applyCoupon: true })).toBe(reduced);
+    // The rows shown add up: price and tax, less the credits used, is the total; less the promotion, the reduced total.
+    const c = (x: number) => Math.round(x * 100);
+    expect(c(mealPlan.totalPrice) + taxCents(mealPlan) - c(used)).toBe(c(total));
+    expect(c(total) - c(promotion)).toBe(c(reduced));
   });
 
   it.each([

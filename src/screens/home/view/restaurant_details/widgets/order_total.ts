@@ -1,5 +1,6 @@
 import type { ApplyCouponSuccess } from '../../../../../core/models/apply_coupon_model';
 import type { RestaurantMealPlan } from '../../../model/restaurant_meal_plan';
+import { percentOfCents, toCents } from '../../../../../util/money';
 
 export interface OrderInputs {
   mealPlan: RestaurantMealPlan;
@@ -7,34 +8,49 @@ export interface OrderInputs {
   appliedCoupon?: ApplyCouponSuccess;
 }
 
-/** What the plan costs before credits and coupon: the price after tax when there is a breakdown. */
-export function baseAmount(plan: RestaurantMealPlan): number {
-  return plan.taxBreakDown ? plan.taxBreakDown.amountAfterTax : plan.totalPrice;
+/** What the plan costs before credits and coupon, in cents: the price after tax when there is a breakdown. */
+export function baseCents(plan: RestaurantMealPlan): number {
+  return toCents(plan.taxBreakDown ? plan.taxBreakDown.amountAfterTax : plan.totalPrice);
 }
 
-/** Credits come off first; the coupon then takes its percentage of what is left. */
-export function calculateOrderTotal(
+/**
+ * The order total in cents. Credits come off first; the coupon then takes its percentage of what
+ * is left, rounded to the cent, and the total is what remains, so each row is exact in cents.
+ */
+export function orderTotalCents(
   { mealPlan, availableCredits, appliedCoupon }: OrderInputs,
   { applyCoupon = false, applyCredits = true }: { applyCoupon?: boolean; applyCredits?: boolean } = {},
 ): number {
-  const base = baseAmount(mealPlan);
-  let total = base;
-  if (applyCredits && availableCredits > 0) total = availableCredits > base ? 0 : base - availableCredits;
+  const base = baseCents(mealPlan);
+  const credits = toCents(availableCredits);
+  let total = applyCredits && credits > 0 ? Math.max(0, base - credits) : base;
   if (total === 0 || !applyCoupon || !appliedCoupon) return total;
-  total -= total * (appliedCoupon.value / 100);
-  if (total < 0) return 0;
+  total = Math.max(0, total - percentOfCents(total, appliedCoupon.value));
   // Only after a coupon: nothing under a dollar is charged.
-  return total < 1 ? 0 : total;
+  return total < 100 ? 0 : total;
+}
+
+/** The order total in dollars, exact to the cent. */
+export function calculateOrderTotal(
+  o: OrderInputs,
+  options?: { applyCoupon?: boolean; applyCredits?: boolean },
+): number {
+  return orderTotalCents(o, options) / 100;
 }
 
 /** The credits used: the smaller of the base and the balance, before any coupon. */
 export function calculateCreditsUsed(o: OrderInputs): number {
-  return calculateOrderTotal(o, { applyCredits: false }) - calculateOrderTotal(o);
+  return (orderTotalCents(o, { applyCredits: false }) - orderTotalCents(o)) / 100;
 }
 
 /** What the coupon takes off the total after credits. */
 export function calculatePromotion(o: OrderInputs): number {
-  return calculateOrderTotal(o) - calculateOrderTotal(o, { applyCoupon: true });
+  return (orderTotalCents(o) - orderTotalCents(o, { applyCoupon: true })) / 100;
+}
+
+/** The tax row: what the base adds to the plan's price, so price and tax add up to the base. */
+export function taxCents(plan: RestaurantMealPlan): number {
+  return baseCents(plan) - toCents(plan.totalPrice);
 }
 
 /** "Meal" below two, "Meals" otherwise, with the trailing blank. */
