@@ -62,6 +62,15 @@ describe('getFevoriteMeal', () => {
     expect(favourites.loadFailed).toBe(false);
   });
 
+  it('a reply that lists a meal twice gives one card for it, in the place it was first listed', async () => {
+    await mark(CAESAR, BOWL);
+    await favourites.getFevoriteMeal();
+    const [caesar, bowl] = favourites.favouriteMeals.value.map((m) => m.toJson());
+    replyOnce(double, LIST, 200, envelope([caesar, bowl, caesar, bowl, bowl]));
+    await favourites.getFevoriteMeal();
+    expect(uids()).toEqual([CAESAR, BOWL]);
+  });
+
   it('an absent list reads as none, and is not a failure', async () => {
     await mark(BOWL);
     await favourites.getFevoriteMeal();

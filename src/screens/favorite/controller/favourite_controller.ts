@@ -5,6 +5,12 @@ import { FavouritesApi } from '../api/favourites_api';
 
 const PUBLISH_DELAY_MS = 20;
 
+/** One entry per meal, where it was first listed: a reply that lists a meal twice shows one card. */
+function uniqueMeals(meals: readonly MealDetail[]): MealDetail[] {
+  const seen = new Set<string>();
+  return meals.filter((m) => !seen.has(m.uid) && seen.add(m.uid));
+}
+
 /** The customer's favourite meals, as the backend lists them, for the favourites tab. */
 export class FavouriteController extends Controller {
   static override readonly customerHeld = true;
@@ -44,7 +50,7 @@ export class FavouriteController extends Controller {
         },
         onSuccess: (reply) => {
           this.loadFailed = false;
-          this.favouriteMeals.value = reply.data;
+          this.favouriteMeals.value = uniqueMeals(reply.data);
         },
       });
     } catch (e) {
