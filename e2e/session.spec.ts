@@ -56,6 +56,22 @@ test('sign up, stay signed in across a reload, log out and log in as another cus
   expect(after.filter((p) => p.includes(`/${first}`))).toEqual([]);
 });
 
+test('every protected request of a signed-in start carries the JSON content type, reads included', async ({
+  app,
+  page,
+}) => {
+  await app.signIn('cust-1');
+  const sent: { method: string; path: string; contentType: string | undefined }[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') && !/\/(login|refresh|devicenotificationtoken)$/i.test(path))
+      sent.push({ method: r.method(), path, contentType: r.headers()['content-type'] });
+  });
+  await app.open('/home');
+  await expect.poll(() => sent.filter((r) => r.method === 'GET').length).toBeGreaterThan(2);
+  expect(sent.filter((r) => r.contentType !== 'application/json')).toEqual([]);
+});
+
 test('a wrong password shows the backend text and stays on the login page', async ({ page, login }) => {
   await page.goto('/pre-auth/login');
   await expect(login.heading).toBeVisible({ timeout: 10_000 });

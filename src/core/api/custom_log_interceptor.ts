@@ -54,6 +54,9 @@ export class CustomLogInterceptor {
     // A multipart body keeps the content type (with its boundary) that the client gives it.
     if (!(typeof FormData !== 'undefined' && config.data instanceof FormData)) {
       config.headers.set('content-Type', 'application/json');
+      // The browser's adapter drops the content type of a request without a body; an empty
+      // body (null) keeps it.
+      if (config.data === undefined) config.data = null;
     }
     config.headers.set('Authorization', `Bearer ${token}`);
     if (isGuestAddress(address)) {
