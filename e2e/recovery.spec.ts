@@ -100,6 +100,20 @@ test.describe('the maintenance page', () => {
     await expect(page).toHaveURL(/\/pre-auth$/, { timeout: 10_000 });
   });
 
+  test('raised by lost replies, it leaves within seconds of the backend answering, the connection unchanged', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    const maintenance = new MaintenancePage(page);
+    await app.fault('POST /api/customer/deviceNotificationToken', { drop: true, times: 100 });
+    await page.goto('/');
+    await maintenance.expectShown();
+    await app.control('/__control/faults/clear');
+    // Well before the 30 s turn of a maintenance the backend announced.
+    await expect(maintenance.heading).toBeHidden({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/pre-auth$/, { timeout: 10_000 });
+  });
+
   test('raised by a dropped connection, it leaves when the connection changes and the backend answers', async ({
     page,
     context,

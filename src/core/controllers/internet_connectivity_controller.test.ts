@@ -101,6 +101,54 @@ describe('InternetConnectivityController.watchMaintenance', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('raised by a connection failure, asks at once and then after 1, 2, 4, 8, 16 and 30 s', async () => {
+    const c = new InternetConnectivityController();
+    c.setConnectivityStatus('wifi');
+    c.setMaintenanceStatus(true, 'connection');
+    const askedAt: number[] = [];
+    const start = Date.now();
+    const check = vi.fn(async () => {
+      askedAt.push(Date.now() - start);
+      return undefined;
+    });
+    const stop = c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(askedAt).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(121_000);
+    expect(askedAt).toEqual([0, 1_000, 3_000, 7_000, 15_000, 31_000, 61_000, 91_000, 121_000]);
+    stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a flaky connection is back at the second ask, a second after the failure', async () => {
+    const c = new InternetConnectivityController();
+    c.setConnectivityStatus('wifi');
+    c.setMaintenanceStatus(true, 'connection');
+    const check = answers(undefined, false);
+    c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(c.maintenanceStatus.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(c.maintenanceStatus.value).toBe(false);
+  });
+
+  it('an ask answered with maintenance by the backend goes back to asking every 30 s', async () => {
+    const c = new InternetConnectivityController();
+    c.setConnectivityStatus('wifi');
+    c.setMaintenanceStatus(true, 'connection');
+    // As the version check does when the backend answers 503.
+    const check = vi.fn(async () => {
+      c.setMaintenanceStatus(true, 'status');
+      return true;
+    });
+    c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(check).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
   it('asks when the connection comes back or changes kind, not when it is lost', async () => {
     const c = inMaintenance();
     const check = answers(true, true, false);

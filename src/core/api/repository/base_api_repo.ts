@@ -108,7 +108,7 @@ export class BaseApiRepo<T> {
     }
     recordCrash(failure);
     if (failure.socketFailure) {
-      ic.setMaintenanceStatus(true);
+      ic.setMaintenanceStatus(true, 'connection');
       return base.copyWith({ errorMessage: SOMETHING_WENT_WRONG });
     }
     switch (failure.kind) {
@@ -116,11 +116,11 @@ export class BaseApiRepo<T> {
         return this.handleResponseError(failure, base);
       case 'connectTimeout':
         Log.print('check your connection');
-        ic.setMaintenanceStatus(true);
+        ic.setMaintenanceStatus(true, 'connection');
         return base.copyWith({ errorMessage: 'check your connection' });
       case 'receiveTimeout':
         Log.print('unable to connect to the server');
-        ic.setMaintenanceStatus(true);
+        ic.setMaintenanceStatus(true, 'connection');
         return base.copyWith({ errorMessage: 'unable to connect to the server' });
       case 'other':
         ic.setMaintenanceStatus(false);
