@@ -62,6 +62,24 @@ test('a customer searches restaurants by name, opens one, and keeps the ones ope
   expect(await app.stored('recentRestaurantSearch')).toBe('');
 });
 
+test('opened straight from its address, the search finds the position first and then answers', async ({
+  app,
+  page,
+  restaurantSearch: search,
+}) => {
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (/\/restaurant$/.test(u.pathname)) searches.push(u.search);
+  });
+  await app.open('/pre-auth/restaurants-search');
+  await search.search('Leaf');
+  await expect(search.result('Leaf & Grain')).toBeVisible();
+  await expect(search.noResult).toHaveCount(0);
+  expect(searches).toHaveLength(1);
+  expect(searches[0]).toContain('query=Leaf&lat=40.7128&long=-74.006&enabledLocation=true');
+});
+
 test('a city picked in the city search reloads the list around it; "Use current location" goes back', async ({
   app,
   page,

@@ -239,6 +239,27 @@ describe('fetchCurrentLocation', () => {
     expect(onPermissionDenied).toHaveBeenCalledTimes(1);
   });
 
+  it('settled() waits for the stored city and for the fetches still deciding, the last one included', async () => {
+    vi.useFakeTimers();
+    await store.put(StorageKeys.userLocation, LocationResult.locationSerialize(boston));
+    const { controller, location } = start({ position: 'never' });
+    expect(await controller.settled()).toBeInstanceOf(AsyncData);
+    void controller.fetchCurrentLocation(vi.fn());
+    let settled: unknown;
+    void controller.settled().then((l) => (settled = l));
+    await vi.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS / 2);
+    // A second fetch begun while the first runs: settled() waits for it too.
+    location.setup.position = device;
+    const second = controller.fetchCurrentLocation(vi.fn());
+    await vi.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS / 2 - 1);
+    expect(settled).toBeUndefined();
+    await second;
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(controller.location);
+    expect((controller.location as AsyncData<CurrentLocation>).data.isDeviceLocation).toBe(true);
+  });
+
   it('shows "Enable location" while the permission dialog is open, and publishes the loading state later', async () => {
     vi.useFakeTimers();
     const { controller, location } = start({ permission: denied });

@@ -43,9 +43,30 @@ export class CurrentLocationController extends ApiController {
     return this.ready;
   }
 
-  async fetchCurrentLocation(
+  /** The fetch still deciding `location`, if any. */
+  private fetching: Promise<void> | undefined;
+
+  /** `location` once the stored city is restored and no fetch is deciding it any more. */
+  async settled(): Promise<AsyncValue<CurrentLocation>> {
+    await this.ready;
+    while (this.fetching) await this.fetching;
+    return this.location;
+  }
+
+  fetchCurrentLocation(
     onSuccess: (location: CurrentLocation) => void,
-    { onPermissionDenied }: { onPermissionDenied?: () => void } = {},
+    opts: { onPermissionDenied?: () => void } = {},
+  ): Promise<void> {
+    const run = this.decideLocation(onSuccess, opts).finally(() => {
+      if (this.fetching === run) this.fetching = undefined;
+    });
+    this.fetching = run;
+    return run;
+  }
+
+  private async decideLocation(
+    onSuccess: (location: CurrentLocation) => void,
+    { onPermissionDenied }: { onPermissionDenied?: () => void },
   ): Promise<void> {
     const service = platform.location;
     this.locationEnabled = true;

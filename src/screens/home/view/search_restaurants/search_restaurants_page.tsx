@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { registry, useController } from '../../../../core/state';
 import { navigation } from '../../../../router/navigation';
@@ -8,7 +8,9 @@ import { RestaurantDetailsRouteArgs } from '../../../../router/route_args';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { Log } from '../../../../util/log';
 import { Spinner } from '../../../../util/widget/spinner';
-import { useTypeAhead } from '../../../../core/common/type_ahead';
+import { SuggestionsError, useTypeAhead } from '../../../../core/common/type_ahead';
+import { AsyncData } from '../../../../core/models/async_value';
+import { CurrentLocationController } from '../../controller/current_location_controller';
 import { HomeController } from '../../controller/home_controller';
 import { RecentSearchController } from '../../controller/recent_search_controller';
 import type { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
@@ -18,6 +20,8 @@ import styles from './search_restaurants_page.module.css';
 const SEARCH_PAUSE_MS = 100;
 const newHomeController = () => new HomeController();
 const newRecentSearchController = () => new RecentSearchController();
+const newLocationController = () => new CurrentLocationController();
+const NO_LOCATION = 'Please allow the location access to get more details about restaurants nearby';
 
 /** A restaurant's page, under the half of the session; none for an id that cannot go into a path. */
 function restaurantAddress(uid: string): string | undefined {
@@ -114,7 +118,16 @@ export default function SearchRestaurantsPage() {
   const [text, setText] = useState('');
   const [current] = useState(() => ({ text: '' }));
   const listId = useId();
+  const location = useController(CurrentLocationController, newLocationController);
+  // Opened straight from an address (a reload), no point is in force yet: find it as the list does.
+  useEffect(() => {
+    void location.settled().then((l) => {
+      if (!(l instanceof AsyncData)) void location.fetchCurrentLocation(() => undefined);
+    });
+  }, [location]);
   const [typeAhead, suggestions] = useTypeAhead<RestaurantQucikInfo>(async (pattern) => {
+    // Without a point nothing is asked, so "No Result Found" would not be true.
+    if (!((await location.settled()) instanceof AsyncData)) throw new SuggestionsError(NO_LOCATION);
     const found = await home.searchRestaurants(pattern);
     Log.print(`pattern ${pattern}`);
     Log.print(`searchController.value.text ${current.text}`);
