@@ -34,7 +34,7 @@ describe('the place-order gate', () => {
     ['11:00-22:00 at 22:00', lunchToLate, monday(22), closed],
     ['11:00-22:00 at 23:00', lunchToLate, monday(23), closed],
     ['periods, none for today', lunchToLate, SUNDAY, closed],
-    ['an empty list of periods', hours(), monday(12), closed],
+    ['an empty list of periods: orders at any time', hours(), monday(3), place],
     // Closing at or before opening means the next day.
     ['18:00-02:00 in the evening', pastMidnight, monday(20), place],
     ['18:00-02:00 after midnight, still open', pastMidnight, new Date(2024, 5, 11, 1, 0), place],

@@ -16,18 +16,15 @@ const wholeMinutes = (from: Date, to: Date) => Math.trunc((to.getTime() - from.g
 /**
  * Whether an order may go out now. Hours that close at or before they open close on the next
  * day, and a period still running after midnight counts, as in the status line above it.
- * Without hours, or with hours that carry no periods, orders go out at any time, and so they do
- * for an always-open restaurant; hours with an empty list of periods are closed, as the status
- * line says.
+ * Without hours, or with hours that carry no periods (absent or an empty list), orders go out
+ * at any time, and so they do for an always-open restaurant; the status line shows nothing then.
  */
 export function placeOrderGate(hours: OpeningHours | undefined, now: Date): GateDecision {
   const window = currentWindow(hours, now);
   const minutesToClose = window ? wholeMinutes(now, window.close) : undefined;
-  const alwaysOpen = hours?.isAlwaysOpen ?? false;
-  if (hours && !alwaysOpen && hours.periods) {
-    if (minutesToClose === undefined || minutesToClose < 1) return { kind: 'closed' };
-  }
-  if (!alwaysOpen && minutesToClose !== undefined && minutesToClose < LAST_ORDER_MINUTES) {
+  const limited = hours?.keepsHours ?? false;
+  if (limited && (minutesToClose === undefined || minutesToClose < 1)) return { kind: 'closed' };
+  if (limited && minutesToClose !== undefined && minutesToClose < LAST_ORDER_MINUTES) {
     return { kind: 'closingSoon' };
   }
   const minutesToOpen = window ? wholeMinutes(now, window.open) : undefined;

@@ -95,6 +95,14 @@ export class OpeningHours {
       only !== undefined && only.open.day === 0 && only.open.time === '0000' && only.close.time === '';
   }
 
+  /**
+   * Whether the hours limit when orders go out: an absent or empty list of periods, like the
+   * always-open shape, means the restaurant takes orders at any time.
+   */
+  get keepsHours(): boolean {
+    return (this.periods?.length ?? 0) > 0 && !this.isAlwaysOpen;
+  }
+
   static fromMap(o: JsonObject): OpeningHours {
     return new OpeningHours(optList(o, 'periods', Periods.fromMap), optStringList(o, 'weekday_text'));
   }

@@ -70,15 +70,12 @@ describe('restaurantTimingTexts', () => {
   it.each<[string, JsonObject | undefined]>([
     ['no hours', undefined],
     ['no periods', { weekday_text: ['Monday: 11 AM to 10 PM'] }],
+    ['an empty list of periods (orders at any time)', { periods: [] }],
     ['always open', { periods: [{ open: { day: 0, time: '0000' }, close: { day: 0, time: '' } }] }],
   ])('shows nothing with %s', (_, json) => {
     const hours = json && OpeningHours.fromMap(json);
     expect(restaurantTimingTexts(hours, monday(12))).toBeUndefined();
     expect(isClosedForTheDay(hours, monday(12))).toBe(false);
-  });
-
-  it('shows "Closed" for empty periods', () => {
-    expect(restaurantTimingTexts(OpeningHours.fromMap({ periods: [] }), monday(12))).toEqual(['Closed']);
   });
 
   it('is closed for the day from the closing time on, not in the last minute', () => {

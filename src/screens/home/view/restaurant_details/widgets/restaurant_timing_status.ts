@@ -8,7 +8,7 @@ const MINUTE = 60_000;
  * next day, so 18:00 to 01:30 is open at 20:00 and still at 00:30.
  */
 export function restaurantTimingTexts(hours: OpeningHours | undefined, now: Date): string[] | undefined {
-  if (!hours?.periods || hours.isAlwaysOpen) return undefined;
+  if (!hours?.keepsHours) return undefined;
   const window = currentWindow(hours, now);
   if (!window) return ['Closed'];
   const t = now.getTime();
@@ -28,7 +28,7 @@ export function restaurantTimingTexts(hours: OpeningHours | undefined, now: Date
 
 /** True once nothing more can change today: no opening left, or today's has ended. */
 export function isClosedForTheDay(hours: OpeningHours | undefined, now: Date): boolean {
-  if (!hours?.periods || hours.isAlwaysOpen) return false;
+  if (!hours?.keepsHours) return false;
   const window = currentWindow(hours, now);
   return !window || now.getTime() >= window.close.getTime();
 }
