@@ -54,6 +54,35 @@ test.describe('a cold load with a session', () => {
   });
 });
 
+test.describe('an address in other letters', () => {
+  test('opens the pre-login area, not a white page', async ({ page, restaurants }) => {
+    await page.goto('/Pre-Auth');
+    await expect(restaurants.heading).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/pre-auth$/);
+  });
+
+  test('opens its tab with a session, and a push in other letters lands on the same stack', async ({
+    app,
+    page,
+    tabs,
+    orders,
+    home,
+  }) => {
+    await app.signIn();
+    await page.goto('/ORDERS');
+    await expect(orders.heading).toBeVisible({ timeout: 10_000 });
+    await tabs.expectSelected('Orders');
+    await expect(page).toHaveURL(/\/orders$/);
+    await app.push('/Home');
+    await expect(home.heading).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await app.push('/orders');
+    await expect(orders.heading).toBeVisible();
+    await app.pop();
+    await expect(home.heading).toBeVisible();
+  });
+});
+
 test.describe('motion and focus', () => {
   // The bag asks for the position first; granted, it shows its page without the enable sheet.
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });

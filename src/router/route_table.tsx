@@ -7,6 +7,7 @@ import { AfterBootSplash, splashRoute } from './boot_splash';
 import { PageElement } from './page_element';
 import { pages, type PageLoader } from './pages';
 import type { RouteMeta } from './route_context';
+import { canonicalPathname } from './canonical_path';
 import { paths } from './paths';
 import type { StackId } from './stack_id';
 
@@ -267,8 +268,37 @@ export interface Shells {
   DWEmptyPage: ComponentType;
 }
 
+/**
+ * Every level of a shell first sends an address in other letters to its own spelling, so the
+ * stacks see one path per page (a parent's loader does not run again when only the child
+ * changes). The full-screen routes draw their own page whatever the letters, and keep no loader:
+ * the splash route must draw at once, before any loader could settle.
+ */
+function withCanonicalPaths(routes: RouteObject[], all: () => RouteObject[]): RouteObject[] {
+  return routes.map((r): RouteObject => {
+    const inner = r.loader;
+    const loader: LoaderFunction = (args, ctx) => {
+      const url = new URL(args.request.url);
+      const canonical = canonicalPathname(all(), url.pathname);
+      if (canonical !== undefined && canonical !== url.pathname) return replace(canonical + url.search);
+      return typeof inner === 'function' ? inner(args, ctx) : null;
+    };
+    const children = r.children ? withCanonicalPaths(r.children, all) : undefined;
+    return r.index ? { ...r, loader } : { ...r, loader, children };
+  });
+}
+
 /** The tree handed to the data router: guards on every navigation, the two halves as shells. */
 export function dataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
+  const plain = plainDataRoutes(table, shells);
+  // Only the two shells have children.
+  const routes: RouteObject[] = plain.map((r) =>
+    r.children ? withCanonicalPaths([r], () => routes)[0]! : r,
+  );
+  return routes;
+}
+
+function plainDataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
   return [
     ...table.topLevel.map((d): RouteObject => ({
       path: d.path,

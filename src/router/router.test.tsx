@@ -5,7 +5,7 @@ import { overridePlatform, platform } from '../platform';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { AuthGuard } from './guard/auth_guard';
 import { TokenGuard } from './guard/token_guard';
-import { nextStack, type StackEntry } from './navigation';
+import { navigation, nextStack, type StackEntry } from './navigation';
 import { encodePathSegment } from './path_segment';
 import { isInAppPath } from './in_app_path';
 import { createTestRouter, getRouteTable } from './root_router';
@@ -69,6 +69,14 @@ describe('route table', () => {
     ['/home/meal-details/12', full, '/home/meal-details/12'],
     ['/orders/order-detail', full, '/orders/order-detail'],
     ['/home/meal-details/12', {}, '/pre-auth/login'],
+    // Letters in another case open the same page, under its own address; ids keep their case.
+    ['/Pre-Auth', {}, '/pre-auth'],
+    ['/PRE-AUTH/Login', {}, '/pre-auth/login'],
+    ['/Home', full, '/home'],
+    ['/ORDERS', full, '/orders'],
+    ['/Home/Meal-Details/AbC/Xy', full, '/home/meal-details/AbC/Xy'],
+    ['/Profile/User-Credits', {}, '/pre-auth/login'],
+    ['/NO/Such/Place', full, '/home'],
   ])('opening %s with %o ends on %s', async (path, stored, end) => {
     overridePlatform({ secureStore: new MemorySecureStore({ ...stored }) });
     const router = createTestRouter([path], SHELLS);
@@ -82,6 +90,34 @@ describe('route table', () => {
     const router = createTestRouter(['/orders/order-detail/9'], SHELLS);
     render(<RouterProvider router={router} />);
     expect(await screen.findByRole('heading', { name: 'OrderDetailsRoute' })).toBeTruthy();
+  });
+
+  it.each([
+    ['/ORDERS', 'OrderRoute', 'Orders'],
+    ['/Home/Restaurants-List', 'RestaurantsListRouter', 'Home'],
+  ])('draws %s in its own tab, not a blank page', async (path, name, tab) => {
+    overridePlatform({ secureStore: new MemorySecureStore({ ...full }) });
+    const router = createTestRouter([path], SHELLS);
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByRole('heading', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tab }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('keeps one entry for a page opened again in other letters', async () => {
+    overridePlatform({ secureStore: new MemorySecureStore({ ...full }) });
+    const router = createTestRouter(['/orders'], SHELLS);
+    render(<RouterProvider router={router} />);
+    await screen.findByRole('heading', { name: 'OrderRoute' });
+    await router.navigate('/Orders');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/orders'));
+    expect(navigation.stacks.value.orders).toHaveLength(1);
+  });
+
+  it('draws the pre-login area for an address in other letters', async () => {
+    overridePlatform({ secureStore: new MemorySecureStore({}) });
+    const router = createTestRouter(['/Pre-Auth/LOGIN'], SHELLS);
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByRole('heading', { name: 'LoginRouter' })).toBeTruthy();
   });
 
   it('opens an escaped address in its own tab, as the router matched it', async () => {
@@ -145,6 +181,9 @@ describe('route table', () => {
     ['https://evil.example/home', false],
     ['//evil.example/home', false],
     ['home', false],
+    ['/ORDERS', true],
+    ['/Profile/Notification-List/AbC', true],
+    ['/SOMEWHERE/else', false],
   ])('isInAppPath(%s) is %s', (path, expected) => {
     expect(isInAppPath(path)).toBe(expected);
   });

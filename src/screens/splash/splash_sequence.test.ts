@@ -282,6 +282,7 @@ describe('honouredAddress', () => {
     [undefined, undefined],
     ['/', undefined],
     ['/splash', undefined],
+    ['/Splash', undefined],
     ['/profile/user-credits', '/profile/user-credits'],
     ['/home/restaurant-details/r1?x=1', '/home/restaurant-details/r1?x=1'],
     ['//evil.example/home', undefined],

@@ -35,7 +35,8 @@ export interface SplashOptions {
  */
 export function honouredAddress(opened: string | undefined): string | undefined {
   if (!opened || !isLocalPath(opened)) return undefined;
-  const pathname = new URL(opened, 'http://app.invalid').pathname;
+  // Matched as the router matches it, without regard to case.
+  const pathname = new URL(opened, 'http://app.invalid').pathname.toLowerCase();
   if (pathname === paths.tabs() || pathname === paths.splash()) return undefined;
   return opened;
 }
