@@ -71,6 +71,28 @@ export const reqReal = reqNum;
 export const optReal = optNum;
 export const realOr = numOr;
 
+/**
+ * A price, amount, count or balance. One that is not a number at all fails the reply as `reqNum`
+ * does; a negative or non-finite one ("1e999" parses as Infinity), or null, reads as undefined:
+ * invalid, which the model and its screen tell as such instead of showing or charging it.
+ */
+export function reqAmount(o: JsonObject, key: string): number | undefined {
+  if (o[key] === undefined) fail(key, 'a number');
+  return optAmount(o, key);
+}
+export function optAmount(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number') fail(key, 'a number');
+  // -0 is zero, shown as "0", never as "-0".
+  return Number.isFinite(v) && v >= 0 ? v + 0 : undefined;
+}
+/** A count as `reqAmount` reads it, which must also be whole. */
+export function reqCount(o: JsonObject, key: string): number | undefined {
+  const v = reqAmount(o, key);
+  return v === undefined || Number.isInteger(v) ? v : fail(key, 'an integer');
+}
+
 export function reqBool(o: JsonObject, key: string): boolean {
   const v = o[key];
   return typeof v === 'boolean' ? v : fail(key, 'a truth value');

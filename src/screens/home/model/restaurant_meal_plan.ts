@@ -1,15 +1,19 @@
 import {
   type JsonObject,
   optObj,
+  reqAmount,
   reqBool,
+  reqCount,
   reqInt,
   reqNum,
-  reqReal,
   reqString,
 } from '../../../util/json_reader';
 import { TaxBreakDown } from './tax_break_down';
 
-/** One purchasable plan: a number of meals for a price. */
+/**
+ * One purchasable plan: a number of meals for a price. A figure the backend sent negative or
+ * non-finite is held as NaN: the plan is then not `valid`, shows no figures and cannot be bought.
+ */
 export class RestaurantMealPlan {
   constructor(
     readonly name: string,
@@ -29,18 +33,24 @@ export class RestaurantMealPlan {
   static fromJson(o: JsonObject): RestaurantMealPlan {
     return new RestaurantMealPlan(
       reqString(o, 'name'),
-      reqInt(o, 'quantity'),
+      reqCount(o, 'quantity') ?? NaN,
       reqString(o, 'uid'),
-      reqReal(o, 'price'),
-      reqReal(o, 'totalPrice'),
+      reqAmount(o, 'price') ?? NaN,
+      reqAmount(o, 'totalPrice') ?? NaN,
       reqInt(o, 'subscriptionDays'),
       reqBool(o, 'isSubscribed'),
       reqNum(o, 'remainingDays'),
-      reqReal(o, 'taxPercentage'),
+      reqAmount(o, 'taxPercentage') ?? NaN,
       optObj(o, 'taxBreakDown', TaxBreakDown.fromJson),
       // Read leniently: only a true marks it.
       o.paymentPending === true,
     );
+  }
+
+  /** Every figure read as sound: only such a plan is offered for purchase. */
+  get valid(): boolean {
+    const figures = [this.quantity, this.price, this.totalPrice, this.taxPercentage];
+    return figures.every(Number.isFinite) && (this.taxBreakDown?.valid ?? true);
   }
 
   copyWith({

@@ -121,6 +121,24 @@ describe('RestaurantMealPlan and TaxBreakDown', () => {
     expect(() => RestaurantMealPlan.fromJson(json)).toThrow(ParseError);
   });
 
+  it.each<[string, boolean, JsonObject]>([
+    ['a sound plan', true, plan],
+    ['a free plan', true, { ...plan, price: 0, totalPrice: 0 }],
+    ['a negative price', false, { ...plan, price: -62.5 }],
+    ['a negative total', false, { ...plan, totalPrice: -62.5 }],
+    ['a price too large for a number', false, { ...plan, price: Infinity }],
+    ['a negative meal count', false, { ...plan, quantity: -5 }],
+    ['a negative tax rate', false, { ...plan, taxPercentage: -8 }],
+    ['a negative amount after tax', false, { ...plan, taxBreakDown: { taxAmount: 1, amountAfterTax: -51 } }],
+    ['a null price', false, { ...plan, price: null }],
+  ])('reads a plan with %s as one that can be bought: %s', (_, valid, json) => {
+    const p = RestaurantMealPlan.fromJson(json);
+    expect(p.valid).toBe(valid);
+    // Still a row of the list, kept as it came when it is written back.
+    expect(p.uid).toBe('plan-1');
+    expect(p.copyWith({ paymentPending: true }).valid).toBe(valid);
+  });
+
   it('copies with the subscribed flag and writes all ten keys', () => {
     const p = RestaurantMealPlan.fromJson(plan);
     const copy = p.copyWith({ isSubscribed: true });
@@ -175,6 +193,27 @@ describe('Restaurant.fromJson', () => {
     ['with "tags" a text', { ...restaurant, tags: 'Salads' }],
   ])('fails %s', (_, json) => {
     expect(() => Restaurant.fromJson(json)).toThrow(ParseError);
+  });
+
+  it.each<[string, JsonObject, number | undefined, number | undefined]>([
+    ['sound figures', restaurant, 9, 3],
+    ['a negative lowest price', { ...restaurant, lowestMealPrice: -9 }, undefined, 3],
+    ['a negative meal count', { ...restaurant, totalMealCount: -3 }, 9, undefined],
+    [
+      'figures too large to hold',
+      { ...restaurant, lowestMealPrice: Infinity, totalMealCount: Infinity },
+      undefined,
+      undefined,
+    ],
+  ])('reads %s as its price and count, invalid ones as none', (_, json, price, count) => {
+    expect(Restaurant.fromJson(json)).toMatchObject({ lowestMealPrice: price, totalMealCount: count });
+    const quick = RestaurantQucikInfo.fromJson({
+      ...omit(json, 'totalMealCount'),
+      totalMealcount: json.totalMealCount,
+    });
+    expect(quick).toMatchObject({ lowestMealPrice: price, totalMealcount: count });
+    // A row kept on the device (the recent searches) reads back the same.
+    expect(RestaurantQucikInfo.fromJson(quick.toJson())).toEqual(quick);
   });
 
   it('copies with plans, count and flag, carrying everything else', () => {

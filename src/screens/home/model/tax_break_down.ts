@@ -1,4 +1,4 @@
-import { type JsonObject, reqReal } from '../../../util/json_reader';
+import { type JsonObject, reqAmount } from '../../../util/json_reader';
 
 /** The tax of one plan; `amountAfterTax` is what the purchase charges when present. */
 export class TaxBreakDown {
@@ -8,7 +8,12 @@ export class TaxBreakDown {
   ) {}
 
   static fromJson(o: JsonObject): TaxBreakDown {
-    return new TaxBreakDown(reqReal(o, 'taxAmount'), reqReal(o, 'amountAfterTax'));
+    // A negative or non-finite amount is held as NaN, which makes its plan invalid.
+    return new TaxBreakDown(reqAmount(o, 'taxAmount') ?? NaN, reqAmount(o, 'amountAfterTax') ?? NaN);
+  }
+
+  get valid(): boolean {
+    return Number.isFinite(this.taxAmount) && Number.isFinite(this.amountAfterTax);
   }
 
   toJson(): JsonObject {

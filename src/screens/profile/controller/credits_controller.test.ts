@@ -72,6 +72,7 @@ describe('the balance', () => {
   it.each([
     ['a number', envelope({ credits: 12.5 }), 12.5],
     ['a text', envelope({ credits: '12' }), undefined],
+    ['a negative number', envelope({ credits: -7 }), undefined],
     ['data that is not an object', envelope(7), 0],
   ])('%s', async (_name, body, expected) => {
     replyOnce(double, CREDITS, 200, body);

@@ -4,7 +4,7 @@ import { PaymentController } from '../../../../core/controllers/payment_controll
 import { registry, useObservable } from '../../../../core/state';
 import { Dialogs } from '../../../../core/widgets/dialog_host';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
-import { fixed2 } from '../../../../util/money';
+import { countText, priceText } from '../../../../util/figure_text';
 import { CustomAlertDialog } from '../../../../util/widget/custom_alert_dialog';
 import type { RestaurantMealPlan } from '../../model/restaurant_meal_plan';
 import { showLogInOrSignUpDialog } from '../widget/log_in_or_sign_up_dialog';
@@ -28,8 +28,9 @@ export function chipAction({
   plan: RestaurantMealPlan;
   purchasing: boolean;
 }): ChipAction {
-  // A purchase running, or a paid one the backend has not confirmed yet: nothing to start.
-  if (purchasing || plan.paymentPending) return 'none';
+  // A purchase running, a paid one the backend has not confirmed yet, or one whose figures came
+  // invalid (a negative price would be charged as it reads): nothing to start.
+  if (purchasing || plan.paymentPending || !plan.valid) return 'none';
   if (!isLoggedIn) return 'login';
   if (!restaurantSubscribed && !plan.isSubscribed) return 'purchase';
   if (!plan.isSubscribed) return 'one-plan';
@@ -58,7 +59,7 @@ export function MealSubscriptionInfo({
   const [dashBoard] = useState(() => registry().put(DashBoardController, () => new DashBoardController()));
   const purchasing = useObservable(payment.loading);
   const isLoggedIn = useObservable(dashBoard.isLoggedIn);
-  const faded = plan.isSubscribed || restaurantSubscribed || plan.paymentPending;
+  const faded = plan.isSubscribed || restaurantSubscribed || plan.paymentPending || !plan.valid;
   const action = chipAction({ isLoggedIn, restaurantSubscribed, plan, purchasing });
   const tap = () => {
     // Read at the tap: a purchase started a moment ago refuses a second one.
@@ -71,15 +72,15 @@ export function MealSubscriptionInfo({
     <div className={styles.planCard}>
       <div className={styles.planLeft}>
         <p className={styles.planMeals} style={CustomTextStyle.boldSubTitle()}>
-          {`${plan.quantity} Meals`}
+          {`${countText(plan.quantity)} Meals`}
         </p>
         <p className={styles.planPerMeal} style={CustomTextStyle.lightSubTitle()}>
-          {`$${fixed2(plan.price)} per meal`}
+          {`${priceText(plan.price)} per meal`}
         </p>
       </div>
       <div className={styles.planRight}>
         <p className={styles.planTotal} style={CustomTextStyle.boldSubTitle()}>
-          {`$${fixed2(plan.totalPrice)}`}
+          {priceText(plan.totalPrice)}
         </p>
         <button
           type="button"
@@ -90,7 +91,9 @@ export function MealSubscriptionInfo({
               ? `${plan.name}: subscribed`
               : plan.paymentPending
                 ? `${plan.name}: payment being confirmed`
-                : `Purchase ${plan.name}`
+                : plan.valid
+                  ? `Purchase ${plan.name}`
+                  : `${plan.name}: not available`
           }
           onClick={tap}
         >

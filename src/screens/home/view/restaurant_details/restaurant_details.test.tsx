@@ -5,11 +5,14 @@ import { RestaurantMealPlan } from '../../model/restaurant_meal_plan';
 import { MealPlanSlider } from './meal_plan_slider';
 import { chipAction, type ChipAction } from './meal_subscription_info';
 import { MenuItems } from './menu_items';
+import { MealPlanLine } from '../widget/meal_plan_line';
 import { savePillPercent } from './restaurant_info';
 import { Restaurant } from '../../model/restaurant_model';
 
 const plan = (uid: string, { isSubscribed = false, paymentPending = false } = {}) =>
   new RestaurantMealPlan(`Plan ${uid}`, 5, uid, 10, 50, 7, isSubscribed, 7, 8.875, undefined, paymentPending);
+
+const badPlan = RestaurantMealPlan.fromJson({ ...plan('bad').toJson(), price: -62.5, totalPrice: -62.5 });
 
 describe('a plan chip tap', () => {
   // [case, signed in, restaurant subscribed, plan, purchase running, action]
@@ -21,6 +24,8 @@ describe('a plan chip tap', () => {
     ['while a purchase runs', true, false, plan('a'), true, 'none'],
     ['a guest while a purchase runs', false, false, plan('a'), true, 'none'],
     ['a paid plan still being confirmed', true, false, plan('a', { paymentPending: true }), false, 'none'],
+    ['a plan whose price came negative', true, false, badPlan, false, 'none'],
+    ['a guest on a plan whose price came negative', false, false, badPlan, false, 'none'],
   ])('%s', (_name, isLoggedIn, restaurantSubscribed, p, purchasing, action) => {
     expect(chipAction({ isLoggedIn, restaurantSubscribed, plan: p, purchasing })).toBe(action);
   });
@@ -35,6 +40,26 @@ describe('the plan cards and the menu', () => {
     render(<MealPlanSlider plans={plans} restaurantSubscribed={false} onPurchase={() => undefined} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(count);
     expect(screen.queryByTestId('plan-dots')?.childElementCount ?? 0).toBe(dots);
+  });
+
+  it('shows no figures of a plan that came with bad ones, and no purchase', () => {
+    render(<MealPlanSlider plans={[badPlan]} restaurantSubscribed={false} onPurchase={() => undefined} />);
+    const card = screen.getByRole('listitem');
+    expect(card.textContent).not.toMatch(/-62/);
+    expect(card.textContent).toContain('$— per meal');
+    expect(
+      screen.getByRole('button', { name: 'Plan bad: not available' }).getAttribute('aria-disabled'),
+    ).toBe('true');
+  });
+
+  it.each<[string, number | undefined, number | undefined, string]>([
+    ['sound figures', 3, 8, '3 Meal Plans$8.00 Per Meal'],
+    ['a count too large to show', 1e21, 8, '10000000… Meal Plans$8.00 Per Meal'],
+    ['a price too large to show', 3, 1e21, '3 Meal Plans$1000000000… Per Meal'],
+    ['invalid figures', undefined, undefined, '— Meal Plans$— Per Meal'],
+  ])('the plan line with %s', (_, planCount, lowestMealPrice, text) => {
+    const { container } = render(<MealPlanLine planCount={planCount} lowestMealPrice={lowestMealPrice} />);
+    expect(container.textContent?.replace(/\s+/g, ' ')).toBe(text);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { BaseResponse } from '../../../../core/api/model/base_response';
-import { isJsonObject } from '../../../../util/json_reader';
+import { isJsonObject, optAmount } from '../../../../util/json_reader';
 
 /** The customer's credit balance in dollars; read leniently. */
 export class GetUserCreditsModel {
@@ -7,11 +7,14 @@ export class GetUserCreditsModel {
 
   constructor(readonly credits?: number) {}
 
-  /** An object gives its numeric "credits" (else none); any other value gives 0. */
+  /**
+   * An object gives its "credits" when they read as a balance (a negative or non-finite one is
+   * none, shown as a dash); any other value gives 0.
+   */
   static fromApiResponse(data: unknown): GetUserCreditsModel {
     if (!isJsonObject(data)) return new GetUserCreditsModel(0);
     const v = data.credits;
-    return new GetUserCreditsModel(typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+    return new GetUserCreditsModel(typeof v === 'number' ? optAmount(data, 'credits') : undefined);
   }
 
   static getUserCreditsModelRef(json: unknown): BaseResponse<GetUserCreditsModel> {
