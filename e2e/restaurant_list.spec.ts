@@ -253,7 +253,7 @@ test.describe('with the position allowed, against a backend that misbehaves', ()
     await expect(restaurants.empty).toBeVisible();
   });
 
-  test('hostile rows: unusable ids lose their link only, and huge or negative figures stay inside the card', async ({
+  test('hostile rows: unusable ids lose their link only, negative figures show dashes, huge ones stay inside the card', async ({
     app,
     page,
     restaurants,
@@ -282,8 +282,9 @@ test.describe('with the position allowed, against a backend that misbehaves', ()
       await expect(card).toBeVisible();
       await expect(card.getByRole('link')).toHaveCount(0);
     }
-    await expect(hostileCards[0]!).toContainText('-3 Meal Plans');
-    await expect(hostileCards[0]!).toContainText('$-1.50 Per Meal');
+    // Negative figures read as invalid: dashes, never "-3" or "$-1.50".
+    await expect(hostileCards[0]!).toContainText('— Meal Plans');
+    await expect(hostileCards[0]!).toContainText('$— Per Meal');
     await expect(hostileCards[2]!).toContainText('SAVE UP TO 1000000000000000000000% PER MEAL');
     // The rows after them keep their links.
     await expect(restaurants.cards.nth(3).getByRole('link')).toHaveCount(1);
@@ -312,7 +313,8 @@ test.describe('with the position allowed, against a backend that misbehaves', ()
     });
     expect(layout.pageWidth).toBeLessThanOrEqual(layout.screenWidth);
     expect(layout.overflowing).toEqual([]);
-    // The 309-digit price is cut with an ellipsis; the short figures are not.
-    expect(layout.cut.slice(0, 2)).toEqual([false, true]);
+    // The 309-digit price is cut with an ellipsis in its text, so nothing is cut by its box.
+    await expect(hostileCards[1]!).toContainText('$1000000000… Per Meal');
+    expect(layout.cut.slice(0, 2)).toEqual([false, false]);
   });
 });
