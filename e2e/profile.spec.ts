@@ -1,5 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { AddressListPage, EditProfilePage, ManageAddressPage, ProfilePage, expectAccessible } from './pages';
+import {
+  addToBag,
+  AddressListPage,
+  EditProfilePage,
+  ManageAddressPage,
+  ProfilePage,
+  expectAccessible,
+} from './pages';
 import { expect, test } from './support';
 
 const PICTURE = {
@@ -131,4 +138,28 @@ test('an address is edited in place, and a failed deletion can be tried again', 
   await expect(page.getByText('Your session has expired. Please log in again.')).toHaveCount(0);
   expect(await app.hits('GET /api/customer/:cid/logout')).toBe(0);
   expect(await app.hits('POST /api/customer/refresh')).toBe(0);
+});
+
+test('the meals-left figure and the plan card count a meal in the bag alike, however the profile is reached', async ({
+  app,
+  page,
+  tabs,
+}) => {
+  const tokens = await app.signIn('cust-1');
+  await app.open('/home');
+  await expect(tabs.bar).toBeVisible();
+  const profile = new ProfilePage(page);
+  const counts = async (left: number) => {
+    await expect(page.getByText(`${left} of 5`, { exact: true })).toBeVisible();
+    await expect(profile.plans.getByRole('listitem')).toContainText(`${left} remaining meal`);
+  };
+  // Put in the bag after the start read the customer's figures.
+  await addToBag(page.request, tokens, 'rest-harbor-tacos', 'meal-harbor-tacos-fish');
+  await tabs.tab('Profile').click();
+  await profile.expectShown();
+  await counts(4);
+  await addToBag(page.request, tokens, 'rest-harbor-tacos', 'meal-harbor-tacos-fish');
+  await tabs.tab('Orders').click();
+  await tabs.tab('Profile').click();
+  await counts(3);
 });

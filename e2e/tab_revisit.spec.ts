@@ -27,7 +27,12 @@ test("returning to a tab prints only its revisit line and sends only that tab's 
     { tab: 'Bag', route: 'BagTab', requests: { 'GET /api/customer/:cid/cart': 1 } },
     { tab: 'Orders', route: 'OrderTab', requests: { 'GET /api/customer/:cid/order': 1 } },
     { tab: 'Favourites', route: 'FavoriteTab', requests: { 'GET /api/customer/:cid/meal/favourites': 1 } },
-    { tab: 'Profile', route: 'ProfileTab', requests: { 'GET /api/customer/:cid': 1 } },
+    {
+      tab: 'Profile',
+      route: 'ProfileTab',
+      // The figures and the plan cards are read together, so they count the same meals.
+      requests: { 'GET /api/customer/:cid': 1, 'GET /api/customer/:cid/subscriptionStatus': 1 },
+    },
     { tab: 'Home', route: 'HomeTab', requests: {} },
   ];
   for (const c of cases) {

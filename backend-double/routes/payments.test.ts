@@ -84,6 +84,11 @@ describe('a plan purchase seen by the account replies', () => {
     const r = bagState(double.state).restaurants.get(TACOS)!;
     expect(addToCart(double.state, 'cust-2', r, r.meals[0]!, { options: [] })).toBe('added');
     expect((await plansSeenBy('cust-2')).counters).toMatchObject({ remainingMeals: 11, totalMeals: 12 });
+    // The plan card counts the meal in the bag as the profile's figure does.
+    const cards = (await call('cust-2', '/api/customer/cust-2/subscriptionStatus')).data as unknown as {
+      remainingQuantity: number;
+    }[];
+    expect(cards.map((c) => c.remainingQuantity)).toEqual([11]);
   });
 
   it('counts what was charged, credits aside, beside the plan held from the start', async () => {

@@ -190,9 +190,11 @@ export default function ProfilePage() {
   useLayoutEffect(() => {
     if (opening.started) return;
     opening.started = true;
-    // A failed read publishes nothing, so the page looks again once it is over.
+    // A failed read publishes nothing, so the page looks again once it is over. Figures held
+    // from before are read again too (quietly), so they count the bag as the plan cards do.
     if (!auth.userInfo)
       void auth.getUserInfo({ showLoader: true }).then(() => mounted.current && rerender((n) => n + 1));
+    else void auth.getUserInfo();
     void profile.fetchSubscriptionInfo();
     rerender((n) => n + 1);
   }, [auth, profile, opening, mounted]);

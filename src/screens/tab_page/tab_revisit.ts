@@ -3,6 +3,7 @@ import { registry } from '../../core/state';
 import { BagController } from '../bag/controller/bag_controller';
 import { FavouriteController } from '../favorite/controller/favourite_controller';
 import { OrderController } from '../orders/controller/order_controller';
+import { ProfileController } from '../profile/controller/profile_controller';
 import type { StackId } from '../../router/stack_id';
 import { Log } from '../../util/log';
 
@@ -27,7 +28,9 @@ export function refreshRevisitedTab(tab: StackId): void {
       void r.put(OrderController, () => new OrderController()).fetchAllOrders();
       break;
     case 'profile':
+      // The figures and the plan cards together, so both count the same meals.
       void r.put(AuthController, () => new AuthController()).getUserInfo();
+      void r.find(ProfileController)?.fetchSubscriptionInfo();
       break;
     case 'favourite':
       void r.put(FavouriteController, () => new FavouriteController()).getFevoriteMeal();
