@@ -32,6 +32,11 @@ export class TabShell {
     return el.locator('xpath=ancestor::div[contains(@class, "page")][1]');
   }
 
+  /** Taps the back arrow of the page on screen (covered pages and hidden tabs are out of reach). */
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+
   /** The popped pages still drawn while they slide out. */
   get leavingPages(): Locator {
     return this.page.locator('[class*="leaving"]');

@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { matchRoutes, type Location, type RouteObject } from 'react-router';
+import { PageShown } from '../core/state/held_load';
 import { useObservablePart } from '../core/state/hooks';
 import { navigation, type StackEntry } from './navigation';
 import { EntryContexts } from './router_contexts';
@@ -169,7 +170,7 @@ function StackPage({
       inert={!shown}
       onAnimationEnd={onAnimationEnd ? (e) => e.target === e.currentTarget && onAnimationEnd() : undefined}
     >
-      {children}
+      <PageShown.Provider value={shown && active}>{children}</PageShown.Provider>
     </div>
   );
 }

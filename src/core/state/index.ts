@@ -12,3 +12,7 @@ export {
   sessionEpoch,
 } from './session_epoch';
 export { HeldForId } from './held_for_id';
+export { HELD_IDS } from './held_for_id';
+export type { LoadById } from './held_for_id';
+export { PageShown, useHeldLoad, usePageShown } from './held_load';
+export type { HeldLoad } from './held_load';

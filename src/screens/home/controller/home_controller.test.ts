@@ -516,16 +516,17 @@ describe('home meals, pages, favourites and reset', () => {
       'Restaurant not found',
       'Restaurant not found',
     ]);
-    expect(home.restaurantOf('rest-leaf-grain').equals(AsyncValue.nullData('Restaurant'))).toBe(true);
+    // The restaurant fetched before stays held for its own page.
+    expect(home.restaurantOf('rest-leaf-grain')).toBeInstanceOf(AsyncData);
 
     await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
     expect(home.mealOf('rest-leaf-grain', 'meal-leaf-grain-bowl')).toBeInstanceOf(AsyncData);
     // The same meal id under another restaurant is another meal.
     expect(home.mealOf('rest-other', 'meal-leaf-grain-bowl')).toBeInstanceOf(AsyncNull);
     await home.fetchMealById('rest-leaf-grain', 'no-such-meal');
-    // The failed meal's page shows the failure, and no page shows the meal held before.
+    // The failed meal's page shows the failure; the meal held before stays its own page's.
     expect(home.mealOf('rest-leaf-grain', 'no-such-meal')).toBeInstanceOf(AsyncError);
-    expect(home.mealOf('rest-leaf-grain', 'meal-leaf-grain-bowl')).toBeInstanceOf(AsyncNull);
+    expect(home.mealOf('rest-leaf-grain', 'meal-leaf-grain-bowl')).toBeInstanceOf(AsyncData);
     expect(home.mealDetail).toBeUndefined();
   });
 

@@ -2,7 +2,7 @@ import { BaseResponse } from '../../../core/api/model/base_response';
 import { PaginatedData } from '../../../core/api/model/paginated_data';
 import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
 import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
-import { AsyncData, type AsyncValue } from '../../../core/models/async_value';
+import { AsyncData, AsyncValue } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
 import type { PaymentIntentModel } from '../../../core/models/payment_intent_model';
 import { Controller, HeldForId, Observable, registry } from '../../../core/state';
@@ -94,12 +94,15 @@ export class HomeController extends Controller {
   loadedRestaurantPage = 0;
   /** The last first-page call failed: the list shows its failure state, not "no restaurants". */
   restaurantListFailed = false;
-  /** The restaurant page's restaurant, or its failure, by restaurant id. */
-  restaurant: HeldForId<Restaurant> = HeldForId.none('Restaurant');
-  /** The meal page's meal, or its failure, by `mealKey`. */
-  meal: HeldForId<MealDetail> = HeldForId.none('MealDetail');
-  /** The meals left of a plan, by restaurant id. */
-  mealCount: HeldForId<number> = HeldForId.none('int');
+  /** The restaurant pages' restaurants, or their failures, by restaurant id. */
+  readonly restaurant = new HeldForId<Restaurant>((id) => this.loadRestaurant(id), 'Restaurant');
+  /** The meal pages' meals, or their failures, by `mealKey`. */
+  readonly meal = new HeldForId<MealDetail>((key) => this.loadMeal(key), 'MealDetail');
+  /** The meals left of a plan, by restaurant id (written by `getRemainingMealCount`). */
+  readonly mealCount = new HeldForId<number>(
+    () => Promise.resolve(AsyncValue.nullData<number>('int')),
+    'int',
+  );
   readonly mealOptionSelections = new Observable<ReadonlyMap<string, Observable<readonly Modifiers[]>>>(
     new Map(),
   );
@@ -150,7 +153,8 @@ export class HomeController extends Controller {
   }
   /** The failure text of the restaurant last fetched, when that fetch failed. */
   get restaurantError(): string {
-    return this.restaurant.id === undefined ? '' : (this.restaurant.errorOf(this.restaurant.id) ?? '');
+    const id = this.restaurant.id;
+    return id === undefined ? '' : (this.restaurant.errorOf(id) ?? '');
   }
   get mealDetail(): MealDetail | undefined {
     return this.meal.current;
@@ -159,7 +163,7 @@ export class HomeController extends Controller {
     return this.mealCount.current ?? 0;
   }
   set remainingMealCount(n: number) {
-    this.mealCount = this.mealCount.data(this.mealCount.id ?? '', n);
+    this.mealCount.set(this.mealCount.id ?? '', n);
   }
 
   /** What the restaurant page of `restaurantId` may show. */
@@ -382,53 +386,57 @@ export class HomeController extends Controller {
 
   // Restaurant and meal pages
 
-  async fetchRestaurantById(restaurantId: string): Promise<void> {
+  /** Loads the restaurant page's restaurant; a load of it on its way is joined. */
+  fetchRestaurantById(restaurantId: string): Promise<void> {
+    return this.restaurant.load(restaurantId);
+  }
+
+  /** One ask for a restaurant, as `restaurant` makes it. */
+  async loadRestaurant(restaurantId: string): Promise<AsyncValue<Restaurant>> {
     this.setRestaurantLoading(true);
     try {
       const cid = await this.dashBoardController.getCustomerId();
       const result = await RestaurantsApi.restaurant(cid, restaurantId);
-      result.match({
+      return result.match({
         onSuccess: (reply) => {
-          if (!reply.data) return;
-          this.restaurant = this.restaurant.data(restaurantId, reply.data);
+          if (!reply.data) return AsyncValue.error<Restaurant>(undefined, 'Restaurant');
           if (reply.data.isSubscribed) void this.fetchHomeMealData();
-          this.update();
+          return AsyncValue.data(reply.data, 'Restaurant');
         },
-        onFailure: (failure) => {
-          this.restaurant = this.restaurant.error(restaurantId, failure.errorMessage);
-        },
+        onFailure: (failure) => AsyncValue.error<Restaurant>(failure.errorMessage, 'Restaurant'),
       });
     } catch (e) {
       Log.print(`failed to load the restaurant ${String(e)}`);
+      return AsyncValue.error<Restaurant>(undefined, 'Restaurant');
     } finally {
       this.setRestaurantLoading(false);
     }
   }
 
-  async fetchMealById(restaurantId: string, mealId: string): Promise<void> {
-    const key = mealKey(restaurantId, mealId);
+  /** Loads the meal page's meal; a load of it on its way is joined. */
+  fetchMealById(restaurantId: string, mealId: string): Promise<void> {
+    return this.meal.load(mealKey(restaurantId, mealId));
+  }
+
+  /** One ask for a meal (by `mealKey`), as `meal` makes it. */
+  async loadMeal(key: string): Promise<AsyncValue<MealDetail>> {
+    const [restaurantId, mealId] = JSON.parse(key) as [string, string];
     this.setLoading(true);
     try {
       const cid = await this.dashBoardController.getCustomerId();
       const result = await RestaurantsApi.meal(cid, restaurantId, mealId);
-      result.match({
+      // The meal page shows a failure, never the meal of another page.
+      return result.match({
         onSuccess: (reply) => {
-          if (!reply.data) {
-            this.meal = this.meal.error(key);
-            return;
-          }
-          this.meal = this.meal.data(key, reply.data);
+          if (!reply.data) return AsyncValue.error<MealDetail>(undefined, 'MealDetail');
           if (reply.data.isSubscribed) void this.getRemainingMealCount(restaurantId);
-          this.update();
+          return AsyncValue.data(reply.data, 'MealDetail');
         },
-        // The meal page shows the failure, never the meal held before.
-        onFailure: () => {
-          this.meal = this.meal.error(key);
-        },
+        onFailure: () => AsyncValue.error<MealDetail>(undefined, 'MealDetail'),
       });
     } catch (e) {
       Log.print(`failed to load the meal ${String(e)}`);
-      this.meal = this.meal.error(key);
+      return AsyncValue.error<MealDetail>(undefined, 'MealDetail');
     } finally {
       this.setLoading(false);
     }
@@ -462,7 +470,7 @@ export class HomeController extends Controller {
             onError?.();
             return;
           }
-          this.mealCount = this.mealCount.data(restaurantId, reply.data.mealQuantityRemaining);
+          this.mealCount.set(restaurantId, reply.data.mealQuantityRemaining);
           onSuccess?.();
           this.update();
         },
@@ -572,9 +580,10 @@ export class HomeController extends Controller {
         onFailure: () => undefined,
         onSuccess: (reply) => {
           if (!reply.data) return;
-          // Only the meal that was toggled changes; another meal held here keeps its mark.
-          const meal = this.mealDetail?.uid === mealUid ? this.mealDetail : undefined;
-          if (meal) meal.isFavourite = on;
+          // Only the meal that was toggled changes; other meals held here keep their marks.
+          const toggled = this.meal.held().filter(([, m]) => m.uid === mealUid);
+          for (const [, m] of toggled) m.isFavourite = on;
+          const meal = toggled[0]?.[1];
           Config.logEvent(on ? 'add_to_favourites' : 'remove_from_favourites', {
             meal_name: meal?.name ?? 'NA',
             restaurant_name: meal?.restaurantDetails.name ?? 'NA',
@@ -637,20 +646,15 @@ export class HomeController extends Controller {
   }
 
   private confirmPurchase(mealPlan: RestaurantMealPlan, restaurantUid: string): void {
-    // Only the restaurant bought from is marked; the page may be showing another one.
-    const shownId = this.restaurant.id;
-    if (shownId !== undefined) {
-      this.restaurant = this.restaurant.update(shownId, (shown) =>
-        shown.uid !== restaurantUid
-          ? shown
-          : shown.copyWith({
-              restaurantMealPlans: shown.restaurantMealPlans.map((p) =>
-                p.uid === mealPlan.uid ? p.copyWith({ isSubscribed: true }) : p,
-              ),
-              isSubscribed: true,
-            }),
-      );
-    }
+    // Only the restaurant bought from is marked.
+    this.restaurant.update(restaurantUid, (held) =>
+      held.copyWith({
+        restaurantMealPlans: held.restaurantMealPlans.map((p) =>
+          p.uid === mealPlan.uid ? p.copyWith({ isSubscribed: true }) : p,
+        ),
+        isSubscribed: true,
+      }),
+    );
     void this.fetchHomeMealData();
     const held = this.restaurantPaginatedData;
     const row = held.items.find((r) => r.uid === restaurantUid);
@@ -663,7 +667,7 @@ export class HomeController extends Controller {
       held.totalPage,
       held.totalItems,
     );
-    const bought = this.selectedRestaurant?.uid === restaurantUid ? this.selectedRestaurant : undefined;
+    const bought = this.restaurant.dataOf(restaurantUid);
     Config.logEvent('restaurant_subscribed', { restaurant_name: bought?.name ?? row?.name ?? 'NA' });
     this.update();
   }
@@ -677,9 +681,9 @@ export class HomeController extends Controller {
     this._restaurantPaginatedData = undefined;
     this.loadedRestaurantPage = 0;
     this.restaurantListFailed = false;
-    this.restaurant = HeldForId.none('Restaurant');
-    this.meal = HeldForId.none('MealDetail');
-    this.mealCount = HeldForId.none('int');
+    this.restaurant.clear();
+    this.meal.clear();
+    this.mealCount.clear();
     this.mealOptionSelections.value = new Map();
     this.update();
   }

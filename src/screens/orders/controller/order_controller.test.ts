@@ -95,7 +95,7 @@ describe('fetchAllOrders', () => {
 });
 
 describe('fetchOrderDetail and orderDetailById', () => {
-  it('holds the detail of the order last asked for, and follows it with the detail flag', async () => {
+  it('holds each order under its id, and follows the order asked for last with the detail flag', async () => {
     const preparing = await seed('preparing');
     const failed = await seed('failed');
     await orders.fetchOrderDetail(preparing);
@@ -104,8 +104,9 @@ describe('fetchOrderDetail and orderDetailById', () => {
     await orders.fetchOrderDetail(failed);
     expect(detailOf(orders, failed)?.orderFailedReason).toBeTruthy();
     expect(orders.enableDetailCounter.value).toBe(false);
-    // Another order's page reads no data, never this order's detail.
-    expect(orders.orderDetailById(preparing).equals(AsyncValue.nullData('OrderDetail'))).toBe(true);
+    // Each page reads its own order: the one asked for before is still held.
+    expect(detailOf(orders, preparing)?.orderItems.length).toBeGreaterThan(0);
+    expect(orders.orderDetailById('order-x').equals(AsyncValue.nullData('OrderDetail'))).toBe(true);
   });
 
   it.each([
@@ -121,7 +122,7 @@ describe('fetchOrderDetail and orderDetailById', () => {
     expect(snackbars).toEqual([]);
   });
 
-  it('a slow reply for the order asked for before changes neither the held detail nor the flag', async () => {
+  it('a slow reply for the order asked for before is held under its own id and leaves the flag', async () => {
     const preparing = await seed('preparing');
     const failed = await seed('failed');
     const held = holdReply(double, DETAIL);
@@ -133,6 +134,7 @@ describe('fetchOrderDetail and orderDetailById', () => {
     expect(orders.orderDetails.id).toBe(failed);
     expect(detailOf(orders, failed)?.orderFailedReason).toBeTruthy();
     expect(orders.enableDetailCounter.value).toBe(false);
+    expect(detailOf(orders, preparing)?.orderItems.length).toBeGreaterThan(0);
   });
 
   it('an id never fetched gives no data, and asking stores nothing', () => {

@@ -33,8 +33,10 @@ export class OrderController extends ApiController {
   static override readonly customerHeld = true;
 
   orders: AsyncValue<OrderOverview[]> = AsyncValue.nullData(ORDER_LIST_TYPE);
-  /** The detail of the order last asked for, held with its id. */
-  orderDetails: HeldForId<OrderDetail> = HeldForId.none(ORDER_DETAIL_TYPE);
+  /** The details of the orders asked for, by order id; loading shows after the delayed publish. */
+  readonly orderDetails = new HeldForId<OrderDetail>((id) => this.loadOrderDetail(id), ORDER_DETAIL_TYPE, {
+    loadingAfterMs: 300,
+  });
   /** True while the last listed orders hold one in preparation. */
   readonly enableCounter = new Observable(false);
   /** True while the last fetched order detail is in preparation. */
@@ -71,26 +73,23 @@ export class OrderController extends ApiController {
     this.update();
   }
 
-  async fetchOrderDetail(orderId: string): Promise<void> {
-    this.orderDetails = this.orderDetails.loading(orderId);
-    this.setDelayedUpdate();
-    let next: AsyncValue<OrderDetail> = AsyncValue.error(undefined, ORDER_DETAIL_TYPE);
-    let inPreparation: boolean | undefined;
+  /** Loads one order's detail into `orderDetails`; a load of it on its way is joined. */
+  fetchOrderDetail(orderId: string): Promise<void> {
+    return this.orderDetails.load(orderId);
+  }
+
+  private async loadOrderDetail(orderId: string): Promise<AsyncValue<OrderDetail>> {
     try {
       const result = await OrdersApi.detail(orderId, this.now);
       const order = result.match({ onFailure: () => undefined, onSuccess: (envelope) => envelope.data });
-      if (order) {
-        inPreparation = order.orderStatus.status === OrderStatusEnum.PRGOGRESS;
-        next = AsyncValue.data(order, ORDER_DETAIL_TYPE);
-      }
+      if (!order) return AsyncValue.error(undefined, ORDER_DETAIL_TYPE);
+      // The flag follows the order asked for last; a slow reply for an earlier one leaves it.
+      if (this.orderDetails.id === orderId)
+        this.enableDetailCounter.value = order.orderStatus.status === OrderStatusEnum.PRGOGRESS;
+      return AsyncValue.data(order, ORDER_DETAIL_TYPE);
     } catch {
-      inPreparation = undefined;
+      return AsyncValue.error(undefined, ORDER_DETAIL_TYPE);
     }
-    // A reply for an order no longer asked for changes nothing.
-    if (this.orderDetails.id !== orderId) return;
-    if (inPreparation !== undefined) this.enableDetailCounter.value = inPreparation;
-    this.orderDetails = this.orderDetails.arrived(orderId, next);
-    this.update();
   }
 
   /** The detail held for this order, or no data when another one (or none) is held; nothing is stored. */
@@ -129,7 +128,7 @@ export class OrderController extends ApiController {
   /** The refund shows at once in the cached detail and in the list, without a new fetch. */
   private patchRefundState(orderId: string, reply: RefundRequestModel | undefined): void {
     const state = refundRequestedFromInt(reply?.refundRequested);
-    this.orderDetails = this.orderDetails.update(orderId, (order) => order.copyWith(state));
+    this.orderDetails.update(orderId, (order) => order.copyWith(state));
     const replied = reply?.orderId;
     this.orders = this.orders.maybeWhen({
       data: (list) =>
@@ -144,7 +143,7 @@ export class OrderController extends ApiController {
   /** Forgets the customer's orders and what was typed into the refund form (at logout). */
   reset(): void {
     this.orders = AsyncValue.nullData(ORDER_LIST_TYPE);
-    this.orderDetails = HeldForId.none(ORDER_DETAIL_TYPE);
+    this.orderDetails.clear();
     this.enableCounter.value = false;
     this.enableDetailCounter.value = false;
     this.isRefundLoading.value = false;

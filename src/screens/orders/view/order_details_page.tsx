@@ -1,11 +1,11 @@
-import { useEffect, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { Constants } from '../../../core/common/constants';
 import { LoadFailed } from '../../../core/common/load_failed';
 import { LoadNetWorkImageWithFallback } from '../../../core/common/load_network_image_with_fallback';
 import { PullToRefresh } from '../../../core/common/pull_to_refresh';
 import { WidgetUtil } from '../../../core/common/widget_util';
 import { customerSupportUri } from '../../../core/common/web_site';
-import { useController } from '../../../core/state';
+import { useController, useHeldLoad } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { argsFromPath, paths } from '../../../router/paths';
 import { MealDetailsRouteArgs, RequestRefundRouteArgs } from '../../../router/route_args';
@@ -27,7 +27,7 @@ import {
   showsButtons,
   statusLine,
 } from './order_texts';
-import { startPreparationRefresh } from './preparation_refresh';
+import { REFRESH_EVERY_MS } from './preparation_refresh';
 import { OrderPageFrame } from './order_page_frame';
 import styles from './order_details_page.module.css';
 
@@ -175,13 +175,15 @@ export default function OrderDetailsPage() {
   const { id } = argsFromPath.orderDetails(useRouteParams());
   const controller = useController(OrderController, newOrderController);
 
-  useEffect(
-    () => startPreparationRefresh(controller.enableDetailCounter, () => void controller.fetchOrderDetail(id)),
-    [controller, id],
-  );
+  const shownOrder = controller.orderDetails.dataOf(id);
+  // Kept current while this order is in preparation, and only while the page is on screen.
+  const preparing = shownOrder?.orderStatus.status === OrderStatusEnum.PRGOGRESS;
+  const { state, reload } = useHeldLoad(controller.orderDetails, id, {
+    refreshEvery: preparing ? REFRESH_EVERY_MS : undefined,
+  });
 
-  const refresh = () => void controller.fetchOrderDetail(id);
-  const content = controller.orderDetailById(id).map({
+  const refresh = () => void reload();
+  const content = state.map({
     loading: () => <OrderDetailLoading />,
     nullData: () => <OrderDetailLoading />,
     error: () => <OrderDetialError onRetry={refresh} />,

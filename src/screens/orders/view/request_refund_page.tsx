@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { WidgetUtil } from '../../../core/common/widget_util';
 import { registry, useObservable } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { argsFromPath } from '../../../router/paths';
 import { useRouteParams } from '../../../router/route_params';
+import { useMounted } from '../../../router/screen_lifetime';
 import { PaletteCss } from '../../../themes/app_color';
 import { CustomTextStyle } from '../../../util/custom_text_style';
 import { onFormEnter, submitGroup, useFormGroup, type FormControl } from '../../../util/forms';
@@ -97,14 +98,8 @@ export default function RequestRefundPage() {
   const form = useFormGroup(controller.refundForm);
   const sending = useObservable(controller.isRefundLoading);
   const [submitted, setSubmitted] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const reasonId = useId();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const c = form.controls;
   const showReasonError = !c.reason.value && (c.reason.touched || submitted);

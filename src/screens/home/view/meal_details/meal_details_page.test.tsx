@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
+import { AsyncValue } from '../../../../core/models/async_value';
 import { registry } from '../../../../core/state';
 import { DialogHost, Dialogs } from '../../../../core/widgets/dialog_host';
 import { overridePlatform } from '../../../../platform';
@@ -75,12 +76,10 @@ beforeEach(() => {
   bag = registry().put(BagController, () => new BagController());
   answer = MealDetail.fromJson(mealJson());
   count = undefined;
-  vi.spyOn(home, 'fetchMealById').mockImplementation((rid, mid) => {
-    home.meal =
-      answer === 'error' ? home.meal.error(mealKey(rid, mid)) : home.meal.data(mealKey(rid, mid), answer);
-    if (count !== undefined) home.mealCount = home.mealCount.data(rid, count);
-    home.update();
-    return Promise.resolve();
+  vi.spyOn(home, 'loadMeal').mockImplementation((key) => {
+    const [rid] = JSON.parse(key) as [string, string];
+    if (count !== undefined) home.mealCount.set(rid, count);
+    return Promise.resolve(answer === 'error' ? AsyncValue.error<MealDetail>() : AsyncValue.data(answer));
   });
 });
 afterEach(() => act(() => Dialogs.closeAll()));
@@ -112,10 +111,7 @@ describe('the meal page', () => {
 
   it('shows the failure with a way to load again, never a meal held for another address', async () => {
     customer(true);
-    home.meal = home.meal.data(
-      mealKey('leaf', 'other'),
-      MealDetail.fromJson(mealJson({ name: 'Other meal' })),
-    );
+    home.meal.set(mealKey('leaf', 'other'), MealDetail.fromJson(mealJson({ name: 'Other meal' })));
     answer = 'error';
     open();
     expect(await screen.findByText('This meal could not be loaded. Please try again.')).toBeTruthy();
@@ -170,11 +166,9 @@ describe('the meal page', () => {
 
     it("posts the held meal's own restaurant id even when the address names another", async () => {
       const add = vi.spyOn(home, 'addItemToBag').mockResolvedValue();
-      vi.mocked(home.fetchMealById).mockImplementation((rid, mid) => {
-        home.meal = home.meal.data(mealKey(rid, mid), answer as MealDetail);
-        home.mealCount = home.mealCount.data('leaf', 2);
-        home.update();
-        return Promise.resolve();
+      vi.mocked(home.loadMeal).mockImplementation(() => {
+        home.mealCount.set('leaf', 2);
+        return Promise.resolve(AsyncValue.data(answer as MealDetail));
       });
       open('/home/meal-details/bowl/elsewhere');
       fireEvent.click(await screen.findByRole('button', { name: /Add to bag/ }));

@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { DraggableSheet } from '../../../../core/common/draggable_sheet';
 import { LoadFailed } from '../../../../core/common/load_failed';
 import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
 import { MealTagWidget } from '../../../../core/common/meal_tag_widget';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
-import { AsyncData, AsyncError } from '../../../../core/models/async_value';
-import { Observable, registry, useController, useObservable } from '../../../../core/state';
+import { AsyncData, AsyncError, AsyncLoding } from '../../../../core/models/async_value';
+import { Observable, registry, useController, useHeldLoad, useObservable } from '../../../../core/state';
 import { Dialogs } from '../../../../core/widgets/dialog_host';
 import { InAppNotificationBody } from '../../../../core/widgets/in_app_notification_body';
 import { platform } from '../../../../platform';
@@ -17,7 +17,7 @@ import { CustomAlertDialog } from '../../../../util/widget/custom_alert_dialog';
 import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
 import { BagController } from '../../../bag/controller/bag_controller';
 import { FavouriteController } from '../../../favorite/controller/favourite_controller';
-import { HomeController } from '../../controller/home_controller';
+import { HomeController, mealKey } from '../../controller/home_controller';
 import type { MealDetail, Modifiers } from '../../model/meal_detail_model';
 import { expiryText } from '../widget/meal_card';
 import { showLogInOrSignUpDialog } from '../widget/log_in_or_sign_up_dialog';
@@ -322,15 +322,8 @@ export default function MealDetailsPage() {
   const [loggedIn] = useState(() => dashBoard.isLoggedIn.value);
   // Open when the page opens; kept while the page is only rebuilt.
   const panels = useScreenState(() => new Observable({ options: true, ingredients: true }));
-  const [asked, setAsked] = useState<string | undefined>(undefined);
-  const key = `${restroId}/${id}`;
+  const { state: held, reload } = useHeldLoad(home.meal, mealKey(restroId, id));
   const awaitingBag = useRef(false);
-
-  // Before the first paint, so the page opens on its spinner.
-  useLayoutEffect(() => {
-    void home.fetchMealById(restroId, id);
-    setAsked(key);
-  }, [home, restroId, id, key]);
 
   // Back from the bag: its count may have changed there.
   useEffect(
@@ -339,16 +332,16 @@ export default function MealDetailsPage() {
         const now = navigation.location.value;
         if (!awaitingBag.current || now?.pathname !== location.pathname) return;
         awaitingBag.current = false;
-        const rid = home.mealDetail?.restaurantDetails.uid ?? restroId;
+        const rid = home.meal.dataOf(mealKey(restroId, id))?.restaurantDetails.uid ?? restroId;
         void home.getRemainingMealCount(rid, { showLoader: false });
       }),
-    [home, location.pathname, restroId],
+    [home, location.pathname, restroId, id],
   );
 
-  const held = home.mealOf(restroId, id);
-  const loading = asked !== key || home.isLoading;
+  // The controller's loading flag also covers the plan count and a payment check.
+  const loading = held instanceof AsyncLoding || home.isLoading;
   const meal = !loading && held instanceof AsyncData ? held.data : undefined;
-  const retry = () => void home.fetchMealById(restroId, id);
+  const retry = () => void reload();
 
   return (
     <div className={styles.page}>

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router';
 import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
 import { MealTagFilterMenu } from '../../../../core/common/meal_tag_filter_menu';
 import { PaymentController } from '../../../../core/controllers/payment_controller';
 import type { PaymentIntentModel } from '../../../../core/models/payment_intent_model';
-import { registry, useController } from '../../../../core/state';
+import { AsyncData, AsyncLoding } from '../../../../core/models/async_value';
+import { registry, useController, useHeldLoad } from '../../../../core/state';
 import { Dialogs } from '../../../../core/widgets/dialog_host';
 import { InAppNotificationBody } from '../../../../core/widgets/in_app_notification_body';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
@@ -116,21 +117,13 @@ function RestaurantPageBody({
 }) {
   // Off for good after a purchase here: the reloaded menu carries fresh expiry days next visit.
   const [expiryOverlay, setExpiryOverlay] = useState(true);
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const onPurchase = (plan: RestaurantMealPlan) =>
     void purchasePlan({
       restaurant,
       plan,
       payment,
-      onCompleted: () => {
-        if (mounted.current) setExpiryOverlay(false);
-      },
+      // A page closed meanwhile ignores it.
+      onCompleted: () => setExpiryOverlay(false),
     }).catch((e: unknown) => Log.print(`purchase failed ${e instanceof Error ? e.message : String(e)}`));
   const meals = Util.filtertRestaurantMealsTag(restaurant.restaurantMeals, selectedTag);
   return (
@@ -170,20 +163,9 @@ export default function RestaurantDetailsPage() {
   const home = useController(HomeController, newHome);
   const [payment] = useState(() => registry().put(PaymentController, newPayment));
   const [selectedTag, setSelectedTag] = useState<MealTag>(MealTag.none);
-  // The id whose fetch this page has seen answered; until then it shows the loading state.
-  const [answered, setAnswered] = useState<string | undefined>(undefined);
+  const { state } = useHeldLoad(home.restaurant, restaurantId);
 
-  useLayoutEffect(() => {
-    let live = true;
-    void home.fetchRestaurantById(restaurantId).finally(() => {
-      if (live) setAnswered(restaurantId);
-    });
-    return () => {
-      live = false;
-    };
-  }, [home, restaurantId]);
-
-  if (answered !== restaurantId || home.isRestaurantLoading) {
+  if (state instanceof AsyncLoding) {
     return (
       <Centred>
         <Spinner
@@ -198,8 +180,7 @@ export default function RestaurantDetailsPage() {
       </Centred>
     );
   }
-  const restaurant = home.restaurant.dataOf(restaurantId);
-  if (!restaurant) {
+  if (!(state instanceof AsyncData)) {
     const text = home.restaurant.errorOf(restaurantId) || 'The restaurant could not be loaded.';
     return (
       <Centred>
@@ -214,6 +195,7 @@ export default function RestaurantDetailsPage() {
       </Centred>
     );
   }
+  const restaurant = state.data;
   return (
     <div className={styles.page}>
       <AppBar restaurant={restaurant} />

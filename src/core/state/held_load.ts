@@ -1,0 +1,60 @@
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { AsyncData, AsyncNull, AsyncValue } from '../models/async_value';
+import type { HeldForId } from './held_for_id';
+
+/**
+ * Whether the page around is the one on screen. A stack keeps its covered pages and the pages
+ * of tabs not selected mounted; they are not shown. Outside a stack a page counts as shown.
+ */
+export const PageShown = createContext(true);
+
+export function usePageShown(): boolean {
+  return useContext(PageShown);
+}
+
+export interface HeldLoad<T> {
+  /** Loading, data or error: never nothing. */
+  state: AsyncValue<T>;
+  /** Asks again (Try again, pull-to-refresh). */
+  reload: () => Promise<void>;
+}
+
+const LOADING = AsyncValue.loading<never>();
+
+/**
+ * The item of `id` for the page of that id. The page asks for it when it opens (as every id
+ * page does), and again whenever it is shown with nothing held for its id: shown again after
+ * its entry was dropped, or after a failure. `refreshEvery` asks again at that interval while
+ * the page is shown, and never while it is hidden.
+ */
+export function useHeldLoad<T>(
+  held: HeldForId<T>,
+  id: string,
+  { refreshEvery }: { refreshEvery?: number } = {},
+): HeldLoad<T> {
+  const shown = usePageShown();
+  const subscribe = useCallback((cb: () => void) => held.version.subscribe(cb), [held]);
+  const read = () => held.of(id);
+  const value = useSyncExternalStore(subscribe, read, read);
+  const missing = value instanceof AsyncNull;
+  const hasData = value instanceof AsyncData;
+
+  // Opening the page (or its route's id changing) asks, joining a load already on its way.
+  useEffect(() => {
+    void held.load(id);
+  }, [held, id]);
+
+  // Shown with no data for its id (dropped, or failed before): asks again.
+  useEffect(() => {
+    if (shown && !hasData) void held.ensure(id);
+  }, [held, id, shown, hasData, missing]);
+
+  useEffect(() => {
+    if (!shown || refreshEvery === undefined) return;
+    const timer = setInterval(() => void held.load(id), refreshEvery);
+    return () => clearInterval(timer);
+  }, [held, id, shown, refreshEvery]);
+
+  const reload = useCallback(() => held.load(id), [held, id]);
+  return { state: missing ? (LOADING as AsyncValue<T>) : value, reload };
+}
