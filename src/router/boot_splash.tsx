@@ -4,12 +4,15 @@ import { useObservable } from '../core/state/hooks';
 import { PageElement } from './page_element';
 import { pages } from './pages';
 import { paths } from './paths';
+import { routeTree } from './route_defs';
 import type { RouteDef } from './route_table';
 
+const splashNode = routeTree.topLevel[0];
+
 export const splashRoute: RouteDef = {
-  name: 'AnimationSplashRoute',
-  path: paths.splash(),
-  page: pages.AnimationSplashPage,
+  name: splashNode.name,
+  path: splashNode.path,
+  page: pages[splashNode.page],
 };
 
 /**

@@ -1,4 +1,5 @@
 import { encodePathSegment } from './path_segment';
+import { fullPattern, type RouteName } from './route_defs';
 import { useRouteMeta } from './route_context';
 import {
   MealDetailsRouteArgs,
@@ -14,7 +15,25 @@ import {
  */
 export type Half = 'home' | 'pre-auth';
 
-const halfRoot = (half: Half) => (half === 'pre-auth' ? '/pre-auth' : '/home');
+const scopeOf = (half: Half): 'pre-auth' | 'tabs' => (half === 'pre-auth' ? 'pre-auth' : 'tabs');
+
+/** The route's pattern with each parameter put in through the one encoder. */
+function fill(pattern: string, params: Record<string, string> = {}): string {
+  return pattern
+    .split('/')
+    .map((seg) => (seg.startsWith(':') ? encodePathSegment(params[seg.replace(/^:|\?$/g, '')] ?? '') : seg))
+    .join('/');
+}
+
+const top = (name: RouteName<'top'>) => fill(fullPattern('top', name));
+const tab = (name: RouteName<'tabs'>, params?: Record<string, string>) =>
+  fill(fullPattern('tabs', name), params);
+const inHalf = (
+  half: Half,
+  name: RouteName<'tabs'> & RouteName<'pre-auth'>,
+  params?: Record<string, string>,
+) => fill(fullPattern(scopeOf(half), name), params);
+const preAuth = (name: RouteName<'pre-auth'>) => fill(fullPattern('pre-auth', name));
 
 /** The half the calling page is shown in. */
 export function useHalf(): Half {
@@ -22,52 +41,52 @@ export function useHalf(): Half {
 }
 
 /**
- * Every address of the app, made from its route's arguments. Ids go through the one encoder, so
- * an id cannot change which route is opened.
+ * Every address of the app, made from its route's arguments and the one route definition. Ids go
+ * through the one encoder, so an id cannot change which route is opened.
  */
 export const paths = {
-  splash: () => '/splash',
-  onboarding: () => '/onboarding',
-  analyticsQuestionForm: () => '/analytics-question-form',
-  orderSuccess: () => '/order-success',
+  splash: () => top('AnimationSplashRoute'),
+  onboarding: () => top('OnboardingRouter'),
+  analyticsQuestionForm: () => top('AnalyticsQuestionForm'),
+  orderSuccess: () => top('OrderSuccessTabPage'),
   /** The tab shell; it opens its first tab. */
   tabs: () => '/',
 
-  home: () => '/home',
+  home: () => tab('HomeRoute'),
   /** The restaurant list: its own page in the tab shell, the root page of the pre-login area. */
-  restaurantsList: (half: Half) => (half === 'pre-auth' ? '/pre-auth' : '/home/restaurants-list'),
-  searchRestaurants: (half: Half) => `${halfRoot(half)}/restaurants-search`,
-  searchLocation: (half: Half) => `${halfRoot(half)}/location-search`,
+  restaurantsList: (half: Half) =>
+    half === 'pre-auth' ? preAuth('RestaurantsListRoute') : tab('RestaurantsListRouter'),
+  searchRestaurants: (half: Half) => inHalf(half, 'SearchRestaurantsRoute'),
+  searchLocation: (half: Half) => inHalf(half, 'SearchLocationRoute'),
   restaurantDetails: (half: Half, args: RestaurantDetailsRouteArgs) =>
-    `${halfRoot(half)}/restaurant-details/${encodePathSegment(args.restaurantId)}`,
+    inHalf(half, 'RestaurantDetailsRoute', { restaurantId: args.restaurantId }),
   mealDetails: (half: Half, args: MealDetailsRouteArgs) => {
-    const path = `${halfRoot(half)}/meal-details/${encodePathSegment(args.id)}/${encodePathSegment(args.restroId)}`;
+    const path = inHalf(half, 'MealDetailsRoute', { id: args.id, restroId: args.restroId });
     if (args.fromFavouritePage === '') return path;
     return `${path}?${new URLSearchParams({ fromFavouritePage: args.fromFavouritePage })}`;
   },
 
-  bag: () => '/bag',
-  orders: () => '/orders',
-  orderDetails: (args: OrderDetailsRouteArgs) => `/orders/order-detail/${encodePathSegment(args.id)}`,
-  requestRefund: (args: RequestRefundRouteArgs) =>
-    `/orders/request-refund/${encodePathSegment(args.orderId)}`,
-  favourite: () => '/favourite',
+  bag: () => tab('BagTab'),
+  orders: () => tab('OrderRoute'),
+  orderDetails: (args: OrderDetailsRouteArgs) => tab('OrderDetailsRoute', { id: args.id }),
+  requestRefund: (args: RequestRefundRouteArgs) => tab('RequestRefundRoute', { orderId: args.orderId }),
+  favourite: () => tab('FavoriteTab'),
 
-  profile: () => '/profile',
-  editProfile: () => '/profile/edit-proffile',
-  setPassword: () => '/profile/set-password',
-  addressList: () => '/profile/address-list',
+  profile: () => tab('ProfileRoute'),
+  editProfile: () => tab('EditProfileRoute'),
+  setPassword: () => tab('SetPasswordRoute'),
+  addressList: () => tab('AddressListRoute'),
   /** No path form for the address itself: push its `ManageAddressRouteArgs` as the state. */
-  manageAddress: () => '/profile/manage-address',
+  manageAddress: () => tab('ManageAddressRoute'),
   notificationList: (args: NotificationListRouteArgs) =>
-    `/profile/notification-list/${encodePathSegment(args.selectedMessageId)}`,
-  credits: () => '/profile/user-credits',
+    tab('NotificationListRoute', { selectedMessageId: args.selectedMessageId }),
+  credits: () => tab('CreditsRoute'),
 
-  login: () => '/pre-auth/login',
-  signup: () => '/pre-auth/signup',
-  resetPasswordUsername: () => '/pre-auth/reset-password-username',
-  resetPasswordOtp: () => '/pre-auth/reset-password-otp',
-  resetPasswordChange: () => '/pre-auth/reset-password-change',
+  login: () => preAuth('LoginRouter'),
+  signup: () => preAuth('SignupRoute'),
+  resetPasswordUsername: () => preAuth('ResetPasswordUsername'),
+  resetPasswordOtp: () => preAuth('ResetPasswordOTP'),
+  resetPasswordChange: () => preAuth('ResetPasswordChange'),
 } as const;
 
 type Params = Record<string, string | undefined>;

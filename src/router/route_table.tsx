@@ -9,6 +9,7 @@ import { pages, type PageLoader } from './pages';
 import type { RouteMeta } from './route_context';
 import { canonicalPathname } from './canonical_path';
 import { paths } from './paths';
+import { routeTree, type RouteNode } from './route_defs';
 import type { StackId } from './stack_id';
 
 export interface RouteDef {
@@ -39,186 +40,28 @@ export interface RouteTable {
   preAuth: RouteDef & { stack: StackId };
 }
 
+/** The route table made from the one route definition: its pages and guards put in. */
 export function createRouteTable(): RouteTable {
   const authGuard = new AuthGuard();
   const tokenGuard = new TokenGuard();
-  const auth = authGuard;
-  const token = tokenGuard;
-  const pre = { hideBottomNav: false, isPreAuth: true };
+  const guards = { auth: authGuard, token: tokenGuard };
+  const def = (n: RouteNode): RouteDef =>
+    n.name === splashRoute.name
+      ? splashRoute
+      : {
+          name: n.name,
+          path: n.path,
+          page: n.page && pages[n.page],
+          guard: n.guard && guards[n.guard],
+          meta: n.meta,
+          children: n.children?.map(def),
+        };
   return {
     authGuard,
     tokenGuard,
-    topLevel: [
-      splashRoute,
-      { name: 'OnboardingRouter', path: '/onboarding', page: pages.OnboardingPage },
-      { name: 'AnalyticsQuestionForm', path: '/analytics-question-form', page: pages.AnalyticsQuestionForm },
-      { name: 'OrderSuccessTabPage', path: '/order-success', page: pages.OrderSuccessPage },
-    ],
-    tabs: [
-      {
-        name: 'HomeTab',
-        path: 'home',
-        stack: 'home',
-        children: [
-          { name: 'HomeRoute', path: '', page: pages.HomePage, guard: auth },
-          {
-            name: 'RestaurantsListRouter',
-            path: 'restaurants-list',
-            page: pages.RestaurantsListPage,
-            guard: auth,
-            meta: { hideBottomNav: false },
-          },
-          {
-            name: 'SearchRestaurantsRoute',
-            path: 'restaurants-search',
-            page: pages.SearchRestaurantsPage,
-            guard: auth,
-            meta: { hideBottomNav: false },
-          },
-          {
-            name: 'SearchLocationRoute',
-            path: 'location-search',
-            page: pages.SearchLocationPage,
-            guard: auth,
-            meta: { hideBottomNav: false },
-          },
-          {
-            name: 'RestaurantDetailsRoute',
-            path: 'restaurant-details/:restaurantId?',
-            page: pages.RestaurantDetailsPage,
-            guard: auth,
-            meta: { hideBottomNav: true },
-          },
-          {
-            name: 'MealDetailsRoute',
-            path: 'meal-details/:id?/:restroId?',
-            page: pages.MealDetailsPage,
-            guard: auth,
-            meta: { hideBottomNav: true },
-          },
-        ],
-      },
-      { name: 'BagTab', path: 'bag', stack: 'bag', page: pages.BagPage, guard: auth },
-      {
-        name: 'OrderTab',
-        path: 'orders',
-        stack: 'orders',
-        guard: auth,
-        children: [
-          { name: 'OrderRoute', path: '', page: pages.OrderPage },
-          {
-            name: 'OrderDetailsRoute',
-            path: 'order-detail/:id?',
-            page: pages.OrderDetailsPage,
-            meta: { hideBottomNav: true },
-          },
-          {
-            name: 'RequestRefundRoute',
-            path: 'request-refund/:orderId?',
-            page: pages.RequestRefundPage,
-            meta: { hideBottomNav: true },
-          },
-        ],
-      },
-      { name: 'FavoriteTab', path: 'favourite', stack: 'favourite', page: pages.FavoritePage, guard: auth },
-      {
-        name: 'ProfileTab',
-        path: 'profile',
-        stack: 'profile',
-        guard: auth,
-        children: [
-          { name: 'ProfileRoute', path: '', page: pages.ProfilePage },
-          {
-            name: 'EditProfileRoute',
-            path: 'edit-proffile',
-            page: pages.EditProfilePage,
-            meta: { hideBottomNav: true },
-          },
-          {
-            name: 'SetPasswordRoute',
-            path: 'set-password',
-            page: pages.SetPasswordPage,
-            meta: { hideBottomNav: true },
-          },
-          {
-            name: 'AddressListRoute',
-            path: 'address-list',
-            page: pages.AddressListPage,
-            meta: { hideBottomNav: true },
-          },
-          {
-            name: 'ManageAddressRoute',
-            path: 'manage-address',
-            page: pages.ManageAddressPage,
-            meta: { hideBottomNav: true },
-          },
-          {
-            name: 'NotificationListRoute',
-            path: 'notification-list/:selectedMessageId?',
-            page: pages.NotificationListScreen,
-            meta: { hideBottomNav: true },
-          },
-          {
-            name: 'CreditsRoute',
-            path: 'user-credits',
-            page: pages.CreditsScreen,
-            meta: { hideBottomNav: true },
-          },
-        ],
-      },
-    ],
-    preAuth: {
-      name: 'PreAuthRouter',
-      path: '/pre-auth',
-      stack: 'pre-auth',
-      guard: token,
-      children: [
-        { name: 'RestaurantsListRoute', path: '', page: pages.RestaurantsListPage, guard: token, meta: pre },
-        {
-          name: 'SearchRestaurantsRoute',
-          path: 'restaurants-search',
-          page: pages.SearchRestaurantsPage,
-          guard: token,
-          meta: pre,
-        },
-        {
-          name: 'SearchLocationRoute',
-          path: 'location-search',
-          page: pages.SearchLocationPage,
-          guard: token,
-          meta: pre,
-        },
-        {
-          name: 'RestaurantDetailsRoute',
-          path: 'restaurant-details/:restaurantId?',
-          page: pages.RestaurantDetailsPage,
-          guard: token,
-          meta: { hideBottomNav: true, isPreAuth: true },
-        },
-        {
-          name: 'MealDetailsRoute',
-          path: 'meal-details/:id?/:restroId?',
-          page: pages.MealDetailsPage,
-          guard: token,
-          meta: { hideBottomNav: true, isPreAuth: true },
-        },
-        { name: 'LoginRouter', path: 'login', page: pages.LoginPage, guard: token },
-        { name: 'SignupRoute', path: 'signup', page: pages.SignupPage, guard: token },
-        {
-          name: 'ResetPasswordUsername',
-          path: 'reset-password-username',
-          page: pages.ResetPasswordUsername,
-          guard: token,
-        },
-        { name: 'ResetPasswordOTP', path: 'reset-password-otp', page: pages.ResetPasswordOTP, guard: token },
-        {
-          name: 'ResetPasswordChange',
-          path: 'reset-password-change',
-          page: pages.ResetPasswordChange,
-          guard: token,
-        },
-      ],
-    },
+    topLevel: routeTree.topLevel.map(def),
+    tabs: routeTree.tabs.map((t) => ({ ...def(t), stack: t.stack })),
+    preAuth: { ...def(routeTree.preAuth), stack: routeTree.preAuth.stack },
   };
 }
 
