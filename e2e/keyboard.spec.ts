@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { NEW_CUSTOMER, type App } from './pages';
+import { NEW_CUSTOMER, ProfilePage, type App } from './pages';
 import { expect, test } from './support';
 
 // Location granted, so the restaurant list under these pages asks nothing of its own.
@@ -257,6 +257,57 @@ test.describe('dialogs from the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(chooser).toBeHidden();
     await expect(login.google).toBeFocused();
+  });
+
+  test('a dialog confirming a destructive action opens on its safe choice; Escape closes it and gives the focus back', async ({
+    app,
+    page,
+    dialogs,
+  }) => {
+    await app.signIn('cust-1');
+    await app.open('/profile');
+    const profile = new ProfilePage(page);
+    await profile.expectShown();
+    for (const [entry, dialog] of [
+      ['Log Out', dialogs.logout],
+      ['Delete my account', dialogs.deleteAccount],
+    ] as const) {
+      const opener = profile.entry(entry);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      await expect(opener).toBeFocused();
+      // A tap beside it still does not close it.
+      await opener.click();
+      await page.mouse.click(5, 5);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toBeHidden();
+    }
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await app.stored('accessToken')).toBeTruthy();
+  });
+
+  test('a failed deletion says so once, in the dialog, and can be tried again', async ({
+    app,
+    page,
+    dialogs,
+  }) => {
+    await app.signIn('cust-1');
+    await app.fault('POST /api/customer/:cid/delete', {
+      status: 500,
+      body: { statusCode: '500', message: 'Internal Server Error' },
+    });
+    await app.open('/profile');
+    const profile = new ProfilePage(page);
+    await profile.entry('Delete my account').click();
+    await dialogs.deleteAccount.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialogs.deleteAccount.getByRole('alert')).toHaveText('Internal Server Error');
+    await expect(page.getByText('Internal Server Error')).toHaveCount(1);
+    await expect(dialogs.deleteAccount.getByRole('button', { name: 'Yes' })).toBeEnabled();
   });
 
   test('a dialog that must be answered keeps the focus and ignores Escape', async ({

@@ -13,6 +13,12 @@ export class Dialogs {
   get googleChooser() {
     return this.page.getByRole('dialog', { name: 'Sign in with Google' });
   }
+  get logout() {
+    return this.page.getByRole('dialog', { name: 'Log out' });
+  }
+  get deleteAccount() {
+    return this.page.getByRole('dialog', { name: 'Delete my account' });
+  }
   get enableLocation() {
     return this.page.getByRole('dialog', { name: 'Enable location' });
   }

@@ -399,6 +399,11 @@ describe('account deletion', () => {
     await auth.deleteUser(onDone, onFailed);
     expect(onDone).not.toHaveBeenCalled();
     expect(onFailed).toHaveBeenCalledTimes(1);
+    // The caller shows the error (the dialog, under its question): no snackbar beside it.
+    expect(snack).not.toHaveBeenCalled();
+    // A caller without its own place for it gets the snackbar.
+    fault(h, { route: `${B}/:cid/delete`, status: 500 });
+    await auth.deleteUser(onDone);
     expect(snack).toHaveBeenCalledTimes(1);
 
     await auth.deleteUser(onDone, onFailed);

@@ -595,7 +595,7 @@ export class AuthController extends Controller {
     }
   }
 
-  /** Deletes the account; a failure ends the caller's busy state and is shown. */
+  /** Deletes the account; a failure ends the caller's busy state and is shown once. */
   async deleteUser(
     onDone: (model: UserDeleteModel) => void,
     onFailed?: (message: string) => void,
@@ -617,8 +617,9 @@ export class AuthController extends Controller {
     } catch (e) {
       Log.loga(`deleteUser:: e >>>>> ${textOf(e)}`);
     }
-    Constants.showSnackbar(failure, SnackBarStatus.ERROR);
-    onFailed?.(failure);
+    // Shown once: by the caller when it shows failures itself, else as a snackbar.
+    if (onFailed) onFailed(failure);
+    else Constants.showSnackbar(failure, SnackBarStatus.ERROR);
   }
 
   async setUserRated(): Promise<void> {

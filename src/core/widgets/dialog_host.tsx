@@ -62,7 +62,7 @@ function show<T>(
 export const Dialogs = {
   showDialog<T = void>(
     render: (close: CloseFn<T>) => ReactNode,
-    opts: { dismissible?: boolean; label?: string } = {},
+    opts: { dismissible?: boolean; closeOnTapOutside?: boolean; label?: string } = {},
   ): Promise<T | undefined> {
     return show('dialog', render, opts);
   },
@@ -104,6 +104,9 @@ function ModalEntry({ entry }: { entry: Entry }) {
     const el = ref.current!;
     const close = openModals.show(el);
     nameFromContent(el);
+    // The browser focuses the first control; a dialog asking to confirm a destructive action
+    // marks its safe choice to take the focus instead, so one more Enter never confirms.
+    el.querySelector<HTMLElement>('[data-autofocus]')?.focus();
     return close;
   }, []);
 

@@ -20,6 +20,8 @@ export interface CustomActionAlertDialogProps {
   contentHeight?: number;
   contentPadding?: CSSProperties['padding'];
   showCloseICon?: boolean;
+  /** The main choice destroys something: the dialog opens with the focus on the secondary one. */
+  destructive?: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export function CustomActionAlertDialog({
   contentHeight = 120,
   contentPadding = '20px',
   showCloseICon = false,
+  destructive = false,
 }: CustomActionAlertDialogProps) {
   const close = useDialogClose();
   const [isLoading, setIsLoading] = useState(false);
@@ -49,7 +52,16 @@ export function CustomActionAlertDialog({
     };
   }, []);
   return (
-    <div className={styles.panel} aria-busy={isLoading}>
+    <div
+      className={styles.panel}
+      aria-busy={isLoading}
+      onKeyDown={(ev) => {
+        // Escape cancels, but not an action already under way.
+        if (ev.key !== 'Escape' || !isLoading) return;
+        ev.preventDefault();
+        ev.stopPropagation();
+      }}
+    >
       <div className={styles.actionTop} style={{ height: contentHeight, padding: contentPadding }}>
         {titleText ? <h2 className={styles.title}>{titleText}</h2> : null}
         <p className={styles.subTitle}>{text}</p>
@@ -102,6 +114,7 @@ export function CustomActionAlertDialog({
           type="button"
           className={`${styles.secondary} ${styles.subTitle}`}
           disabled={isLoading}
+          data-autofocus={destructive || undefined}
           onClick={secondaryAction ?? (() => close())}
         >
           {secondaryButtonText}

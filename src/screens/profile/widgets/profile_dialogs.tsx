@@ -11,6 +11,7 @@ export function LogoutDialog() {
     <CustomActionAlertDialog
       text="Are you sure you want to log out?"
       primaryButtonText="Log Out"
+      destructive
       primaryAction={() => void AuthController.getInstance().logout(() => close())}
       secondaryButtonText="Cancel"
     />
@@ -25,6 +26,7 @@ export function DeleteAccountDialog() {
     <CustomActionAlertDialog
       text="Are you sure you want to delete your account?"
       primaryButtonText="Yes"
+      destructive
       secondaryButtonText="Cancel"
       contentHeight={130}
       primaryAction={() =>
@@ -42,11 +44,12 @@ export function DeleteAccountDialog() {
   );
 }
 
+// A tap beside them does not close them; Escape does, as "Cancel" would.
 export const showLogoutDialog = () =>
-  Dialogs.showDialog(() => createElement(LogoutDialog), { dismissible: false, label: 'Log out' });
+  Dialogs.showDialog(() => createElement(LogoutDialog), { closeOnTapOutside: false, label: 'Log out' });
 
 export const showDeleteAccountDialog = () =>
   Dialogs.showDialog(() => createElement(DeleteAccountDialog), {
-    dismissible: false,
+    closeOnTapOutside: false,
     label: 'Delete my account',
   });
