@@ -4,10 +4,12 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { runAppWithSetup } from './init_app';
 import { platform } from './platform';
 import { removePrepaint } from './prepaint/prepaint';
+import { watchForNewRelease } from './router/new_release';
 import './themes/global.css';
 
 async function main(): Promise<void> {
   installErrorGuard();
+  watchForNewRelease();
   await platform.firebase.initializeApp(DefaultFirebaseOptions);
   const appConfig = new AppConfig(FLAVOR.PRODUCTION);
   const container = document.getElementById('root');

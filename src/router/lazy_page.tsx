@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import type { PageLoader } from './pages';
+import type { PageLoader, PageModule } from './pages';
 
 interface Entry {
   component: LazyExoticComponent<ComponentType>;
@@ -16,10 +16,14 @@ function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
   const entry: Entry = {
     failed: false,
     component: lazy(() =>
-      loader().catch((e: unknown) => {
-        entry.failed = true;
-        throw e;
-      }),
+      loader().then(
+        // Nothing arrives when the page is loading the new release instead: wait for it.
+        (m: PageModule | undefined) => m ?? new Promise<PageModule>(() => undefined),
+        (e: unknown) => {
+          entry.failed = true;
+          throw e;
+        },
+      ),
     ),
   };
   cache.set(loader, entry);

@@ -25,6 +25,8 @@ registerRoute(({ url }) => url.origin === self.location.origin && url.pathname =
 self.addEventListener('install', (event) => {
   // The first start read the settings before this worker existed; keep a copy for the next one.
   event.waitUntil(envStrategy.handleAll({ event, request: new Request(ENV_FILE) })[1].catch(() => undefined));
-  void self.skipWaiting();
 });
+// A new release's worker waits until no page of the old one is open (the next start): taking
+// over earlier would drop the old files from the cache while a running page may still ask for
+// them. The first worker of all takes the page it was installed from, which has no other.
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
