@@ -113,9 +113,9 @@ describe('sending credits', () => {
     expect(button('SEND').getAttribute('aria-disabled')).toBeNull();
   });
 
-  it('a typed amount deselects the chips and takes digits only; emptying it chooses $200 again', async () => {
+  it('a typed amount deselects the chips; emptying it chooses $200 again', async () => {
     await opened();
-    type('Custom Amount', '2a5');
+    type('Custom Amount', '25');
     expect(input('Custom Amount').value).toBe('25');
     expect(pressedChips()).toEqual([]);
     type('Custom Amount', '');
@@ -124,6 +124,34 @@ describe('sending credits', () => {
     fireEvent.click(chip('50'));
     expect(pressedChips()).toEqual(['50']);
     expect(input('Custom Amount').value).toBe('');
+  });
+
+  it.each([
+    ['a dot', '25', '25.'],
+    ['a letter', '2', '2a'],
+    ['a pasted real amount', '', '25.5'],
+    ['a minus', '', '-30'],
+  ])('a change with %s is refused with its message, never read as other digits', async (_, kept, typed) => {
+    await opened();
+    if (kept) type('Custom Amount', kept);
+    type('Custom Amount', typed);
+    expect(input('Custom Amount').value).toBe(kept);
+    const message = screen.getByText('Whole dollars only: type digits');
+    // Tied to the field, so a screen reader says it there.
+    expect(input('Custom Amount').getAttribute('aria-describedby')).toContain(message.id);
+    type('Custom Amount', `${kept}0`);
+    expect(screen.queryByText('Whole dollars only: type digits')).toBeNull();
+    expect(input('Custom Amount').value).toBe(`${kept}0`);
+  });
+
+  it('sends the amount the field shows after a refused dot, not one with the dot dropped', async () => {
+    await opened();
+    type('Custom Amount', '25');
+    type('Custom Amount', '25.');
+    type('Recipient Email', 'ben@example.com');
+    fireEvent.click(button('SEND'));
+    await settle();
+    expect(purchases.map((p) => p.amount)).toEqual([25]);
   });
 
   it.each([

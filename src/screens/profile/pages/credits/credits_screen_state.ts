@@ -2,6 +2,7 @@ import { Observable } from '../../../../core/state';
 import type { CreditsController } from '../../controller/credits_controller';
 import { ReceiveGiftCardRequestModel } from '../../model/credits/receive_gift_card_model';
 import {
+  CreditsFormMessages,
   LAST_PRESET,
   amountError,
   amountOf,
@@ -33,12 +34,23 @@ export class SendGiftCardFormState extends Changing {
     if (this.sending) return;
     this.selectedAmount = amount;
     this.customAmount = '';
+    this.amountRefused = false;
     this.changed();
   }
 
+  /** Set when a change was refused for holding something other than digits. */
+  amountRefused = false;
+
+  /**
+   * Whole dollars only. A change with anything but digits is refused and said so: dropping the
+   * character instead would read "25.5" as $255.
+   */
   setCustomAmount(text: string): void {
-    this.customAmount = text.replace(/\D/g, '');
-    this.selectedAmount = selectedAfterCustom(this.customAmount);
+    this.amountRefused = !/^\d*$/.test(text);
+    if (!this.amountRefused) {
+      this.customAmount = text;
+      this.selectedAmount = selectedAfterCustom(this.customAmount);
+    }
     this.changed();
   }
 
@@ -53,8 +65,9 @@ export class SendGiftCardFormState extends Changing {
 
   /** Each field's message, once the form has been validated. */
   get errors(): { amount?: string; recipient?: string } {
-    if (!this.autovalidate) return {};
-    return { amount: amountError(this.customAmount), recipient: emailError(this.recipient) };
+    const refused = this.amountRefused ? CreditsFormMessages.digitsOnly : undefined;
+    if (!this.autovalidate) return refused ? { amount: refused } : {};
+    return { amount: refused ?? amountError(this.customAmount), recipient: emailError(this.recipient) };
   }
 
   /**
@@ -65,6 +78,8 @@ export class SendGiftCardFormState extends Changing {
     this.autovalidate = true;
     this.changed();
     if (!this.enabled || this.sending) return undefined;
+    // The refusal's message is about a keystroke, not the amount that stands: it goes with SEND.
+    this.amountRefused = false;
     const { amount, recipient } = this.errors;
     if (amount) return 'amount';
     if (recipient) return 'recipient';

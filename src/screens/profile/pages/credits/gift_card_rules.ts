@@ -23,6 +23,7 @@ export const CreditsFormMessages = {
   amount: `Amount should be between $${MIN_AMOUNT} and $${MAX_AMOUNT}`,
   required: 'Required',
   invalidEmail: 'Invalid email',
+  digitsOnly: 'Whole dollars only: type digits',
 } as const;
 
 /** The custom amount: only a number outside $10 to $500 is refused; empty or no number passes. */
