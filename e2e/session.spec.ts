@@ -1,4 +1,4 @@
-import { NEW_CUSTOMER } from './pages';
+import { App, EditProfilePage, LoginPage, NEW_CUSTOMER } from './pages';
 import { expect, test } from './support';
 
 // Location granted, so the restaurant list under these pages asks nothing of its own.
@@ -134,4 +134,42 @@ test('an address always refused while renewal works gets three renewals, then th
   await expect.poll(() => app.hits('GET /api/customer/:cid/logout')).toBe(1);
   expect(await app.stored('accessToken')).toBeUndefined();
   expect(await app.hits('POST /api/customer/refresh')).toBe(3);
+});
+
+test("a second tab leaves ava's session when the first logs out and ben logs in, and writes nothing into ben's account", async ({
+  app,
+  page,
+}) => {
+  const benProfile = async () => {
+    const t = await app.createSession('cust-2');
+    const r = await page.request.get('/api/customer/cust-2', {
+      headers: { Authorization: `Bearer ${t.accessToken}` },
+    });
+    return ((await r.json()) as { data: { name: string; phoneNumber: string } }).data;
+  };
+  const benBefore = await benProfile();
+
+  // Tab 2 (this page) shows ava's edit-profile form.
+  await app.signIn('cust-1');
+  await app.open('/profile/edit-proffile');
+  const edit = new EditProfilePage(page);
+  await expect(edit.name).toHaveValue('Ava Planner');
+
+  // Tab 1, in the same browser: ava logs out, ben logs in.
+  const first = await page.context().newPage();
+  const app1 = new App(first);
+  await app1.open('/profile');
+  await app1.logout();
+  const login1 = new LoginPage(first);
+  await app1.open('/pre-auth/login');
+  await login1.logIn('ben@example.com', 'Password1!');
+  await expect(first).not.toHaveURL(/\/pre-auth\/login$/, { timeout: 10_000 });
+
+  // Tab 2 left ava's session view as soon as she logged out: her form is gone.
+  await expect(edit.heading).toBeHidden({ timeout: 10_000 });
+  await expect(page).not.toHaveURL(/edit-proffile/);
+  await expect(page.getByText('Ava Planner')).toHaveCount(0);
+  expect((await app.requestPaths()).filter((p) => p.endsWith('/data/update'))).toEqual([]);
+  expect(await benProfile()).toMatchObject({ name: benBefore.name, phoneNumber: benBefore.phoneNumber });
+  await first.close();
 });

@@ -200,6 +200,14 @@ class NavigationService {
     return router.navigate(path, { replace: true });
   }
 
+  /**
+   * A new start of the app, from its root: nothing held in this page survives it. For a tab whose
+   * session another tab ended or replaced.
+   */
+  restart(): void {
+    window.location.replace(paths.tabs());
+  }
+
   /** The location a tab shows when it is selected again: the top of its stack. */
   topOf(id: StackId): Location | undefined {
     const s = this.stacks.value[id];

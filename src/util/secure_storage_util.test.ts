@@ -57,7 +57,9 @@ describe('SecureStorageUtil when the store fails', () => {
     ['del', () => SecureStorageUtil.delString(StorageKeys.accessToken), 'failed to del string: '],
   ])('%s logs and completes normally', async (_op, run, prefix) => {
     const boom = () => Promise.reject(new Error('keystore locked'));
-    overridePlatform({ secureStore: { get: boom, put: boom, delete: boom } });
+    overridePlatform({
+      secureStore: { get: boom, put: boom, delete: boom, onChangedElsewhere: () => () => undefined },
+    });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(run()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(`${prefix}Error: keystore locked`);

@@ -149,6 +149,10 @@ export class AuthController extends Controller {
       renew: (pair) => this.refreshToken(pair),
       end: () => void this.endRefusedSession().catch(() => undefined),
     });
+    // One session per device: another tab's logout or login ends this tab's view of its own.
+    platform.secureStore.onChangedElsewhere((key) => {
+      if (key === undefined || key === StorageKeys.customerId) void this.checkSessionElsewhere();
+    });
   }
 
   static getInstance(): AuthController {
@@ -162,6 +166,7 @@ export class AuthController extends Controller {
   private async startHook(): Promise<void> {
     if ((await SecureStorageUtil.getString(StorageKeys.onBoardingStatus)) === 'true') this.isOnboarded = true;
     if (!(await this.hasValidTokenSession())) return;
+    await SessionStore.adoptStored();
     this.dashBoardController.isLoggedIn.value = true;
     const stored = (await SessionStore.readUserData()) ?? '';
     if (stored !== '') {
@@ -546,6 +551,20 @@ export class AuthController extends Controller {
     const text = model.message.trim() === '' ? ACCOUNT_DELETED : model.message;
     await this.logout(onComplete, { serverGone: true });
     Constants.showSnackbar(text, SnackBarStatus.SUCCESS);
+  }
+
+  /**
+   * The stored customer changed in another tab (a logout, another customer's login): this tab's
+   * session view ends at once, without touching the store (the other tab's session), and the app
+   * starts again as a new start would. A renewal there stores the same customer: nothing ends.
+   */
+  async checkSessionElsewhere(): Promise<void> {
+    if (SessionStore.ownCustomer === undefined) return;
+    if (await SessionStore.isOwnSession()) return;
+    SessionStore.forgetOwn();
+    endCustomerSession();
+    this.dashBoardController.isLoggedIn.value = false;
+    navigation.restart();
   }
 
   private async endSession(onComplete?: (done: boolean) => void, serverGone = false): Promise<void> {

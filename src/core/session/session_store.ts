@@ -16,6 +16,8 @@ export interface NewSession {
 }
 
 let writes = 0;
+/** The customer this tab's session view is of; undefined while it shows none. */
+let ownCustomer: string | undefined;
 
 /**
  * The one owner of the session's keys on the device. "No customer" has one meaning everywhere:
@@ -51,10 +53,37 @@ export const SessionStore = {
   /** Every key of a new session, in one go (the customer id first, as before). */
   async write(session: NewSession): Promise<void> {
     writes++;
+    ownCustomer = session.customerId;
     await SecureStorageUtil.putString(StorageKeys.customerId, session.customerId);
     await SecureStorageUtil.putString(StorageKeys.accessToken, session.accessToken);
     await SecureStorageUtil.putString(StorageKeys.refreshToken, session.refreshToken);
     await SecureStorageUtil.putString(StorageKeys.expiresAt, String(session.expiresAt));
+  },
+
+  /**
+   * The customer this tab shows a session of: set by this tab's login or renewal, or taken from
+   * the store at start-up. The store is shared by every tab; this is not.
+   */
+  get ownCustomer(): string | undefined {
+    return ownCustomer;
+  },
+
+  /** At start-up: the stored session is this tab's. */
+  async adoptStored(): Promise<void> {
+    ownCustomer = await SessionStore.customerId();
+  },
+
+  /** This tab shows no session any more; the store (another tab's session) is left alone. */
+  forgetOwn(): void {
+    ownCustomer = undefined;
+  },
+
+  /**
+   * Whether a protected request of this tab may go out: the stored customer is still the one
+   * this tab's session view is of (another tab may have logged out, or in as someone else).
+   */
+  async isOwnSession(): Promise<boolean> {
+    return ownCustomer === undefined || (await SessionStore.customerId()) === ownCustomer;
   },
 
   /** How many sessions were written in this process: tells a session ended from a newer one. */
@@ -76,6 +105,7 @@ export const SessionStore = {
 
   /** Ends the session on the device; "expiresAt" stays until the next session overwrites it. */
   async clear(): Promise<void> {
+    ownCustomer = undefined;
     await SecureStorageUtil.delString(StorageKeys.accessToken);
     await SecureStorageUtil.delString(StorageKeys.refreshToken);
     await SecureStorageUtil.delString(StorageKeys.userData);

@@ -28,6 +28,22 @@ export class MemorySecureStore implements SecureStore {
     return Promise.resolve();
   }
 
+  private readonly listeners = new Set<(key: string | undefined) => void>();
+
+  onChangedElsewhere(listener: (key: string | undefined) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Another tab's write (a value) or delete (`undefined`), told as the browser would tell it. */
+  changeElsewhere(key: string, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const l of [...this.listeners]) l(key);
+  }
+
   clear(): void {
     this.values.clear();
     this.log.length = 0;

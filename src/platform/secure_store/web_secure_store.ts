@@ -75,6 +75,18 @@ export class WebSecureStore implements SecureStore {
     });
   }
 
+  onChangedElsewhere(listener: (key: string | undefined) => void): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    // The browser sends "storage" to every other tab of the origin, never to the writing one.
+    const onStorage = (e: StorageEvent) => {
+      if (e.storageArea !== this.storage) return;
+      if (e.key === null) listener(undefined);
+      else if (e.key.startsWith(PREFIX)) listener(e.key.slice(PREFIX.length));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
+
   private serial<T>(key: string, op: () => Promise<T>): Promise<T> {
     const prev = this.queues.get(key) ?? Promise.resolve();
     const next = prev.then(op, op);
