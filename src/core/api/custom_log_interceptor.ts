@@ -68,8 +68,9 @@ export class CustomLogInterceptor {
       throw ApiFailure.rejected('the request needs a session', config.method ?? 'get');
     }
     // Checked as it leaves: a request of this tab's customer never goes out with the session
-    // another tab stored since (it would write into that customer's account).
-    if (!(await SessionStore.isOwnSession())) {
+    // another tab stored since (it would write into that customer's account). The guest's
+    // requests belong to no customer.
+    if (!isGuestAddress(address) && !(await SessionStore.isOwnSession())) {
       throw ApiFailure.rejected("the session is another tab's", config.method ?? 'get');
     }
     return config;
