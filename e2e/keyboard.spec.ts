@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { NEW_CUSTOMER, ProfilePage, type App } from './pages';
+import { NEW_CUSTOMER, OnboardingPage, ProfilePage, ResetPasswordPages, type App } from './pages';
 import { expect, test } from './support';
 
 // Location granted, so the restaurant list under these pages asks nothing of its own.
@@ -221,6 +221,38 @@ test.describe('one submit per tap', () => {
       expect(await app.hits(route)).toBe(1);
     });
   }
+});
+
+/** The focus is on the page's main heading, drawn without a ring (it is no control). */
+async function expectHeadingFocused(page: Page, name: string): Promise<void> {
+  const heading = page.getByRole('heading', { level: 1, name, exact: true });
+  await expect(heading).toBeFocused();
+  expect(await heading.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+}
+
+test('a page shown by a navigation puts the focus on its main heading, without a ring', async ({
+  app,
+  page,
+  login,
+}) => {
+  // A visitor's link to the bag lands on the login page, the first page of its area.
+  await app.open('/bag');
+  await login.expectShown();
+  await expectHeadingFocused(page, 'Welcome back!');
+
+  // Reached from the keyboard, the code page's heading takes the focus and still shows no ring.
+  await page.getByRole('button', { name: /Reset password/ }).click();
+  const reset = new ResetPasswordPages(page);
+  await reset.username.field.fill('ben@example.com');
+  await reset.username.field.press('Enter');
+  await expect(reset.code.field).toBeVisible();
+  await expectHeadingFocused(page, 'Reset password OTP');
+
+  // A full-screen page.
+  await app.signIn('cust-1');
+  await app.push('/onboarding');
+  await new OnboardingPage(page).expectShown();
+  await expectHeadingFocused(page, 'Welcome to Dishwell');
 });
 
 test.describe('dialogs from the keyboard', () => {

@@ -4,6 +4,7 @@ import { AuthGuard } from './guard/auth_guard';
 import type { RouteGuard } from './guard/guard';
 import { TokenGuard } from './guard/token_guard';
 import { AfterBootSplash, splashRoute } from './boot_splash';
+import { FullScreenPage } from './heading_focus';
 import { PageElement } from './page_element';
 import { pages, type PageLoader } from './pages';
 import type { RouteMeta } from './route_context';
@@ -155,7 +156,9 @@ function plainDataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
             <PageElement def={d} />
           </AfterBootSplash>
         ) : (
-          <PageElement key={d.name} def={d} />
+          <FullScreenPage key={d.name}>
+            <PageElement def={d} />
+          </FullScreenPage>
         ),
     })),
     {

@@ -1,8 +1,9 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { matchRoutes, type Location, type RouteObject } from 'react-router';
 import { PageShown } from '../core/state/held_load';
 import { useObservablePart } from '../core/state/hooks';
 import { navigation, type StackEntry } from './navigation';
+import { useHeadingFocus } from './heading_focus';
 import { EntryContexts } from './router_contexts';
 import type { RouteHandle } from './route_table';
 import type { StackId } from './stack_id';
@@ -34,8 +35,6 @@ const EntryPage = memo(function EntryPage({
 
 const NO_ENTRIES: StackEntry[] = [];
 
-const APP_TITLE = typeof document === 'undefined' ? '' : document.title;
-
 function wantsMotion(): boolean {
   return (
     typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: no-preference)').matches
@@ -54,6 +53,8 @@ interface Shown {
 function nextShown(prev: Shown, stack: StackEntry[]): Shown {
   const before = prev.stack[prev.stack.length - 1];
   const top = stack[stack.length - 1];
+  // A stack's first page (a tab selected for the first time, a guard's redirect) comes in too.
+  if (!before && top) return { stack, entering: top.id };
   if (!before || !top || before.id === top.id)
     return { stack, entering: prev.entering, leaving: prev.leaving };
   const wasUnder = prev.stack.some((e) => e.id === top.id);
@@ -82,7 +83,7 @@ export const StackOutlet = memo(function StackOutlet({
   // Its own stack only: a navigation on another stack leaves this one undrawn.
   const stack = useObservablePart(navigation.stacks, (s) => s[id] ?? NO_ENTRIES);
   // Worked out while drawing, so a popped page is never unmounted and mounted again for its exit.
-  const [shown, setShown] = useState<Shown>({ stack });
+  const [shown, setShown] = useState<Shown>(() => ({ stack, entering: stack[stack.length - 1]?.id }));
   let view = shown;
   if (shown.stack !== stack) {
     view = nextShown(shown, stack);
@@ -139,29 +140,7 @@ function StackPage({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const focused = useRef(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !shown || !active) return;
-    const apply = (): boolean => {
-      const heading = el.querySelector<HTMLElement>('h1');
-      if (!heading) return false;
-      const text = heading.textContent?.trim();
-      document.title = text && APP_TITLE ? `${text} - ${APP_TITLE}` : text || APP_TITLE;
-      if (takeFocus && !focused.current) {
-        focused.current = true;
-        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-        heading.focus({ preventScroll: true });
-      }
-      return true;
-    };
-    if (apply()) return;
-    const watch = new MutationObserver(() => {
-      if (apply()) watch.disconnect();
-    });
-    watch.observe(el, { childList: true, subtree: true });
-    return () => watch.disconnect();
-  }, [shown, active, takeFocus]);
+  useHeadingFocus(ref, shown && active, takeFocus);
   return (
     <div
       ref={ref}

@@ -1,0 +1,78 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { openModals } from '../core/widgets/modal_stack';
+
+const APP_TITLE = typeof document === 'undefined' ? '' : document.title;
+
+/**
+ * Puts the focus on `heading`, so a screen reader starts on the new page. A modal still open over
+ * the page (one that closes with this navigation) makes it inert and gives the focus back to its
+ * opener when it closes: the heading then takes it once the last modal is gone. Returns a stop.
+ */
+function focusHeading(heading: HTMLElement): () => void {
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  if (document.activeElement === heading) return () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = openModals.observable.subscribe((open) => {
+    if (open.length > 0) return;
+    stop();
+    // After the closing modal has handed the focus back.
+    timer = setTimeout(() => {
+      if (heading.isConnected && !heading.closest('[inert]')) heading.focus({ preventScroll: true });
+    });
+  });
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * While `shown`, names the document after the page's main heading and, when `takeFocus`, moves
+ * the focus there once. The heading may come later than the page (a screen loads on first show),
+ * so it is waited for.
+ */
+export function useHeadingFocus(
+  ref: RefObject<HTMLElement | null>,
+  shown: boolean,
+  takeFocus: boolean,
+): void {
+  const focused = useRef(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !shown) return;
+    let stopFocus = () => {};
+    const apply = (): boolean => {
+      const heading = el.querySelector<HTMLElement>('h1');
+      if (!heading) return false;
+      const text = heading.textContent?.trim();
+      document.title = text && APP_TITLE ? `${text} - ${APP_TITLE}` : text || APP_TITLE;
+      if (takeFocus && !focused.current) {
+        focused.current = true;
+        // A page that put the focus on a control of its own (a search field) keeps it there.
+        if (!el.contains(document.activeElement)) stopFocus = focusHeading(heading);
+      }
+      return true;
+    };
+    if (apply()) return () => stopFocus();
+    const watch = new MutationObserver(() => {
+      if (apply()) watch.disconnect();
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    return () => {
+      watch.disconnect();
+      stopFocus();
+    };
+  }, [ref, shown, takeFocus]);
+}
+
+/** A full-screen page: shown by a navigation, its main heading takes the focus. */
+export function FullScreenPage({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useHeadingFocus(ref, true, true);
+  return (
+    <div ref={ref} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
