@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import pxtorem from 'postcss-pxtorem';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -65,6 +66,36 @@ function preloadSplash(): Plugin {
   };
 }
 
+/**
+ * Stylesheets are written in px and shipped in rem, so text and the boxes around it follow the
+ * browser's font size (16px, the default, changes nothing). Lines stay px: borders, outlines,
+ * shadows and hairlines under 2px do not grow with text.
+ */
+const remSizes = pxtorem({
+  rootValue: 16,
+  unitPrecision: 5,
+  minPixelValue: 2,
+  mediaQuery: false,
+  propList: [
+    '*',
+    '!border',
+    '!border-top',
+    '!border-right',
+    '!border-bottom',
+    '!border-left',
+    '!border-width',
+    '!border-top-width',
+    '!border-right-width',
+    '!border-bottom-width',
+    '!border-left-width',
+    '!outline*',
+    '!box-shadow',
+    '!text-shadow',
+    '!filter',
+    '!backdrop-filter',
+  ],
+});
+
 export default defineConfig(({ command, mode }) => ({
   // The package's default files are its development build (warnings and checks); a build ships
   // its production files.
@@ -92,6 +123,7 @@ export default defineConfig(({ command, mode }) => ({
     }),
     compression({ algorithms: ['gzip', 'brotliCompress'], exclude: [/sw\.js$/] }),
   ],
+  css: { postcss: { plugins: [remSizes] } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // The hooks the browser tests drive the app with exist only in the build made for them.

@@ -8,6 +8,19 @@ import {
   type PaletteName,
 } from './app_color';
 
+/**
+ * A length of the design (in px at the default font size) as rem, so it follows the browser's
+ * font size as the stylesheets do.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** A length given as a number of px or as CSS, in rem when it is a number. */
+export function remLength(v: number | string | undefined): string | undefined {
+  return typeof v === 'number' ? rem(v) : v;
+}
+
 export interface AppThemeData {
   brightness: 'light' | 'dark';
   vars: Record<string, string>;
@@ -26,11 +39,11 @@ const shared = {
   '--color-app-bar': AppColor.blue,
   '--color-app-bar-icon': AppColor.white,
   '--color-button': PaletteCss.nearBlack,
-  '--button-height': '50px',
+  '--button-height': rem(50),
   '--color-fab': PaletteCss.purple,
   '--color-field-fill': 'rgba(128, 128, 128, 0.1)',
-  '--field-radius': '20px',
-  '--field-radius-focused': '30px',
+  '--field-radius': rem(20),
+  '--field-radius-focused': rem(30),
   '--color-field-focus': PaletteCss.purple,
   // The keyboard focus ring: 3:1 on white and on the dark buttons.
   '--color-focus-ring': PaletteCss.purple,

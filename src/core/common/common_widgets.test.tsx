@@ -46,6 +46,6 @@ describe('AppVersion', () => {
   it('is drawn in the bold subtitle style', async () => {
     render(<AppVersion />);
     const style = (await screen.findByText(__APP_VERSION__)).style;
-    expect([style.fontSize, style.fontWeight, style.color]).toEqual(['14px', '700', 'rgb(25, 25, 25)']);
+    expect([style.fontSize, style.fontWeight, style.color]).toEqual(['0.875rem', '700', 'rgb(25, 25, 25)']);
   });
 });

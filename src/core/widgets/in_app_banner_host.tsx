@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Observable } from '../state/observable';
 import { useObservable } from '../state/hooks';
+import { rem } from '../../themes/app_theme';
 
 interface Banner {
   title: string;
@@ -32,12 +33,12 @@ export function InAppBannerHost() {
       role="status"
       style={{
         position: 'fixed',
-        top: 8,
-        left: 8,
-        right: 8,
+        top: rem(8),
+        left: rem(8),
+        right: rem(8),
         zIndex: 1100,
-        padding: 12,
-        borderRadius: 12,
+        padding: rem(12),
+        borderRadius: rem(12),
         background: 'var(--color-page-background)',
         boxShadow: '0 2px 12px rgba(0,0,0,0.2)',
       }}

@@ -3,6 +3,7 @@ import { LoadFailed } from '../../core/common/load_failed';
 import { PullToRefresh } from '../../core/common/pull_to_refresh';
 import { registry, useController, useObservable } from '../../core/state';
 import { CustomTextStyle } from '../../util/custom_text_style';
+import { rem } from '../../themes/app_theme';
 import { FavouriteController } from './controller/favourite_controller';
 import { FavoriteShimmerLoaderScreen } from './widgets/favorite_shimmer_loader';
 import { MealLists } from './widgets/meal_list';
@@ -29,7 +30,7 @@ export default function FavoritePage() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <h1 className={styles.title} style={{ ...CustomTextStyle.title(), fontSize: 22 }}>
+        <h1 className={styles.title} style={{ ...CustomTextStyle.title(), fontSize: rem(22) }}>
           Favorite Meals
         </h1>
       </header>

@@ -3,6 +3,7 @@ import { useDialogClose } from './dialog_close';
 import { DWElevatedButton } from './dw_elevated_button';
 import styles from './dialogs.module.css';
 import { PaletteCss } from '../../themes/app_color';
+import { rem } from '../../themes/app_theme';
 import { Spinner } from './spinner';
 
 export interface CustomActionAlertDialogProps {
@@ -37,7 +38,7 @@ export function CustomActionAlertDialog({
   secondaryButtonText,
   secondaryAction,
   contentHeight = 120,
-  contentPadding = '20px',
+  contentPadding = rem(20),
   showCloseICon = false,
   destructive = false,
 }: CustomActionAlertDialogProps) {
@@ -62,7 +63,7 @@ export function CustomActionAlertDialog({
         ev.stopPropagation();
       }}
     >
-      <div className={styles.actionTop} style={{ height: contentHeight, padding: contentPadding }}>
+      <div className={styles.actionTop} style={{ height: rem(contentHeight), padding: contentPadding }}>
         {titleText ? <h2 className={styles.title}>{titleText}</h2> : null}
         <p className={styles.subTitle}>{text}</p>
         {failure ? (
@@ -71,7 +72,7 @@ export function CustomActionAlertDialog({
           </p>
         ) : null}
       </div>
-      <span className={styles.primary} style={{ top: contentHeight }}>
+      <span className={styles.primary} style={{ top: rem(contentHeight) }}>
         <DWElevatedButton
           borderRadius={25}
           height={50}

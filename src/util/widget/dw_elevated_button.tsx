@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { remLength } from '../../themes/app_theme';
 import styles from './buttons.module.css';
 
 export interface DWElevatedButtonProps {
@@ -27,7 +28,12 @@ export function DWElevatedButton({
   ariaLabel,
   type = 'button',
 }: DWElevatedButtonProps) {
-  const box: CSSProperties = { width, height, borderRadius, background: color };
+  const box: CSSProperties = {
+    width: remLength(width),
+    height: remLength(height),
+    borderRadius: remLength(borderRadius),
+    background: color,
+  };
   return (
     <span className={styles.elevatedBox} style={box}>
       <button

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { rem, remLength } from '../../themes/app_theme';
 import styles from './buttons.module.css';
 
 export interface DWOutlineButtonProps {
@@ -19,7 +20,10 @@ export function DWOutlineButton({
   borderColor,
 }: DWOutlineButtonProps) {
   return (
-    <span className={styles.outlineBox} style={{ width, height: 45, borderRadius, borderColor }}>
+    <span
+      className={styles.outlineBox}
+      style={{ width: remLength(width), height: rem(45), borderRadius: rem(borderRadius), borderColor }}
+    >
       <button type="button" className={styles.outline} onClick={onPressed} disabled={!onPressed}>
         {children}
       </button>

@@ -13,6 +13,7 @@ import { platform } from '../../../../platform';
 import { navigation } from '../../../../router/navigation';
 import { argsFromPath, paths, useHalf } from '../../../../router/paths';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { rem } from '../../../../themes/app_theme';
 import { Log } from '../../../../util/log';
 import { Util } from '../../../../util/util';
 import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
@@ -85,7 +86,7 @@ function AppBar({ restaurant }: { restaurant: Restaurant }) {
         <span className={styles.appBarLogo}>
           <LoadNetWorkImageWithFallback url={restaurant.iconUrl} shape="circle" alt="" />
         </span>
-        <h1 className={styles.appBarName} style={{ ...CustomTextStyle.boldSubTitle(), fontSize: 18 }}>
+        <h1 className={styles.appBarName} style={{ ...CustomTextStyle.boldSubTitle(), fontSize: rem(18) }}>
           {restaurant.name}
         </h1>
         {restaurant.isSubscribed ? (

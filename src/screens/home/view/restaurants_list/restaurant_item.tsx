@@ -5,6 +5,7 @@ import { UnsafePathSegmentError } from '../../../../router/path_segment';
 import { paths, type Half } from '../../../../router/paths';
 import { RestaurantDetailsRouteArgs } from '../../../../router/route_args';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { rem } from '../../../../themes/app_theme';
 import type { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
 import { MealPlanLine } from '../widget/meal_plan_line';
 import { RestaurantInfo } from '../widget/save_upto_text';
@@ -48,7 +49,10 @@ export const RestaurantItem = memo(function RestaurantItem({
         <div className={styles.logo}>
           <LoadNetWorkImageWithFallback url={restaurant.iconUrl} shape="circle" alt="" />
         </div>
-        <h2 className={styles.name} style={{ ...CustomTextStyle.title(), fontSize: 16, fontWeight: 500 }}>
+        <h2
+          className={styles.name}
+          style={{ ...CustomTextStyle.title(), fontSize: rem(16), fontWeight: 500 }}
+        >
           {restaurant.name}
         </h2>
       </div>
@@ -63,7 +67,9 @@ export const RestaurantItem = memo(function RestaurantItem({
         {badge !== undefined ? (
           <div className={styles.badge}>
             <span className={styles.badgeLead}>SAVE UP TO </span>
-            <span style={{ ...CustomTextStyle.boldSubTitle(), fontSize: 12 }}>{`${badge}% PER MEAL`}</span>
+            <span
+              style={{ ...CustomTextStyle.boldSubTitle(), fontSize: rem(12) }}
+            >{`${badge}% PER MEAL`}</span>
           </div>
         ) : null}
       </div>

@@ -8,6 +8,7 @@ import {
 } from '../../../../core/widgets/location_enable_screen';
 import { navigation } from '../../../../router/navigation';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { rem } from '../../../../themes/app_theme';
 import { Log } from '../../../../util/log';
 import { CurrentLocationController } from '../../controller/current_location_controller';
 import { HomeController } from '../../controller/home_controller';
@@ -156,7 +157,7 @@ export default function SearchLocationPage() {
           onClick={() => void takeCurrentLocation()}
         >
           <TargetIcon />
-          <span style={{ ...CustomTextStyle.title(), fontSize: 16 }}>Use current location</span>
+          <span style={{ ...CustomTextStyle.title(), fontSize: rem(16) }}>Use current location</span>
           {isLocationLoading ? (
             <Spinner
               className={styles.spinner}

@@ -6,6 +6,7 @@ import { UnsafePathSegmentError } from '../../../../router/path_segment';
 import { paths } from '../../../../router/paths';
 import { RestaurantDetailsRouteArgs } from '../../../../router/route_args';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { rem } from '../../../../themes/app_theme';
 import { Log } from '../../../../util/log';
 import { Spinner } from '../../../../util/widget/spinner';
 import { SuggestionsError, useTypeAhead } from '../../../../core/common/type_ahead';
@@ -71,14 +72,14 @@ function RecentSearches() {
           <h2
             id="recent-searches"
             className={styles.heading}
-            style={{ ...CustomTextStyle.title(), fontSize: 16 }}
+            style={{ ...CustomTextStyle.title(), fontSize: rem(16) }}
           >
             Recent Searches
           </h2>
           <button
             type="button"
             className={styles.textButton}
-            style={{ ...CustomTextStyle.subTitle(), fontSize: 16 }}
+            style={{ ...CustomTextStyle.subTitle(), fontSize: rem(16) }}
             onClick={() => void recent.clearAllSearchItems()}
           >
             Clear All
@@ -159,7 +160,7 @@ export default function SearchRestaurantsPage() {
         <button
           type="button"
           className={styles.cancel}
-          style={{ ...CustomTextStyle.subTitle(), fontSize: 17 }}
+          style={{ ...CustomTextStyle.subTitle(), fontSize: rem(17) }}
           onClick={() => void navigation.pop()}
         >
           Cancel
@@ -175,7 +176,7 @@ export default function SearchRestaurantsPage() {
           noItems="No Result Found"
           row={(r) =>
             r.uid === '' ? (
-              <h2 className={styles.resultsHeading} style={{ ...CustomTextStyle.title(), fontSize: 16 }}>
+              <h2 className={styles.resultsHeading} style={{ ...CustomTextStyle.title(), fontSize: rem(16) }}>
                 {r.name}
               </h2>
             ) : (

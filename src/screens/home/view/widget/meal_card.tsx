@@ -7,6 +7,7 @@ import { UnsafePathSegmentError } from '../../../../router/path_segment';
 import { paths } from '../../../../router/paths';
 import { MealDetailsRouteArgs } from '../../../../router/route_args';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
+import { rem } from '../../../../themes/app_theme';
 import type { RestaurantMeal } from '../../model/home_meal_model';
 import type { MealDetail } from '../../model/meal_detail_model';
 import type { MealModel } from '../../model/meal_model';
@@ -126,7 +127,7 @@ export const MealCard = memo(function MealCard({
             ) : null}
           </p>
         ) : null}
-        <h3 className={styles.mealName} style={{ ...CustomTextStyle.title(), fontSize: 16 }}>
+        <h3 className={styles.mealName} style={{ ...CustomTextStyle.title(), fontSize: rem(16) }}>
           {detail.mealName}
         </h3>
         <p className={styles.restaurantName} style={CustomTextStyle.subTitle()}>

@@ -1,6 +1,7 @@
 import { useController } from '../../../../../core/state';
 import { InAppNotificationBody } from '../../../../../core/widgets/in_app_notification_body';
 import { CustomTextStyle } from '../../../../../util/custom_text_style';
+import { rem } from '../../../../../themes/app_theme';
 import { Util } from '../../../../../util/util';
 import { HomeController } from '../../../controller/home_controller';
 import type { RestaurantMeal } from '../../../model/home_meal_model';
@@ -43,7 +44,7 @@ export function HomeMeal({ selectedTag }: { selectedTag: MealTag }) {
           return (
             <section key={section.type} className={styles.section}>
               {section.name !== '' ? (
-                <h2 className={styles.header} style={{ ...CustomTextStyle.title(), fontSize: 16 }}>
+                <h2 className={styles.header} style={{ ...CustomTextStyle.title(), fontSize: rem(16) }}>
                   {section.name}
                 </h2>
               ) : null}
