@@ -30,6 +30,9 @@ export class HomePage {
   chip(name: string) {
     return this.page.getByRole('list', { name: 'Your restaurants' }).getByRole('button', { name });
   }
+  get cards() {
+    return this.meals.getByTestId('meal-card');
+  }
   get explore() {
     return this.page.getByRole('button', { name: 'explore', exact: true });
   }

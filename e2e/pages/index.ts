@@ -27,3 +27,4 @@ export { CreditsPage } from './credits';
 export { OnboardingPage } from './onboarding';
 export { addToBag, bagAtDouble, BagPage, grantPlan } from './bag';
 export { NO_ORDERS, OrderDetailsPage, OrdersPage, RefundPage, seedOrder } from './orders';
+export { Layout } from './layout';

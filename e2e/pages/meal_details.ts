@@ -38,6 +38,13 @@ export class MealDetailsPage {
   get bag() {
     return this.page.getByRole('button', { name: /^Bag/ });
   }
+  /** The sheet's row of the restaurant's logo (named by the meal) beside the meal's and restaurant's names. */
+  rowLogo(meal: string) {
+    return this.sheet.getByRole('img', { name: meal, exact: true });
+  }
+  restaurantName(name: string) {
+    return this.sheet.getByText(name, { exact: true });
+  }
   get expiry() {
     return this.page.getByText(/^Expire/);
   }

@@ -25,6 +25,14 @@ export class ProfilePage {
   get mealsUsed() {
     return this.page.getByRole('meter', { name: 'Meals used' });
   }
+  /** The customer's name under the picture. */
+  name(text: string) {
+    return this.header.getByText(text, { exact: true });
+  }
+  /** The figure over a caption ("remaining meals", ...). */
+  figure(caption: string) {
+    return this.page.getByText(caption, { exact: true }).locator('xpath=preceding-sibling::*[1]');
+  }
   entry(title: string) {
     return this.page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: title });
   }

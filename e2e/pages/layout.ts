@@ -1,0 +1,55 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Checks of how a screen fits the window: nothing off screen, cut or hidden under the tab bar. */
+export class Layout {
+  constructor(readonly page: Page) {}
+
+  /** The page never scrolls sideways. */
+  async expectNoSidewaysScroll(): Promise<void> {
+    const { scroll, inner } = await this.page.evaluate(() => ({
+      scroll: document.documentElement.scrollWidth,
+      inner: window.innerWidth,
+    }));
+    expect(scroll, 'document scroll width').toBeLessThanOrEqual(inner);
+  }
+
+  /** Wholly inside the window (and above `above`, when given: the tab bar, for one). */
+  async expectOnScreen(el: Locator, above?: Locator): Promise<void> {
+    const box = await el.boundingBox();
+    expect(box, 'drawn').not.toBeNull();
+    const view = this.page.viewportSize()!;
+    const bottom = above ? (await above.boundingBox())!.y : view.height;
+    const where = `${box!.x},${box!.y} ${box!.width}x${box!.height} in ${view.width}x${bottom}`;
+    expect(box!.x, where).toBeGreaterThanOrEqual(0);
+    expect(box!.y, where).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width, where).toBeLessThanOrEqual(view.width + 0.5);
+    expect(box!.y + box!.height, where).toBeLessThanOrEqual(bottom + 0.5);
+  }
+
+  /** Its whole text is drawn: no ellipsis, no clamped line, nothing clipped. */
+  async expectUncut(el: Locator): Promise<void> {
+    const m = await el.evaluate((e) => ({
+      text: e.textContent,
+      sw: e.scrollWidth,
+      cw: e.clientWidth,
+      sh: e.scrollHeight,
+      ch: e.clientHeight,
+    }));
+    expect(m.sw, `width of "${m.text}"`).toBeLessThanOrEqual(m.cw);
+    expect(m.sh, `height of "${m.text}"`).toBeLessThanOrEqual(m.ch);
+  }
+
+  /** The two are drawn apart. */
+  async expectApart(a: Locator, b: Locator): Promise<void> {
+    const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!];
+    const overlap =
+      Math.min(p.x + p.width, q.x + q.width) - Math.max(p.x, q.x) > 0.5 &&
+      Math.min(p.y + p.height, q.y + q.height) - Math.max(p.y, q.y) > 0.5;
+    expect(overlap, `${JSON.stringify(p)} and ${JSON.stringify(q)} overlap`).toBe(false);
+  }
+
+  /** The computed font size of an element, in px. */
+  fontSize(el: Locator): Promise<number> {
+    return el.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  }
+}
