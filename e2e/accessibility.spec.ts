@@ -32,6 +32,10 @@ test.describe('axe on every built screen', () => {
     await login.submit.click();
     await expect(page.getByText('The email must not be empty')).toBeVisible();
     await expectAccessible(page, 'login with its messages');
+    // An error snackbar: only it, while it shows.
+    await login.logIn('ben@example.com', 'wrong-password');
+    await expect(page.getByRole('status').filter({ hasText: 'incorrect' })).toBeVisible();
+    await expectAccessible(page, 'an error snackbar', '[role="status"]');
     await app.push('/pre-auth/signup');
     await signup.expectShown();
     await expectAccessible(page, 'signup');

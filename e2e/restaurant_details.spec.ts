@@ -26,6 +26,8 @@ test('a visitor goes from the list to a restaurant, reads its plans and menu, an
   await expect(restaurant.heading('Leaf & Grain')).toBeVisible();
   await expect(restaurant.planDots).toBeVisible();
   await expect(restaurant.mealCards.first()).toBeVisible();
+  // The plan cards beside the centred one are drawn faded.
+  await expectAccessible(page, 'restaurant page with three plans');
   await restaurant.purchase('Starter').click();
   const hold = page.getByRole('dialog', { name: 'Hold up...' });
   await expect(

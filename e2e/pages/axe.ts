@@ -26,6 +26,12 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; why: 
   },
   { fg: '#9b9b9b', bg: '#f2f2f2', why: 'the light subtitle style blended on the dialogs’ light grey panel' },
   { fg: '#bebebe', bg: '#ffffff', why: 'the restaurant header’s subtitle (near-black at 25 %) on white' },
+  {
+    fg: '#adadad',
+    bg: '#fcfcfc',
+    why: 'the light subtitle style on a plan card beside the centred one, which is faded to 80 %',
+  },
+  { fg: '#ffffff', bg: '#f3786e', why: 'white on the error snackbar’s red at 70 % opacity' },
   // The order status colours, full and at the 70 % the status labels use, on white cards.
   ...[
     ['#2a89e8', 'in preparation'],
@@ -47,11 +53,20 @@ function known(rule: string, node: Node): boolean {
   return KNOWN_CONTRAST_EXCEPTIONS.some((e) => e.fg === data?.fgColor && e.bg === data?.bgColor);
 }
 
-/** Runs axe over what is on screen: no serious or critical violation beyond the known ones. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
+/**
+ * Runs axe over what is on screen (or only `within`, for something shown a short while): no
+ * serious or critical violation beyond the known ones.
+ */
+export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22aa',
+    'best-practice',
+  ]);
+  const results = await (within ? builder.include(within) : builder).analyze();
   const found = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
