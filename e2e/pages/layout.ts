@@ -13,8 +13,21 @@ export class Layout {
     expect(scroll, 'document scroll width').toBeLessThanOrEqual(inner);
   }
 
+  /** Once every running transition (a page sliding in, a sheet rising) has come to rest. */
+  async settled(): Promise<void> {
+    await this.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+  }
+
   /** Wholly inside the window (and above `above`, when given: the tab bar, for one). */
   async expectOnScreen(el: Locator, above?: Locator): Promise<void> {
+    await this.settled();
     const box = await el.boundingBox();
     expect(box, 'drawn').not.toBeNull();
     const view = this.page.viewportSize()!;
@@ -41,6 +54,7 @@ export class Layout {
 
   /** The two are drawn apart. */
   async expectApart(a: Locator, b: Locator): Promise<void> {
+    await this.settled();
     const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!];
     const overlap =
       Math.min(p.x + p.width, q.x + q.width) - Math.max(p.x, q.x) > 0.5 &&
