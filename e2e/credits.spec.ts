@@ -44,6 +44,29 @@ test.describe('credits', () => {
     await expect(credits.code).toHaveValue(code);
   });
 
+  test('a gift amount typed with a dot is refused, and the sheet shows the amount it takes', async ({
+    page,
+    app,
+  }) => {
+    const credits = new CreditsPage(page);
+    await app.signIn('cust-1');
+    await credits.open();
+    await credits.customAmount.pressSequentially('25.5');
+    await expect(credits.customAmount).toHaveValue('25.5');
+    await expect(page.getByText('Whole dollars only: type digits')).toBeVisible();
+    await credits.recipient.fill('ben@example.com');
+    await credits.send.click();
+    await expect(credits.customAmount).toBeFocused();
+    await expect(credits.paymentSheet).toBeHidden();
+
+    await credits.customAmount.fill('25');
+    await credits.send.click();
+    await expect(credits.paymentSheet).toBeVisible();
+    await expect(credits.paymentSheet.getByText('$25.00')).toBeVisible();
+    await credits.paymentSheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByText('We have received your payment')).toBeVisible();
+  });
+
   test('a gift card to oneself is refused before any payment', async ({ page, app }) => {
     const credits = new CreditsPage(page);
     await app.signIn('cust-1');

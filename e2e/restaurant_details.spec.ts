@@ -84,6 +84,8 @@ test('a customer buys a plan with a promotion code and credits through the payme
 
   await expect(paymentSheet.sheet).toBeVisible();
   await expect(paymentSheet.sheet.getByText('ben@example.com')).toBeVisible();
+  // The sheet takes what the summary's total said.
+  await expect(paymentSheet.sheet.getByText('$38.00')).toBeVisible();
   await expectAccessible(page, 'payment sheet');
   await app.resetHits();
   await paymentSheet.pay.click();

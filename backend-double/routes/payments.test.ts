@@ -163,3 +163,36 @@ describe('the amount charged for a plan', () => {
     expect(shown).toBe(charged);
   });
 });
+
+describe("the payment provider's stand-in", () => {
+  const lookup = (clientSecret: string) =>
+    fetch(`${double.origin}/payments/intents/lookup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientSecret }),
+    });
+
+  it('tells what an intent takes, for a plan and for a gift card, and knows no other', async () => {
+    const plan = (
+      await call('cust-2', `/api/customer/cust-2/restaurant/${TACOS}/meal-plan/${TWELVE}/subscribe`)
+    ).data as unknown as { client_secret: string; amount: number };
+    expect(await (await lookup(plan.client_secret)).json()).toEqual({ amount: 9900, currency: 'usd' });
+
+    const gift = (
+      await call('cust-2', '/api/customer/cust-2/userCredits/sendGiftCard', {
+        method: 'POST',
+        body: JSON.stringify({
+          amountInDollars: 25,
+          receiverEmailId: 'ava@example.com',
+          receiverVerificationCode: 'abcdefghijkl',
+        }),
+      })
+    ).data as unknown as { stripePaymentIntent: { clientSecret: string } };
+    expect(await (await lookup(gift.stripePaymentIntent.clientSecret)).json()).toEqual({
+      amount: 2500,
+      currency: 'usd',
+    });
+
+    expect((await lookup('pi_unknown_secret')).status).toBe(404);
+  });
+});

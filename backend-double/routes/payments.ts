@@ -60,6 +60,8 @@ export interface GiftCard {
 
 interface Intent {
   clientSecret: string;
+  /** What paying it takes, in cents of US dollars. */
+  amountCents: number;
   /** Marks the intent paid. */
   take: () => void;
 }
@@ -185,6 +187,7 @@ function subscribe(state: DoubleState, ctx: RequestContext): Reply {
   });
   payments(state).intents.set(clientSecret, {
     clientSecret,
+    amountCents: amount,
     take: () => markPaymentTaken(state, rec.subscriptionId),
   });
   const made = payments(state).madeIntents;
@@ -273,7 +276,11 @@ function sendGiftCard(state: DoubleState, ctx: RequestContext): Reply {
   };
   const p = payments(state);
   p.giftCards.push(card);
-  p.intents.set(card.clientSecret, { clientSecret: card.clientSecret, take: () => (card.taken = true) });
+  p.intents.set(card.clientSecret, {
+    clientSecret: card.clientSecret,
+    amountCents: toCents(card.amount),
+    take: () => (card.taken = true),
+  });
   return ok({
     creditTransactionId: card.creditTransactionId,
     stripePaymentIntent: { clientSecret: card.clientSecret },
@@ -325,7 +332,20 @@ export function registerPaymentRoutes({ api, control }: Routers, state: DoubleSt
     return ok({ creditTransactionId: txn, isPaymentCompleted: checkCredits(state, card) });
   });
 
-  // The payment provider's stand-in: the local sheet pays or declines an intent here.
+  // The payment provider's stand-in: the local sheet reads what an intent takes...
+  api.post('/payments/intents/lookup', (ctx) => {
+    const b = (ctx.body ?? {}) as { clientSecret?: unknown };
+    const intent = typeof b.clientSecret === 'string' ? p().intents.get(b.clientSecret) : undefined;
+    if (!intent) {
+      return {
+        status: 404,
+        body: { error: { code: 'resource_missing', message: 'This payment is not known.' } },
+      };
+    }
+    return { status: 200, body: { amount: intent.amountCents, currency: 'usd' } };
+  });
+
+  // ...and pays or declines it here.
   api.post('/payments/intents/confirm', (ctx) => {
     const b = (ctx.body ?? {}) as { clientSecret?: unknown; outcome?: unknown };
     const intent = typeof b.clientSecret === 'string' ? p().intents.get(b.clientSecret) : undefined;

@@ -4,20 +4,28 @@ import { PaymentSheetError, type PaymentSheetSetup } from './payment_sheet';
 
 const setup = { paymentIntentClientSecret: 'pi_1_secret' } as PaymentSheetSetup;
 
-function sheetWith(choice: SheetChoice, reply: () => Promise<Response>) {
+const json = (status: number, body: unknown) => () =>
+  Promise.resolve(new Response(JSON.stringify(body), { status }));
+
+/** The provider's answer about the intent: what the sheet takes. */
+const intentOf25 = json(200, { amount: 2550, currency: 'usd' });
+
+function sheetWith(choice: SheetChoice, reply: () => Promise<Response>, lookup = intentOf25) {
   const sent: unknown[] = [];
+  const shown: (number | undefined)[] = [];
   const sheet = new LocalPaymentSheet({
-    presenter: () => Promise.resolve(choice),
-    fetcher: (_url, init) => {
+    presenter: (_setup, amount) => {
+      shown.push(amount?.cents);
+      return Promise.resolve(choice);
+    },
+    fetcher: (url, init) => {
+      if (String(url).endsWith('/lookup')) return lookup();
       sent.push(JSON.parse(String(init?.body)));
       return reply();
     },
   });
-  return { sheet, sent };
+  return { sheet, sent, shown };
 }
-
-const json = (status: number, body: unknown) => () =>
-  Promise.resolve(new Response(JSON.stringify(body), { status }));
 
 async function outcome(sheet: LocalPaymentSheet): Promise<string> {
   await sheet.initPaymentSheet(setup);
@@ -60,6 +68,24 @@ describe('the local payment sheet', () => {
     const { sheet, sent } = sheetWith(choice, reply);
     expect(await outcome(sheet)).toBe(expected);
     expect(sent).toEqual([{ clientSecret: 'pi_1_secret', outcome: choice }]);
+  });
+
+  it('shows the amount the provider holds for the intent', async () => {
+    const { sheet, shown } = sheetWith('pay', json(200, { status: 'succeeded' }));
+    expect(await outcome(sheet)).toBe('paid');
+    expect(shown).toEqual([2550]);
+  });
+
+  it.each([
+    ['an unknown intent', json(404, { error: { message: 'This payment is not known.' } })],
+    ['a negative amount', json(200, { amount: -100, currency: 'usd' })],
+    ['no amount', json(200, { currency: 'usd' })],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ] as const)('with %s, shows no sheet and takes nothing', async (_name, lookup) => {
+    const { sheet, sent, shown } = sheetWith('pay', json(200, { status: 'succeeded' }), lookup);
+    expect(await outcome(sheet)).toBe('Failed: The payment could not be set up.');
+    expect(shown).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('cancel sends nothing and reports the cancellation', async () => {

@@ -9,13 +9,21 @@ import {
 /** What the customer chose in a sheet of our own. */
 export type SheetChoice = 'pay' | 'decline' | 'cancel';
 
-/** Shows the local sheet for a set-up and gives the customer's choice. */
-export type SheetPresenter = (setup: PaymentSheetSetup) => Promise<SheetChoice>;
+/** What the intent takes, as the provider holds it: whole cents of `currency`. */
+export interface SheetAmount {
+  cents: number;
+  currency: string;
+}
+
+/** Shows the local sheet for a set-up and the amount it takes, and gives the customer's choice. */
+export type SheetPresenter = (setup: PaymentSheetSetup, amount: SheetAmount) => Promise<SheetChoice>;
 
 export interface LocalPaymentSheetOptions {
   presenter?: SheetPresenter;
   /** The payment provider's stand-in, which takes or declines the intent. */
   confirmUrl?: string;
+  /** Where the stand-in tells an intent's amount. */
+  lookupUrl?: string;
   fetcher?: typeof fetch;
 }
 
@@ -29,13 +37,16 @@ export class LocalPaymentSheet implements PaymentSheet {
   private setup: PaymentSheetSetup | undefined;
   private readonly presenter: SheetPresenter;
   private readonly confirmUrl: string;
+  private readonly lookupUrl: string;
   private readonly fetcher: typeof fetch;
 
   constructor(opts: LocalPaymentSheetOptions = {}) {
     // Loaded on first use: the sheet is a screen of the app's own.
     this.presenter =
-      opts.presenter ?? ((setup) => import('./local_sheet_view').then((m) => m.showLocalSheet(setup)));
+      opts.presenter ??
+      ((setup, amount) => import('./local_sheet_view').then((m) => m.showLocalSheet(setup, amount)));
     this.confirmUrl = opts.confirmUrl ?? '/payments/intents/confirm';
+    this.lookupUrl = opts.lookupUrl ?? '/payments/intents/lookup';
     this.fetcher = opts.fetcher ?? ((...args) => fetch(...args));
   }
 
@@ -80,7 +91,9 @@ export class LocalPaymentSheet implements PaymentSheet {
   async presentPaymentSheet(): Promise<void> {
     const setup = this.setup;
     if (!setup) throw new PaymentSheetError(PaymentSheetErrorCode.Failed, 'The payment sheet is not set up.');
-    const choice = await this.presenter(setup);
+    // The sheet says what it takes, as the provider holds it; one it cannot tell is not shown.
+    const amount = await this.amountOf(setup);
+    const choice = await this.presenter(setup, amount);
     if (choice === 'cancel') {
       throw new PaymentSheetError(PaymentSheetErrorCode.Canceled, 'The payment has been canceled');
     }
@@ -116,5 +129,30 @@ export class LocalPaymentSheet implements PaymentSheet {
       PaymentSheetErrorCode.Failed,
       typeof message === 'string' && message ? message : 'The payment could not be completed.',
     );
+  }
+
+  private async amountOf(setup: PaymentSheetSetup): Promise<SheetAmount> {
+    const notSetUp = () =>
+      new PaymentSheetError(PaymentSheetErrorCode.Failed, 'The payment could not be set up.');
+    let body: unknown;
+    try {
+      const res = await this.fetcher(this.lookupUrl, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${this.current?.publishableKey ?? ''}`,
+        },
+        body: JSON.stringify({ clientSecret: setup.paymentIntentClientSecret }),
+      });
+      body = res.ok ? await res.json() : undefined;
+    } catch {
+      throw notSetUp();
+    }
+    const { amount, currency } = (typeof body === 'object' && body !== null ? body : {}) as {
+      amount?: unknown;
+      currency?: unknown;
+    };
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 0) throw notSetUp();
+    return { cents: amount, currency: typeof currency === 'string' ? currency : 'usd' };
   }
 }

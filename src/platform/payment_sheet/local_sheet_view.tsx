@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { showLocalModal } from '../local_modal/local_modal';
 import type { PaymentSheetSetup } from './payment_sheet';
-import type { SheetChoice } from './local_payment_sheet';
+import type { SheetAmount, SheetChoice } from './local_payment_sheet';
 import styles from './local_sheet_view.module.css';
 
 const TITLE_ID = 'local-payment-sheet-title';
+const AMOUNT_ID = 'local-payment-sheet-amount';
 
 /** The set-up's appearance as custom properties of the sheet. */
 function appearanceStyle(setup: PaymentSheetSetup): CSSProperties {
@@ -31,7 +32,21 @@ function appearanceStyle(setup: PaymentSheetSetup): CSSProperties {
   } as CSSProperties;
 }
 
-function Sheet({ setup, onDone }: { setup: PaymentSheetSetup; onDone: (c: SheetChoice) => void }) {
+/** "$25.50" for dollars; another currency by its code ("12.00 EUR"). */
+export function amountText({ cents, currency }: SheetAmount): string {
+  const whole = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+  return currency.toLowerCase() === 'usd' ? `$${whole}` : `${whole} ${currency.toUpperCase()}`;
+}
+
+function Sheet({
+  setup,
+  amount,
+  onDone,
+}: {
+  setup: PaymentSheetSetup;
+  amount: SheetAmount;
+  onDone: (c: SheetChoice) => void;
+}) {
   const billing = setup.defaultBillingDetails;
   return (
     <div className={styles.sheet} style={appearanceStyle(setup)}>
@@ -48,6 +63,10 @@ function Sheet({ setup, onDone }: { setup: PaymentSheetSetup; onDone: (c: SheetC
           ×
         </button>
       </div>
+      <p className={styles.amount} id={AMOUNT_ID}>
+        <span className={styles.secondary}>Amount</span>
+        <strong className={styles.amountFigure}>{amountText(amount)}</strong>
+      </p>
       <p className={styles.secondary}>Pay by card</p>
       <div className={styles.field} aria-label="Card">
         <span className={styles.fieldText}>Test card •••• 4242</span>
@@ -59,7 +78,7 @@ function Sheet({ setup, onDone }: { setup: PaymentSheetSetup; onDone: (c: SheetC
           <span className={styles.placeholder}>{billing.email}</span>
         </div>
       ) : null}
-      <button type="button" className={styles.pay} onClick={() => onDone('pay')}>
+      <button type="button" className={styles.pay} aria-describedby={AMOUNT_ID} onClick={() => onDone('pay')}>
         Pay
       </button>
       <div className={styles.row}>
@@ -78,9 +97,9 @@ function Sheet({ setup, onDone }: { setup: PaymentSheetSetup; onDone: (c: SheetC
  * The stand-in's sheet over the whole app (the loading overlay included), as the vendor's is.
  * Pay takes the payment, Decline has the card refused, Cancel and a tap outside close it.
  */
-export function showLocalSheet(setup: PaymentSheetSetup): Promise<SheetChoice> {
+export function showLocalSheet(setup: PaymentSheetSetup, amount: SheetAmount): Promise<SheetChoice> {
   return showLocalModal<SheetChoice>({
-    render: (done) => <Sheet setup={setup} onDone={done} />,
+    render: (done) => <Sheet setup={setup} amount={amount} onDone={done} />,
     cancelled: 'cancel',
     labelledBy: TITLE_ID,
     placement: 'bottom',

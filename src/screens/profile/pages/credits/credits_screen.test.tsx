@@ -126,33 +126,29 @@ describe('sending credits', () => {
     expect(input('Custom Amount').value).toBe('');
   });
 
-  it.each([
-    ['a dot', '25', '25.'],
-    ['a letter', '2', '2a'],
-    ['a pasted real amount', '', '25.5'],
-    ['a minus', '', '-30'],
-  ])('a change with %s is refused with its message, never read as other digits', async (_, kept, typed) => {
-    await opened();
-    if (kept) type('Custom Amount', kept);
-    type('Custom Amount', typed);
-    expect(input('Custom Amount').value).toBe(kept);
-    const message = screen.getByText('Whole dollars only: type digits');
-    // Tied to the field, so a screen reader says it there.
-    expect(input('Custom Amount').getAttribute('aria-describedby')).toContain(message.id);
-    type('Custom Amount', `${kept}0`);
-    expect(screen.queryByText('Whole dollars only: type digits')).toBeNull();
-    expect(input('Custom Amount').value).toBe(`${kept}0`);
-  });
-
-  it('sends the amount the field shows after a refused dot, not one with the dot dropped', async () => {
-    await opened();
-    type('Custom Amount', '25');
-    type('Custom Amount', '25.');
-    type('Recipient Email', 'ben@example.com');
-    fireEvent.click(button('SEND'));
-    await settle();
-    expect(purchases.map((p) => p.amount)).toEqual([25]);
-  });
+  it.each([['25.'], ['25.5'], ['2a5'], ['-30'], ['1e3']])(
+    'a typed %s is kept as typed and refused with its message, never read as other digits',
+    async (typed) => {
+      await opened();
+      type('Custom Amount', typed);
+      expect(input('Custom Amount').value).toBe(typed);
+      expect(pressedChips()).toEqual([]);
+      const message = screen.getByText('Whole dollars only: type digits');
+      // Tied to the field, so a screen reader says it there.
+      expect(input('Custom Amount').getAttribute('aria-describedby')).toContain(message.id);
+      type('Recipient Email', 'ben@example.com');
+      fireEvent.click(button('SEND'));
+      await settle();
+      expect(purchases).toEqual([]);
+      expect(document.activeElement).toBe(input('Custom Amount'));
+      // Mended to digits, it goes.
+      type('Custom Amount', '25');
+      expect(screen.queryByText('Whole dollars only: type digits')).toBeNull();
+      fireEvent.click(button('SEND'));
+      await settle();
+      expect(purchases.map((p) => p.amount)).toEqual([25]);
+    },
+  );
 
   it.each([
     ['9', true],

@@ -34,24 +34,22 @@ export class SendGiftCardFormState extends Changing {
     if (this.sending) return;
     this.selectedAmount = amount;
     this.customAmount = '';
-    this.amountRefused = false;
     this.changed();
   }
 
-  /** Set when a change was refused for holding something other than digits. */
-  amountRefused = false;
-
   /**
-   * Whole dollars only. A change with anything but digits is refused and said so: dropping the
-   * character instead would read "25.5" as $255.
+   * Whole dollars only. The text stays as typed and anything but digits is refused with its
+   * message at once, and by SEND: dropping the character instead read "25.5" as $255.
    */
   setCustomAmount(text: string): void {
-    this.amountRefused = !/^\d*$/.test(text);
-    if (!this.amountRefused) {
-      this.customAmount = text;
-      this.selectedAmount = selectedAfterCustom(this.customAmount);
-    }
+    this.customAmount = text;
+    this.selectedAmount = selectedAfterCustom(this.customAmount);
     this.changed();
+  }
+
+  /** The custom amount holds something other than digits. */
+  get amountRefused(): boolean {
+    return !/^\d*$/.test(this.customAmount.trim());
   }
 
   setRecipient(text: string): void {
@@ -78,8 +76,6 @@ export class SendGiftCardFormState extends Changing {
     this.autovalidate = true;
     this.changed();
     if (!this.enabled || this.sending) return undefined;
-    // The refusal's message is about a keystroke, not the amount that stands: it goes with SEND.
-    this.amountRefused = false;
     const { amount, recipient } = this.errors;
     if (amount) return 'amount';
     if (recipient) return 'recipient';
