@@ -41,6 +41,7 @@ beforeEach(async () => {
       return Promise.resolve(choices.shift() ?? 'cancel');
     },
     confirmUrl: `${double.origin}/payments/intents/confirm`,
+    lookupUrl: `${double.origin}/payments/intents/lookup`,
   });
   overridePlatform({ paymentSheet: sheet });
   waits = [];

@@ -51,6 +51,7 @@ beforeEach(async () => {
         return Promise.resolve(choices.shift() ?? 'cancel');
       },
       confirmUrl: `${double.origin}/payments/intents/confirm`,
+      lookupUrl: `${double.origin}/payments/intents/lookup`,
     }),
   });
   credits = registry().put(
