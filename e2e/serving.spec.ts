@@ -105,6 +105,34 @@ test('from the first paint to the landing the splash colour and logo never leave
   );
 });
 
+test('a direct link goes from the splash to its page with no empty frame between', async ({ page }) => {
+  // Each frame until the landing page has drawn: the splash, the page, or neither.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { shown: string[] }).shown = frames;
+    const sample = () => {
+      const splash = document.querySelector('main[aria-label="Starting"]');
+      // The page, its app bar, or its own loading placeholder, drawn with a size.
+      const landing = [
+        ...document.querySelectorAll('#root :is(main, header, [role="alert"], [aria-busy="true"])'),
+      ].some((e) => !splash?.contains(e) && e.getBoundingClientRect().height > 0);
+      const now = landing ? 'page' : splash ? 'splash' : 'neither';
+      if (frames.at(-1) !== now) frames.push(now);
+      if (now !== 'page') requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  for (const address of ['/pre-auth/login', '/pre-auth/restaurant-details/rest-harbor-tacos']) {
+    await openApp(page, address);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shown: string[] }).shown.at(-1)))
+      .toBe('page');
+    const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+    // index.html's own picture may come before the splash; nothing blank after it.
+    expect(shown.slice(shown.indexOf('splash')), address).toEqual(['splash', 'page']);
+  }
+});
+
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 

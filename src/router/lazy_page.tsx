@@ -1,4 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import type { PageLoader, PageModule } from './pages';
 
 interface Entry {
@@ -30,15 +37,23 @@ function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
   return entry.component;
 }
 
+/** Tells, in the commit that draws the screen, that it is there. */
+function Shown({ onShown }: { onShown: () => void }) {
+  useLayoutEffect(onShown, [onShown]);
+  return null;
+}
+
 /**
  * A screen loaded on first show. Each mount takes its component once, so re-renders of a failed
- * screen never ask for the code again; only a new mount does.
+ * screen never ask for the code again; only a new mount does. `onShown` runs in the commit that
+ * first draws it.
  */
-export function LazyPage({ loader }: { loader: PageLoader }) {
+export function LazyPage({ loader, onShown }: { loader: PageLoader; onShown?: () => void }) {
   const [Page] = useState(() => lazyPage(loader));
   return (
     <Suspense fallback={null}>
       <Page />
+      {onShown && <Shown onShown={onShown} />}
     </Suspense>
   );
 }

@@ -1,4 +1,5 @@
 import { ScreenErrorBoundary } from '../core/widgets/screen_error_boundary';
+import { landingDrawn } from './boot_splash_state';
 import { LazyPage } from './lazy_page';
 import { RouteInfoContext } from './route_context';
 import type { RouteDef } from './route_table';
@@ -8,7 +9,7 @@ export function PageElement({ def }: { def: RouteDef }) {
   return (
     <RouteInfoContext.Provider value={{ name: def.name, meta: def.meta ?? {} }}>
       <ScreenErrorBoundary withAppBar>
-        <LazyPage loader={def.page!} />
+        <LazyPage loader={def.page!} onShown={landingDrawn} />
       </ScreenErrorBoundary>
     </RouteInfoContext.Provider>
   );

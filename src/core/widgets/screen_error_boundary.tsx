@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { FailureAppBar, LoadFailed } from '../common/load_failed';
 import { platform } from '../../platform';
+import { landingDrawn } from '../../router/boot_splash_state';
 import type { ConnectivityResult } from '../../platform/connectivity/connectivity';
 
 interface State {
@@ -30,6 +31,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(): void {
+    // A failure view a start lands on is its landing: the start's splash steps aside for it.
+    landingDrawn();
     this.props.onFailed?.();
   }
 

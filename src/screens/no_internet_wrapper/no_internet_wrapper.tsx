@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
 import { useController } from '../../core/state/hooks';
 import { platform } from '../../platform';
+import { landingDrawn } from '../../router/boot_splash_state';
 import { MaintenancePage } from '../maintenance_page/maintenance_page';
 import { NoInternetPage } from './no_internet_page';
 
@@ -16,8 +17,17 @@ export function NoInternetWrapper({ children }: { children: ReactNode }) {
     () => platform.connectivity.onConnectivityChanged((r) => controller.setConnectivityStatus(r)),
     [controller],
   );
-  if (controller.maintenanceStatus.value) return <MaintenancePage />;
   const status = controller.connectivityStatus.value;
-  if (status !== 'wifi' && status !== 'cellular') return <NoInternetPage />;
+  const shown = controller.maintenanceStatus.value
+    ? 'maintenance'
+    : status !== 'wifi' && status !== 'cellular'
+      ? 'noInternet'
+      : 'child';
+  // In place of the page a start lands on, these are its landing: the start's splash steps aside.
+  useLayoutEffect(() => {
+    if (shown !== 'child') landingDrawn();
+  }, [shown]);
+  if (shown === 'maintenance') return <MaintenancePage />;
+  if (shown === 'noInternet') return <NoInternetPage />;
   return <>{children}</>;
 }
