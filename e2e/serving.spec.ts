@@ -113,9 +113,9 @@ test('a direct link goes from the splash to its page with no empty frame between
     const sample = () => {
       const splash = document.querySelector('main[aria-label="Starting"]');
       // The page, its app bar, or its own loading placeholder, drawn with a size.
-      const landing = [
-        ...document.querySelectorAll('#root :is(main, header, [role="alert"], [aria-busy="true"])'),
-      ].some((e) => !splash?.contains(e) && e.getBoundingClientRect().height > 0);
+      const landing = Array.from(
+        document.querySelectorAll('#root :is(main, header, [role="alert"], [aria-busy="true"])'),
+      ).some((e) => !splash?.contains(e) && e.getBoundingClientRect().height > 0);
       const now = landing ? 'page' : splash ? 'splash' : 'neither';
       if (frames.at(-1) !== now) frames.push(now);
       if (now !== 'page') requestAnimationFrame(sample);
