@@ -5,24 +5,27 @@
  * options, and "remainingDays" of 0, 1, 7 and 8.
  */
 
-export interface ModifierJson {
-  id: string;
-  name: string;
-}
+import type { JsonOf } from '../../src/util/json_model';
+import type { SentJson } from '../json_shape';
+import type { RestaurantDetails } from '../../src/screens/home/model/home_meal_model';
+import type { MealDetail, Modifiers } from '../../src/screens/home/model/meal_detail_model';
+import type { MealModel } from '../../src/screens/home/model/meal_model';
+import type { RestaurantMeal } from '../../src/screens/home/model/home_meal_model';
 
-/** A menu meal inside a restaurant reply. */
-export interface MenuMealJson {
-  name: string;
-  description: string;
-  ingredientsDetails: string;
-  imageUrl: string;
-  iconUrl: string;
-  uid: string;
-  type: 'eatery' | 'drink';
+// The reply shapes are the app's own model declarations, narrowed to what this seed always sends.
+
+export type ModifierJson = SentJson<typeof Modifiers>;
+
+/** The diet tags, each left out or sent as a truth value. */
+interface TagsJson {
   dairy_free?: boolean;
   gluten_free?: boolean;
   vegan?: boolean;
-  mealPrice: number;
+}
+
+/** A menu meal inside a restaurant reply. */
+export interface MenuMealJson extends JsonOf<typeof MealModel.fields>, TagsJson {
+  type: 'eatery' | 'drink';
   remainingDays: number;
 }
 
@@ -36,26 +39,16 @@ export interface SeedMeal {
 }
 
 /** The five keys of the restaurant a meal, cart or order names. */
-export interface RestaurantDetailsJson {
-  name: string;
-  description: string;
-  imageUrl: string;
-  iconUrl: string;
-  uid: string;
-}
+export type RestaurantDetailsJson = SentJson<typeof RestaurantDetails>;
 
-export interface MealDetailJson extends Omit<MenuMealJson, 'type'> {
-  type: string;
+export interface MealDetailJson extends JsonOf<typeof MealDetail.fields>, TagsJson {
   options: string[];
-  restaurantDetails: RestaurantDetailsJson;
-  isSubscribed: boolean;
-  isFavourite: boolean;
+  remainingDays: number;
   modifiers: ModifierJson[];
 }
 
-export interface HomeMealJson extends Omit<MenuMealJson, 'type'> {
-  type: string;
-  restaurantDetails: RestaurantDetailsJson;
+export interface HomeMealJson extends JsonOf<typeof RestaurantMeal.fields>, TagsJson {
+  remainingDays: number;
 }
 
 /** Tags as letters: g gluten free, v vegan, d dairy free; "-" sends all three false; "" leaves the keys out. */

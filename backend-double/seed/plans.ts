@@ -3,10 +3,10 @@
  * customer without a plan. Tax is worked out once here so the breakdown and the totals agree.
  */
 
-export interface TaxBreakDownJson {
-  taxAmount: number;
-  amountAfterTax: number;
-}
+import type { TaxBreakDown } from '../../src/screens/home/model/tax_break_down';
+import type { SentJson } from '../json_shape';
+
+export type TaxBreakDownJson = SentJson<typeof TaxBreakDown>;
 
 export interface MealPlanJson {
   name: string;

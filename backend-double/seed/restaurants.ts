@@ -5,6 +5,8 @@
  * dinner, empty periods, listed text only and no hours at all; "closed today" is worked out
  * from the day asked for, so build the list with the current date.
  */
+import type { AddressDetail } from '../../src/screens/home/model/address_detail';
+import type { SentJson } from '../json_shape';
 import { type MenuMealJson, type RestaurantDetailsJson, type SeedMeal, seedMeals } from './meals';
 import { type MealPlanJson, seedPlans } from './plans';
 
@@ -30,11 +32,7 @@ export interface SaveUptoJson {
   saveUptoPercent: number;
 }
 
-export interface AddressDetailJson {
-  address: string;
-  latitude: number;
-  longitude: number;
-}
+export type AddressDetailJson = SentJson<typeof AddressDetail>;
 
 /** Fields shared by the list row and the restaurant page. */
 interface RestaurantBaseJson extends RestaurantDetailsJson {

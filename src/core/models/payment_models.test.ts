@@ -78,7 +78,9 @@ describe('ApplyCouponResponse', () => {
       ...success,
       taxBreakDown: { taxAmount: 3.99, amountAfterTax: 48.99 },
     });
-    expect((taxed as ApplyCouponSuccess).taxBreakDown).toEqual(new TaxBreakDown(3.99, 48.99));
+    expect((taxed as ApplyCouponSuccess).taxBreakDown).toEqual(
+      new TaxBreakDown({ taxAmount: 3.99, amountAfterTax: 48.99 }),
+    );
   });
 
   it('compares successes over all seven fields', () => {

@@ -147,7 +147,7 @@ describe('"+" on a bag line', () => {
   it('sends the line’s own options, not those the meal page last had', async () => {
     const bowl = deps.bag.cartDetailResponse!.cartDetail!.cartItems.find((l) => l.uid === BOWL)!;
     // The meal page has since moved on to other options for the same meal.
-    deps.home.handleMealOption(new Modifiers(`${BOWL}-opt-2`, 'No onions'), true, {
+    deps.home.handleMealOption(new Modifiers({ id: `${BOWL}-opt-2`, name: 'No onions' }), true, {
       uid: BOWL,
     } as Parameters<HomeController['handleMealOption']>[2]);
     await raiseLine(deps.bag, bowl, LEAF);

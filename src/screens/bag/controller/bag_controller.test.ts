@@ -213,7 +213,7 @@ describe('quantity changes', () => {
   it('a raise sends the options chosen on the meal page and shows the new quantity', async () => {
     const home = bag.homeController;
     const meal = { uid: BOWL } as Parameters<typeof home.handleMealOption>[2];
-    home.handleMealOption(new Modifiers(`${BOWL}-opt-2`, 'No onions'), true, meal);
+    home.handleMealOption(new Modifiers({ id: `${BOWL}-opt-2`, name: 'No onions' }), true, meal);
     const onError = vi.fn();
     const onSuccess = vi.fn();
     await bag.addItemQuantity(BOWL, onError, onSuccess, LEAF);
@@ -305,7 +305,7 @@ describe('placeOrder', () => {
   it('a placed order logs its meals, resets their options and the count, and leaves the flag on', async () => {
     await stored(twoNamesAlike);
     const home = bag.homeController;
-    home.handleMealOption(new Modifiers('o1', 'Extra'), true, { uid: 'a' } as Parameters<
+    home.handleMealOption(new Modifiers({ id: 'o1', name: 'Extra' }), true, { uid: 'a' } as Parameters<
       typeof home.handleMealOption
     >[2]);
     replyOnce(double, PROCEED, 200, envelope({ message: 'Order placed', statusCode: 200 }));
@@ -323,7 +323,7 @@ describe('placeOrder', () => {
   it('a reply without data still resets the options, then reports an error and ends the flag', async () => {
     await stored(twoNamesAlike);
     const home = bag.homeController;
-    home.handleMealOption(new Modifiers('o1', 'Extra'), true, { uid: 'c' } as Parameters<
+    home.handleMealOption(new Modifiers({ id: 'o1', name: 'Extra' }), true, { uid: 'c' } as Parameters<
       typeof home.handleMealOption
     >[2]);
     replyOnce(double, PROCEED, 200, envelope());

@@ -284,7 +284,7 @@ describe('addItemToBag', () => {
   it('adds with the chosen options in order, then counts one meal fewer', async () => {
     await customerWithPlan();
     const meal = bagState(double.state).restaurants.get('rest-leaf-grain')!.meals[0]!;
-    const [o1, o3] = [meal.modifiers[0]!, meal.modifiers[2]!].map((m) => new Modifiers(m.id, m.name));
+    const [o1, o3] = [meal.modifiers[0]!, meal.modifiers[2]!].map((m) => new Modifiers({ id: m.id, name: m.name }));
     const r = await add(bowl, 'rest-leaf-grain', [o3!, o1!]);
     expect(r.onSuccess).toHaveBeenCalledTimes(1);
     expect(r.onConflict).not.toHaveBeenCalled();
@@ -561,9 +561,9 @@ describe('home meals, pages, favourites and reset', () => {
     const [a, b] = meal.modifiers;
     home.handleMealOption(a!, true, meal);
     home.handleMealOption(b!, true, meal);
-    home.handleMealOption(new Modifiers(a!.id, a!.name), true, meal);
+    home.handleMealOption(new Modifiers({ id: a!.id, name: a!.name }), true, meal);
     expect(home.selectedOptions(meal.uid)).toEqual([a, b]);
-    home.handleMealOption(new Modifiers(a!.id, 'renamed'), false, meal);
+    home.handleMealOption(new Modifiers({ id: a!.id, name: 'renamed' }), false, meal);
     expect(home.selectedOptions(meal.uid)).toEqual([b]);
   });
 

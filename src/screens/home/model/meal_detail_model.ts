@@ -1,14 +1,6 @@
 import { RestaurantDetails } from './home_meal_model';
-import {
-  type JsonObject,
-  listOr,
-  numOr,
-  optStringList,
-  reqBool,
-  reqNum,
-  reqObj,
-  reqString,
-} from '../../../util/json_reader';
+import { f, field, jsonModel } from '../../../util/json_model';
+import { type JsonObject, optStringList } from '../../../util/json_reader';
 import { MealTags } from './meal_tag';
 import { BaseListResponse } from '../../../core/api/model/base_list_response';
 import { BaseResponse } from '../../../core/api/model/base_response';
@@ -19,28 +11,14 @@ function stringHash(text: string): number {
   return h;
 }
 
-/** One selectable option of a meal; equal when both id and name are. */
-export class Modifiers {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {}
-
+/** One selectable option of a meal; equal when both id and name are. Also the form chosen options travel in, in cart requests. */
+export class Modifiers extends jsonModel({ id: f.string(), name: f.string() }) {
   static fromJson(o: JsonObject): Modifiers {
-    return new Modifiers(reqString(o, 'id'), reqString(o, 'name'));
-  }
-
-  equals(other: Modifiers): boolean {
-    return this.id === other.id && this.name === other.name;
+    return new Modifiers(Modifiers.read(o));
   }
 
   get hashCode(): number {
     return stringHash(this.id) ^ stringHash(this.name);
-  }
-
-  /** Also the form chosen options travel in, in cart requests. */
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name };
   }
 }
 
@@ -48,43 +26,30 @@ export class Modifiers {
 export { RestaurantDetails };
 
 /** One meal in full: the meal page and the favourites list. Only `isFavourite` changes. */
-export class MealDetail {
-  constructor(
-    readonly options: string[],
-    readonly restaurantDetails: RestaurantDetails,
-    readonly name: string,
-    readonly description: string,
-    readonly ingredientsDetails: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-    readonly type: string,
-    readonly tag: MealTags,
-    readonly mealPrice: number,
-    readonly remainingDays: number,
-    readonly isSubscribed: boolean,
-    public isFavourite: boolean,
-    readonly modifiers: Modifiers[],
-  ) {}
+export class MealDetail extends jsonModel({
+  options: field<string[], string[] | null | undefined>((o, key) => optStringList(o, key) ?? [], {
+    write: (v) => [...v],
+  }),
+  restaurantDetails: f.obj(RestaurantDetails),
+  name: f.string(),
+  description: f.string(),
+  ingredientsDetails: f.string(),
+  imageUrl: f.string(),
+  iconUrl: f.string(),
+  uid: f.string(),
+  type: f.string(),
+  tag: f.whole((o) => MealTags.fromJson(o)),
+  remainingDays: f.realOr(0),
+  mealPrice: f.real(),
+  isSubscribed: f.bool(),
+  isFavourite: f.bool(),
+  modifiers: f.listOr(Modifiers),
+}) {
+  // The favourite toggle flips this one in place.
+  declare isFavourite: boolean;
 
   static fromJson(o: JsonObject): MealDetail {
-    return new MealDetail(
-      optStringList(o, 'options') ?? [],
-      reqObj(o, 'restaurantDetails', RestaurantDetails.fromJson),
-      reqString(o, 'name'),
-      reqString(o, 'description'),
-      reqString(o, 'ingredientsDetails'),
-      reqString(o, 'imageUrl'),
-      reqString(o, 'iconUrl'),
-      reqString(o, 'uid'),
-      reqString(o, 'type'),
-      MealTags.fromJson(o),
-      reqNum(o, 'mealPrice'),
-      numOr(o, 'remainingDays', 0),
-      reqBool(o, 'isSubscribed'),
-      reqBool(o, 'isFavourite'),
-      listOr(o, 'modifiers', Modifiers.fromJson),
-    );
+    return new MealDetail(MealDetail.read(o));
   }
 
   static mealDetailModelRef(json: unknown): BaseResponse<MealDetail> {
@@ -94,25 +59,5 @@ export class MealDetail {
   /** The favourites list. */
   static mealListDetailModelRef(json: unknown): BaseListResponse<MealDetail> {
     return BaseListResponse.fromJson(json, MealDetail.fromJson);
-  }
-
-  toJson(): JsonObject {
-    return {
-      options: [...this.options],
-      restaurantDetails: this.restaurantDetails.toJson(),
-      name: this.name,
-      description: this.description,
-      ingredientsDetails: this.ingredientsDetails,
-      imageUrl: this.imageUrl,
-      iconUrl: this.iconUrl,
-      uid: this.uid,
-      type: this.type,
-      tag: this.tag,
-      remainingDays: this.remainingDays,
-      mealPrice: this.mealPrice,
-      isSubscribed: this.isSubscribed,
-      isFavourite: this.isFavourite,
-      modifiers: this.modifiers.map((m) => m.toJson()),
-    };
   }
 }

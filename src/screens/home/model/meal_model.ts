@@ -1,58 +1,25 @@
-import { type JsonObject, numOr, optString, reqNum, reqString, strOr } from '../../../util/json_reader';
+import { f, field, jsonModel } from '../../../util/json_model';
+import { type JsonObject, optString, reqString, strOr } from '../../../util/json_reader';
 import { MealTags } from './meal_tag';
 import { type MealType, mealTypeFromString } from './meal_type_enum';
 
 /** One meal of a restaurant's menu; the restaurant's id, name and logo come from the restaurant's map. */
-export class MealModel {
-  constructor(
-    readonly name: string,
-    readonly description: string,
-    readonly ingredientsDetails: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-    readonly type: MealType,
-    readonly tag: MealTags,
-    readonly mealPrice: number,
-    readonly restaurantId: string | undefined,
-    readonly restaurantName: string,
-    readonly restaurantIconURL: string,
-    readonly remainingDays: number,
-  ) {}
-
+export class MealModel extends jsonModel({
+  name: f.string(),
+  description: f.string(),
+  ingredientsDetails: f.string(),
+  imageUrl: f.string(),
+  iconUrl: f.string(),
+  uid: f.string(),
+  type: field<MealType, string>((o, key) => mealTypeFromString(reqString(o, key))),
+  tag: f.whole((meal) => MealTags.fromJson(meal)),
+  mealPrice: f.real(),
+  remainingDays: f.realOr(0),
+  restaurantId: f.whole((_meal, restaurant) => optString(restaurant, 'uid')),
+  restaurantName: f.whole((_meal, restaurant) => strOr(restaurant, 'name', '')),
+  restaurantIconURL: f.whole((_meal, restaurant) => strOr(restaurant, 'iconUrl', '')),
+}) {
   static fromJson(meal: JsonObject, restaurant: JsonObject): MealModel {
-    return new MealModel(
-      reqString(meal, 'name'),
-      reqString(meal, 'description'),
-      reqString(meal, 'ingredientsDetails'),
-      reqString(meal, 'imageUrl'),
-      reqString(meal, 'iconUrl'),
-      reqString(meal, 'uid'),
-      mealTypeFromString(reqString(meal, 'type')),
-      MealTags.fromJson(meal),
-      reqNum(meal, 'mealPrice'),
-      optString(restaurant, 'uid'),
-      strOr(restaurant, 'name', ''),
-      strOr(restaurant, 'iconUrl', ''),
-      numOr(meal, 'remainingDays', 0),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      name: this.name,
-      description: this.description,
-      ingredientsDetails: this.ingredientsDetails,
-      imageUrl: this.imageUrl,
-      iconUrl: this.iconUrl,
-      uid: this.uid,
-      type: this.type,
-      tag: this.tag,
-      mealPrice: this.mealPrice,
-      remainingDays: this.remainingDays,
-      restaurantId: this.restaurantId ?? null,
-      restaurantName: this.restaurantName,
-      restaurantIconURL: this.restaurantIconURL,
-    };
+    return new MealModel(MealModel.read(meal, restaurant));
   }
 }

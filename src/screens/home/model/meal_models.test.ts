@@ -247,11 +247,11 @@ describe('MealDetail.fromJson', () => {
 
 describe('Modifiers and MealQuantityRemaining', () => {
   it('compares options by id and name together', () => {
-    const a = new Modifiers('m1', 'Cheese');
-    expect(a.equals(new Modifiers('m1', 'Cheese'))).toBe(true);
-    expect(a.hashCode).toBe(new Modifiers('m1', 'Cheese').hashCode);
-    expect(a.equals(new Modifiers('m1', 'Extra cheese'))).toBe(false);
-    expect(a.equals(new Modifiers('m2', 'Cheese'))).toBe(false);
+    const a = new Modifiers({ id: 'm1', name: 'Cheese' });
+    expect(a.equals(new Modifiers({ id: 'm1', name: 'Cheese' }))).toBe(true);
+    expect(a.hashCode).toBe(new Modifiers({ id: 'm1', name: 'Cheese' }).hashCode);
+    expect(a.equals(new Modifiers({ id: 'm1', name: 'Extra cheese' }))).toBe(false);
+    expect(a.equals(new Modifiers({ id: 'm2', name: 'Cheese' }))).toBe(false);
   });
 
   it.each<[JsonObject, number | null]>([

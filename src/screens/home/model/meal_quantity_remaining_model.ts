@@ -1,19 +1,14 @@
-import { type JsonObject, reqInt } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 import { BaseResponse } from '../../../core/api/model/base_response';
 
 /** Meals left to redeem in the customer's plan at one restaurant. */
-export class MealQuantityRemaining {
-  constructor(readonly mealQuantityRemaining: number) {}
-
+export class MealQuantityRemaining extends jsonModel({ mealQuantityRemaining: f.int() }) {
   static fromJson(o: JsonObject): MealQuantityRemaining {
-    return new MealQuantityRemaining(reqInt(o, 'mealQuantityRemaining'));
+    return new MealQuantityRemaining(MealQuantityRemaining.read(o));
   }
 
   static mealQuantityRemainingModelRef(json: unknown): BaseResponse<MealQuantityRemaining> {
     return BaseResponse.fromJson(json, MealQuantityRemaining.fromJson);
-  }
-
-  toJson(): JsonObject {
-    return { mealQuantityRemaining: this.mealQuantityRemaining };
   }
 }

@@ -105,7 +105,7 @@ describe('RestaurantMealPlan and TaxBreakDown', () => {
   it('accepts integers where reals are expected', () => {
     const p = RestaurantMealPlan.fromJson({ ...plan, taxBreakDown: { taxAmount: 0, amountAfterTax: 50 } });
     expect(p).toMatchObject({ price: 10, totalPrice: 50, taxPercentage: 8.875 });
-    expect(p.taxBreakDown).toEqual(new TaxBreakDown(0, 50));
+    expect(p.taxBreakDown).toEqual(new TaxBreakDown({ taxAmount: 0, amountAfterTax: 50 }));
     expect(RestaurantMealPlan.fromJson(plan).taxBreakDown).toBeUndefined();
     expect(RestaurantMealPlan.fromJson({ ...plan, taxBreakDown: null }).taxBreakDown).toBeUndefined();
   });

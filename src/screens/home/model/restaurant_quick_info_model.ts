@@ -1,14 +1,5 @@
-import {
-  boolOr,
-  intOr,
-  type JsonObject,
-  optList,
-  optObj,
-  optStringList,
-  reqAmount,
-  reqCount,
-  reqString,
-} from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 import { OpeningHours } from './opening_hours';
 import { AddressDetail } from './restaurant_quick_info_address_detail';
 import { SaveUPTOModel } from './save_upto_model';
@@ -18,40 +9,25 @@ import { BasePaginatedListResponse } from '../../../core/api/model/base_paginate
 export { AddressDetail } from './restaurant_quick_info_address_detail';
 
 /** One row of the restaurant list and of restaurant search. Its count key is "totalMealcount". */
-export class RestaurantQucikInfo {
-  constructor(
-    readonly tags: string[] | undefined,
-    readonly addressDetails: AddressDetail[] | undefined,
-    readonly name: string,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-    /** Undefined when the backend sent a negative or non-finite one. */
-    readonly lowestMealPrice: number | undefined,
-    readonly totalMealcount: number | undefined,
-    readonly subscriberCount: number,
-    readonly openingHours: OpeningHours | undefined,
-    readonly saveUpto: SaveUPTOModel | undefined,
-    readonly isSubscribed: boolean,
-  ) {}
-
+export class RestaurantQucikInfo extends jsonModel({
+  tags: f.optStringList(),
+  addressDetails: f.optList(AddressDetail),
+  name: f.string(),
+  description: f.string(),
+  imageUrl: f.string(),
+  iconUrl: f.string(),
+  uid: f.string(),
+  /** Undefined when the backend sent a negative or non-finite one. */
+  lowestMealPrice: f.amount(),
+  totalMealcount: f.count(),
+  subscriberCount: f.intOr(0),
+  // Read under the reply's key, written under the camel-case one.
+  openingHours: f.optObj(OpeningHours.fromMap, { key: 'opening_hours', writeKey: 'openingHours' }),
+  saveUpto: f.optObj(SaveUPTOModel.fromMap),
+  isSubscribed: f.boolOr(false),
+}) {
   static fromJson(o: JsonObject): RestaurantQucikInfo {
-    return new RestaurantQucikInfo(
-      optStringList(o, 'tags'),
-      optList(o, 'addressDetails', AddressDetail.fromJson),
-      reqString(o, 'name'),
-      reqString(o, 'description'),
-      reqString(o, 'imageUrl'),
-      reqString(o, 'iconUrl'),
-      reqString(o, 'uid'),
-      reqAmount(o, 'lowestMealPrice'),
-      reqCount(o, 'totalMealcount'),
-      intOr(o, 'subscriberCount', 0),
-      optObj(o, 'opening_hours', OpeningHours.fromMap),
-      optObj(o, 'saveUpto', SaveUPTOModel.fromMap),
-      boolOr(o, 'isSubscribed', false),
-    );
+    return new RestaurantQucikInfo(RestaurantQucikInfo.read(o));
   }
 
   /** The search reply. */
@@ -62,47 +38,5 @@ export class RestaurantQucikInfo {
   /** One page of the restaurant list. */
   static restaurantQuickInfoPaginatedModelRef(json: unknown): BasePaginatedListResponse<RestaurantQucikInfo> {
     return BasePaginatedListResponse.fromJson(json, RestaurantQucikInfo.fromJson);
-  }
-
-  copyWith({
-    subscriberCount,
-    isSubscribed,
-  }: {
-    subscriberCount?: number;
-    isSubscribed?: boolean;
-  }): RestaurantQucikInfo {
-    return new RestaurantQucikInfo(
-      this.tags,
-      this.addressDetails,
-      this.name,
-      this.description,
-      this.imageUrl,
-      this.iconUrl,
-      this.uid,
-      this.lowestMealPrice,
-      this.totalMealcount,
-      subscriberCount ?? this.subscriberCount,
-      this.openingHours,
-      this.saveUpto,
-      isSubscribed ?? this.isSubscribed,
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      tags: this.tags ?? null,
-      addressDetails: this.addressDetails ? this.addressDetails.map((a) => a.toJson()) : null,
-      name: this.name,
-      description: this.description,
-      imageUrl: this.imageUrl,
-      iconUrl: this.iconUrl,
-      uid: this.uid,
-      lowestMealPrice: this.lowestMealPrice ?? null,
-      totalMealcount: this.totalMealcount ?? null,
-      subscriberCount: this.subscriberCount,
-      openingHours: this.openingHours ? this.openingHours.toJson() : null,
-      saveUpto: this.saveUpto ? this.saveUpto.toJson() : null,
-      isSubscribed: this.isSubscribed,
-    };
   }
 }

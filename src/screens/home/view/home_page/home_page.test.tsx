@@ -45,10 +45,10 @@ function open() {
     loads++;
     home.homeMealsFailed = next.fail === true;
     if (!next.fail) {
-      home.homeMealModel = new HomeMealModel(
-        next.active?.map((r) => new ActiveRestaurant(r.name, r.uid)),
-        next.meals,
-      );
+      home.homeMealModel = new HomeMealModel({
+        activeRestaurants: next.active?.map((r) => new ActiveRestaurant({ name: r.name, uid: r.uid })),
+        restaurantMeals: next.meals,
+      });
       home.manageHomeMeal(next.meals ?? []);
     }
     home.update();

@@ -36,11 +36,19 @@ const taxed = new RestaurantMealPlan(
   false,
   8,
   8.25,
-  new TaxBreakDown(8.25, 108.25),
+  new TaxBreakDown({ taxAmount: 8.25, amountAfterTax: 108.25 }),
 );
 const untaxed = new RestaurantMealPlan('Single', 1, 'p2', 50, 50, 7, false, 7, 0);
 const coupon = (value: number, tax = true) =>
-  new ApplyCouponSuccess('coupon-20', 100, 80, 10, 8, value, tax ? new TaxBreakDown(6.6, 86.6) : undefined);
+  new ApplyCouponSuccess(
+    'coupon-20',
+    100,
+    80,
+    10,
+    8,
+    value,
+    tax ? new TaxBreakDown({ taxAmount: 6.6, amountAfterTax: 86.6 }) : undefined,
+  );
 
 let applyReply: ApplyCouponResponse | undefined;
 let creditsAnswer: AsyncValue<GetUserCreditsModel>;

@@ -22,10 +22,18 @@ const plan = (totalPrice: number, tax?: [number, number]) =>
     false,
     8,
     8.25,
-    tax && new TaxBreakDown(...tax),
+    tax && new TaxBreakDown({ taxAmount: tax[0], amountAfterTax: tax[1] }),
   );
 const coupon = (value: number, withTax = true) =>
-  new ApplyCouponSuccess('c', 0, 0, 0, 0, value, withTax ? new TaxBreakDown(1, 1) : undefined);
+  new ApplyCouponSuccess(
+    'c',
+    0,
+    0,
+    0,
+    0,
+    value,
+    withTax ? new TaxBreakDown({ taxAmount: 1, amountAfterTax: 1 }) : undefined,
+  );
 
 describe('the order total', () => {
   // [case, plan, credits, coupon value, total, credits used, promotion, reduced total]

@@ -1,0 +1,249 @@
+import { deepEquals } from './deep_equals';
+import {
+  boolOr,
+  intOr,
+  listOr,
+  optBool,
+  optInt,
+  optAmount,
+  optList,
+  optObj,
+  optReal,
+  optString,
+  optStringList,
+  realOr,
+  reqAmount,
+  reqBool,
+  reqCount,
+  reqInt,
+  reqList,
+  reqObj,
+  reqReal,
+  reqString,
+  reqStringList,
+  strOr,
+  type JsonObject,
+} from './json_reader';
+
+/**
+ * One field of a model, declared once: how it is read from a reply (with the strict readers), how
+ * it is written back, and under which JSON key. `J` is the JSON value the field is read from, so
+ * the backend double's reply types follow from the same declaration.
+ */
+export interface Field<T, J = unknown, K extends string | undefined = string | undefined> {
+  /** `context` is what the model's parent handed in beside the object (the object itself if none). */
+  readonly read: (o: JsonObject, key: string, context: JsonObject) => T;
+  readonly write: (value: T) => unknown;
+  /** The JSON key when it is not the field's name. */
+  readonly key: K;
+  /** The key `toJson` writes under, when it differs from the one read. */
+  readonly writeKey?: string;
+  /** Type only, never set: the JSON value this field reads. */
+  readonly json?: () => J;
+}
+
+/** Any field of any model, as the kit handles it inside. */
+interface AnyField {
+  readonly read: (o: JsonObject, key: string, context: JsonObject) => unknown;
+  readonly write: (value: never) => unknown;
+  readonly key: string | undefined;
+  readonly writeKey?: string;
+}
+
+export type Fields = Record<string, AnyField>;
+
+/** The values a model holds, one per declared field. */
+export type ValuesOf<F> = {
+  readonly [N in keyof F]: F[N] extends { read: (...args: never[]) => infer T } ? T : never;
+};
+
+type ValueOf<F> = F extends { read: (...args: never[]) => infer T } ? T : never;
+type MayBeLeftOut<F> = { [N in keyof F]: undefined extends ValueOf<F[N]> ? N : never }[keyof F];
+
+/** What a model is built from: every field by name; one that may be undefined may be left out. */
+export type InputOf<F> = Flat<
+  { readonly [N in Exclude<keyof F, MayBeLeftOut<F>>]: ValueOf<F[N]> } & {
+    readonly [N in MayBeLeftOut<F>]?: ValueOf<F[N]>;
+  }
+>;
+
+type KeyOf<N, F> = F extends { key: infer K } ? (K extends string ? K : N) : N;
+type JsonValueOf<F> = F extends { json?: () => infer J } ? J : never;
+type OptionalNames<F> = {
+  [N in keyof F]: undefined extends JsonValueOf<F[N]> ? N : never;
+}[keyof F];
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
+/** The JSON object a model is read from: its keys, and what each holds. */
+export type JsonOf<F> = Flat<
+  {
+    [N in Exclude<keyof F, OptionalNames<F>> as KeyOf<N, F[N]>]: JsonValueOf<F[N]>;
+  } & {
+    [N in OptionalNames<F> as KeyOf<N, F[N]>]?: JsonValueOf<F[N]>;
+  }
+>;
+
+/** What a value becomes in `toJson`: models by their own `toJson`, lists element by element. */
+export function toJsonValue(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (Array.isArray(v)) return v.map(toJsonValue);
+  if (typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function')
+    return (v as { toJson(): unknown }).toJson();
+  return v;
+}
+
+/** A field read by `read`, written as its JSON value unless `write` says otherwise. */
+export function field<T, J = unknown, K extends string | undefined = undefined>(
+  read: (o: JsonObject, key: string, context: JsonObject) => T,
+  options: { key?: K; writeKey?: string; write?: (value: T) => unknown } = {},
+): Field<T, J, K> {
+  return {
+    read,
+    write: options.write ?? toJsonValue,
+    key: options.key as K,
+    writeKey: options.writeKey,
+  };
+}
+
+export interface ModelMethods<F> {
+  /** The fields as JSON, each under its key. */
+  toJson(): JsonObject;
+  /** A copy with some fields changed; all else is kept. */
+  copyWith(changes: Partial<ValuesOf<F>>): this;
+  /** Field by field, with the app's one value equality. */
+  equals(other: unknown): boolean;
+}
+
+export interface ModelClass<F> {
+  new (values: InputOf<F>): ValuesOf<F> & ModelMethods<F>;
+  readonly fields: F;
+  /** The values of a reply object, each field read strictly under its key. */
+  read(o: JsonObject, context?: JsonObject): ValuesOf<F>;
+}
+
+/**
+ * The base of a model whose fields are declared once. The model's type, its reading, `toJson`,
+ * `copyWith` and equality all follow from the declaration, and it is built from named fields, so
+ * a field added in the middle cannot shift the others. A model keeps its own static `fromJson`
+ * (one line, `new X(X.read(o))`), so it can be passed around unbound.
+ */
+// F is kept free of the Fields constraint at the call: as a contextual type it would widen each
+// field's key to any text.
+export function jsonModel<F extends Record<string, unknown>>(declared: F): ModelClass<F> {
+  const fields = declared as unknown as Fields;
+  const names = Object.keys(fields);
+  class JsonModel {
+    static readonly fields = fields;
+
+    static read(o: JsonObject, context: JsonObject = o): Record<string, unknown> {
+      const values: Record<string, unknown> = {};
+      for (const name of names) {
+        const f = fields[name]!;
+        values[name] = f.read(o, f.key ?? name, context);
+      }
+      return values;
+    }
+
+    constructor(values: Record<string, unknown>) {
+      for (const name of names)
+        (this as Record<string, unknown>)[name] = (values as Record<string, unknown>)[name];
+    }
+
+    toJson(): JsonObject {
+      const out: JsonObject = {};
+      for (const name of names) {
+        const f = fields[name]!;
+        // Each field writes the value it read, so its own writer fits it.
+        const write = f.write as (value: unknown) => unknown;
+        out[f.writeKey ?? f.key ?? name] = write((this as Record<string, unknown>)[name]);
+      }
+      return out;
+    }
+
+    copyWith(changes: Record<string, unknown>): this {
+      const values: Record<string, unknown> = {};
+      for (const name of names) values[name] = (this as Record<string, unknown>)[name];
+      const Self = this.constructor as new (v: Record<string, unknown>) => this;
+      return new Self({ ...values, ...changes });
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof JsonModel) || other.constructor !== this.constructor) return false;
+      return names.every((n) =>
+        deepEquals((this as Record<string, unknown>)[n], (other as unknown as Record<string, unknown>)[n]),
+      );
+    }
+  }
+  return JsonModel as unknown as ModelClass<F>;
+}
+
+type Opts<T, K extends string | undefined> = { key?: K; writeKey?: string; write?: (value: T) => unknown };
+type Read<T> = (o: JsonObject, key: string) => T;
+/** A model of this kit, or any class with a static reader of one object. */
+type Source = { fromJson(o: JsonObject): unknown } | ((o: JsonObject) => unknown);
+type Made<M extends Source> = M extends (o: JsonObject) => infer R
+  ? R
+  : M extends { fromJson(o: JsonObject): infer R }
+    ? R
+    : never;
+const parserOf =
+  <M extends Source>(m: M) =>
+  (v: JsonObject): Made<M> =>
+    // A model class is a function too: its static reader wins.
+    ('fromJson' in m ? m.fromJson(v) : m(v)) as Made<M>;
+type JsonOfSource<M> = M extends { fields: infer F } ? JsonOf<F> : JsonObject;
+
+const make =
+  <T, J>(read: Read<T>) =>
+  <K extends string | undefined = undefined>(o?: Opts<T, K>) =>
+    field<T, J, K>(read, o);
+
+/** The fields of the strict reader kit, one builder each. */
+export const f = {
+  /** A value made from the whole object (or its context), under no key of its own. */
+  whole: <T>(read: (o: JsonObject, context: JsonObject) => T, o?: Omit<Opts<T, undefined>, 'key'>) =>
+    field<T, unknown, never>((j, _key, context) => read(j, context), o as Opts<T, never>),
+  string: make<string, string>(reqString),
+  optString: make<string | undefined, string | null | undefined>(optString),
+  stringOr: <K extends string | undefined = undefined>(fallback: string, o?: Opts<string, K>) =>
+    field<string, string | null | undefined, K>((j, k) => strOr(j, k, fallback), o),
+  int: make<number, number>(reqInt),
+  optInt: make<number | undefined, number | null | undefined>(optInt),
+  intOr: <K extends string | undefined = undefined>(fallback: number, o?: Opts<number, K>) =>
+    field<number, number | null | undefined, K>((j, k) => intOr(j, k, fallback), o),
+  real: make<number, number>(reqReal),
+  optReal: make<number | undefined, number | null | undefined>(optReal),
+  realOr: <K extends string | undefined = undefined>(fallback: number, o?: Opts<number, K>) =>
+    field<number, number | null | undefined, K>((j, k) => realOr(j, k, fallback), o),
+  /** A price, amount or balance; a negative or non-finite one reads as undefined (invalid). */
+  amount: make<number | undefined, number | null>(reqAmount),
+  optAmount: make<number | undefined, number | null | undefined>(optAmount),
+  /** A count, read as `amount` is, which must also be whole. */
+  count: make<number | undefined, number | null>(reqCount),
+  bool: make<boolean, boolean>(reqBool),
+  optBool: make<boolean | undefined, boolean | null | undefined>(optBool),
+  boolOr: <K extends string | undefined = undefined>(fallback: boolean, o?: Opts<boolean, K>) =>
+    field<boolean, boolean | null | undefined, K>((j, k) => boolOr(j, k, fallback), o),
+  stringList: make<string[], string[]>(reqStringList),
+  optStringList: make<string[] | undefined, string[] | null | undefined>(optStringList),
+  obj: <M extends Source, K extends string | undefined = undefined>(m: M, o?: Opts<Made<M>, K>) =>
+    field<Made<M>, JsonOfSource<M>, K>((j, k) => reqObj(j, k, parserOf(m)), o),
+  optObj: <M extends Source, K extends string | undefined = undefined>(
+    m: M,
+    o?: Opts<Made<M> | undefined, K>,
+  ) =>
+    field<Made<M> | undefined, JsonOfSource<M> | null | undefined, K>((j, k) => optObj(j, k, parserOf(m)), o),
+  list: <M extends Source, K extends string | undefined = undefined>(m: M, o?: Opts<Made<M>[], K>) =>
+    field<Made<M>[], JsonOfSource<M>[], K>((j, k) => reqList(j, k, parserOf(m)), o),
+  optList: <M extends Source, K extends string | undefined = undefined>(
+    m: M,
+    o?: Opts<Made<M>[] | undefined, K>,
+  ) =>
+    field<Made<M>[] | undefined, JsonOfSource<M>[] | null | undefined, K>(
+      (j, k) => optList(j, k, parserOf(m)),
+      o,
+    ),
+  listOr: <M extends Source, K extends string | undefined = undefined>(m: M, o?: Opts<Made<M>[], K>) =>
+    field<Made<M>[], JsonOfSource<M>[] | null | undefined, K>((j, k) => listOr(j, k, parserOf(m)), o),
+};
