@@ -46,6 +46,8 @@ interface Shown {
   stack: StackEntry[];
   /** The entry that came on top by a push or a replace; its heading takes the focus. */
   entering?: number;
+  /** The entry whose heading takes the focus: the entering one, or a stack's first page. */
+  arrived?: number;
   /** The entry popped off, drawn a moment longer while it slides out. */
   leaving?: StackEntry;
 }
@@ -53,14 +55,15 @@ interface Shown {
 function nextShown(prev: Shown, stack: StackEntry[]): Shown {
   const before = prev.stack[prev.stack.length - 1];
   const top = stack[stack.length - 1];
-  // A stack's first page (a tab selected for the first time, a guard's redirect) comes in too.
-  if (!before && top) return { stack, entering: top.id };
+  // A stack's first page (a tab selected for the first time, a guard's redirect) takes the focus
+  // too, without sliding in.
+  if (!before && top) return { stack, arrived: top.id };
   if (!before || !top || before.id === top.id)
-    return { stack, entering: prev.entering, leaving: prev.leaving };
+    return { stack, entering: prev.entering, arrived: prev.arrived, leaving: prev.leaving };
   const wasUnder = prev.stack.some((e) => e.id === top.id);
   const stays = stack.some((e) => e.id === before.id);
   if (wasUnder) return { stack, leaving: stays || !wantsMotion() ? undefined : before };
-  return { stack, entering: top.id };
+  return { stack, entering: top.id, arrived: top.id };
 }
 
 /**
@@ -83,13 +86,13 @@ export const StackOutlet = memo(function StackOutlet({
   // Its own stack only: a navigation on another stack leaves this one undrawn.
   const stack = useObservablePart(navigation.stacks, (s) => s[id] ?? NO_ENTRIES);
   // Worked out while drawing, so a popped page is never unmounted and mounted again for its exit.
-  const [shown, setShown] = useState<Shown>(() => ({ stack, entering: stack[stack.length - 1]?.id }));
+  const [shown, setShown] = useState<Shown>(() => ({ stack, arrived: stack[stack.length - 1]?.id }));
   let view = shown;
   if (shown.stack !== stack) {
     view = nextShown(shown, stack);
     setShown(view);
   }
-  const { entering, leaving } = view;
+  const { entering, arrived, leaving } = view;
   const drawn = leaving && !stack.some((e) => e.id === leaving.id) ? [...stack, leaving] : stack;
   const endLeaving = () => setShown((s) => (s.leaving ? { ...s, leaving: undefined } : s));
   const stackClass = tab ? `${styles.stack} ${styles.tab}` : styles.stack;
@@ -108,7 +111,7 @@ export const StackOutlet = memo(function StackOutlet({
             className={className}
             shown={shown}
             active={active}
-            takeFocus={entry.id === entering}
+            takeFocus={entry.id === arrived}
             onAnimationEnd={isLeaving ? endLeaving : undefined}
           >
             <EntryPage routes={routes} location={entry.location} />
