@@ -9,6 +9,12 @@ import { coded, ok, type Reply, type RequestContext } from '../http';
 import { seedAccounts, type AddressJson, type SeedAccount } from '../seed/accounts';
 import type { DoubleState, Session } from '../state';
 import type { Routers } from './index';
+import type { ForgotPasswordResponseModel } from '../../src/screens/auth/model/forgot_password_response_model';
+import type { ResendOTPResponseModel } from '../../src/screens/auth/model/resend_otp_response_model';
+import type { ResetNewPasswordResponseModel } from '../../src/screens/auth/model/reset_new_password_response_model';
+import type { ResetPasswordOTPValidateResponseModel } from '../../src/screens/auth/model/reset_password_otp_validate_response_model';
+import type { JsonOf } from '../../src/util/json_model';
+import type { SentJson } from '../json_shape';
 
 const B = '/api/customer';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -342,7 +348,11 @@ export function registerSessionRoutes(
     const email = text(bodyOf(ctx).email);
     const a = email.trim() === '' ? undefined : accountByEmail(state, email);
     if (!a || a.deleted) {
-      return ok({ message: 'No account was found for this email.', otpGenerated: false, userExists: false });
+      return ok({
+        message: 'No account was found for this email.',
+        otpGenerated: false,
+        userExists: false,
+      } satisfies JsonOf<typeof ForgotPasswordResponseModel.fields>);
     }
     issueCode(a.customerId);
     return ok({
@@ -350,14 +360,18 @@ export function registerSessionRoutes(
       message: 'A verification code has been sent to your email.',
       otpGenerated: true,
       userExists: true,
-    });
+    } satisfies JsonOf<typeof ForgotPasswordResponseModel.fields>);
   });
 
   r.get(`${B}/:rid/resendOTP`, (ctx) => {
     const a = live(ctx.params.rid!);
     if (!a) return noAccount();
     issueCode(a.customerId);
-    return ok({ customerId: a.customerId, message: 'A new verification code has been sent.', otpSent: true });
+    return ok({
+      customerId: a.customerId,
+      message: 'A new verification code has been sent.',
+      otpSent: true,
+    } satisfies SentJson<typeof ResendOTPResponseModel>);
   });
 
   r.post(`${B}/:rid/validateOTP`, (ctx) => {
@@ -370,14 +384,18 @@ export function registerSessionRoutes(
         customerId: rid,
         message: 'This code has expired. Please request a new one.',
         otpValid: false,
-      });
+      } satisfies SentJson<typeof ResetPasswordOTPValidateResponseModel>);
     }
     if (otp !== c.code) {
       c.wrongGuesses++;
-      return ok({ customerId: rid, message: 'The code is incorrect.', otpValid: false });
+      return ok({ customerId: rid, message: 'The code is incorrect.', otpValid: false } satisfies SentJson<
+        typeof ResetPasswordOTPValidateResponseModel
+      >);
     }
     c.validated = true;
-    return ok({ customerId: rid, message: 'Code verified.', otpValid: true });
+    return ok({ customerId: rid, message: 'Code verified.', otpValid: true } satisfies SentJson<
+      typeof ResetPasswordOTPValidateResponseModel
+    >);
   });
 
   r.post(`${B}/:rid/resetPassword`, (ctx) => {
@@ -386,7 +404,10 @@ export function registerSessionRoutes(
     if (!a) return noAccount();
     const b = bodyOf(ctx);
     const c = currentCode(rid);
-    const refused = (message: string) => ok({ customerId: rid, message, passwordReset: false });
+    const refused = (message: string) =>
+      ok({ customerId: rid, message, passwordReset: false } satisfies SentJson<
+        typeof ResetNewPasswordResponseModel
+      >);
     if (!c || !c.validated || text(b.otp) !== c.code) {
       return refused('Please verify your code before setting a new password.');
     }
@@ -396,7 +417,11 @@ export function registerSessionRoutes(
     withPassword(a, password);
     // One reset per validated code.
     accountsState(state).resets.delete(rid);
-    return ok({ customerId: rid, message: 'Your password has been reset.', passwordReset: true });
+    return ok({
+      customerId: rid,
+      message: 'Your password has been reset.',
+      passwordReset: true,
+    } satisfies SentJson<typeof ResetNewPasswordResponseModel>);
   });
 
   // Google's own sign-in service, standing in for the vendor: the chooser's account gets an ID token.

@@ -38,6 +38,8 @@ export interface Field<T, J = unknown, K extends string | undefined = string | u
   readonly key: K;
   /** The key `toJson` writes under, when it differs from the one read. */
   readonly writeKey?: string;
+  /** False for a field `toJson` leaves out. */
+  readonly written?: boolean;
   /** Type only, never set: the JSON value this field reads. */
   readonly json?: () => J;
 }
@@ -48,6 +50,7 @@ interface AnyField {
   readonly write: (value: never) => unknown;
   readonly key: string | undefined;
   readonly writeKey?: string;
+  readonly written?: boolean;
 }
 
 export type Fields = Record<string, AnyField>;
@@ -95,13 +98,14 @@ export function toJsonValue(v: unknown): unknown {
 /** A field read by `read`, written as its JSON value unless `write` says otherwise. */
 export function field<T, J = unknown, K extends string | undefined = undefined>(
   read: (o: JsonObject, key: string, context: JsonObject) => T,
-  options: { key?: K; writeKey?: string; write?: (value: T) => unknown } = {},
+  options: { key?: K; writeKey?: string; write?: (value: T) => unknown; written?: boolean } = {},
 ): Field<T, J, K> {
   return {
     read,
     write: options.write ?? toJsonValue,
     key: options.key as K,
     writeKey: options.writeKey,
+    written: options.written,
   };
 }
 
@@ -153,6 +157,7 @@ export function jsonModel<F extends Record<string, unknown>>(declared: F): Model
       const out: JsonObject = {};
       for (const name of names) {
         const f = fields[name]!;
+        if (f.written === false) continue;
         // Each field writes the value it read, so its own writer fits it.
         const write = f.write as (value: unknown) => unknown;
         out[f.writeKey ?? f.key ?? name] = write((this as Record<string, unknown>)[name]);
@@ -178,7 +183,12 @@ export function jsonModel<F extends Record<string, unknown>>(declared: F): Model
   return JsonModel as unknown as ModelClass<F>;
 }
 
-type Opts<T, K extends string | undefined> = { key?: K; writeKey?: string; write?: (value: T) => unknown };
+type Opts<T, K extends string | undefined> = {
+  key?: K;
+  writeKey?: string;
+  write?: (value: T) => unknown;
+  written?: boolean;
+};
 type Read<T> = (o: JsonObject, key: string) => T;
 /** A model of this kit, or any class with a static reader of one object. */
 type Source = { fromJson(o: JsonObject): unknown } | ((o: JsonObject) => unknown);

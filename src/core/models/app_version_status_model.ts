@@ -1,34 +1,19 @@
+import { f, jsonModel } from '../../util/json_model';
+import type { JsonObject } from '../../util/json_reader';
 import { BaseResponse } from '../api/model/base_response';
-import { type JsonObject, boolOr, reqString } from '../../util/json_reader';
 
 /** The device-token reply: whether an update is forced or offered, and whether the service is down. */
-export class AppVersionStatusModel {
+export class AppVersionStatusModel extends jsonModel({
+  message: f.string(),
+  forceUpdate: f.boolOr(false),
+  softUpdate: f.boolOr(false),
+  isMaintenanceActive: f.boolOr(false),
+}) {
+  static fromJson(o: JsonObject): AppVersionStatusModel {
+    return new AppVersionStatusModel(AppVersionStatusModel.read(o));
+  }
+
   static appVersionStatusModelRef(json: unknown): BaseResponse<AppVersionStatusModel> {
     return BaseResponse.fromJson(json, AppVersionStatusModel.fromJson);
-  }
-
-  constructor(
-    readonly message: string,
-    readonly forceUpdate: boolean,
-    readonly softUpdate: boolean,
-    readonly isMaintenanceActive: boolean,
-  ) {}
-
-  static fromJson(o: JsonObject): AppVersionStatusModel {
-    return new AppVersionStatusModel(
-      reqString(o, 'message'),
-      boolOr(o, 'forceUpdate', false),
-      boolOr(o, 'softUpdate', false),
-      boolOr(o, 'isMaintenanceActive', false),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      message: this.message,
-      forceUpdate: this.forceUpdate,
-      softUpdate: this.softUpdate,
-      isMaintenanceActive: this.isMaintenanceActive,
-    };
   }
 }

@@ -1,4 +1,5 @@
-import { type JsonObject, isJsonObject, reqBool } from '../../util/json_reader';
+import { f, field, jsonModel } from '../../util/json_model';
+import { type JsonObject, isJsonObject } from '../../util/json_reader';
 import { BaseResponse } from '../api/model/base_response';
 
 /** The backend's record of the rating prompt; anything unreadable counts as not rated (0). */
@@ -14,24 +15,18 @@ export class UserRatingResponse {
 }
 
 /** Whether the customer has meals on the home page (a subscribed plan), and the rating record. */
-export class UserSubscriptionStatusModel {
-  constructor(
-    readonly hasHomeData: boolean,
-    readonly userRating: UserRatingResponse,
-  ) {}
-
+export class UserSubscriptionStatusModel extends jsonModel({
+  hasHomeData: f.bool(),
+  // Read leniently, and not written back.
+  userRating: field<UserRatingResponse, unknown>((o, key) => UserRatingResponse.fromJson(o[key]), {
+    written: false,
+  }),
+}) {
   static fromJson(o: JsonObject): UserSubscriptionStatusModel {
-    return new UserSubscriptionStatusModel(
-      reqBool(o, 'hasHomeData'),
-      UserRatingResponse.fromJson(o.userRating),
-    );
+    return new UserSubscriptionStatusModel(UserSubscriptionStatusModel.read(o));
   }
 
   static userSubscriptionStatusModelRef(json: unknown): BaseResponse<UserSubscriptionStatusModel> {
     return BaseResponse.fromJson(json, UserSubscriptionStatusModel.fromJson);
-  }
-
-  toJson(): JsonObject {
-    return { hasHomeData: this.hasHomeData };
   }
 }
