@@ -18,6 +18,17 @@ export function countText(n: number | undefined): string {
   return usable(n) ? clamp(toFixedDecimal(n, 0), MAX_COUNT) : NO_FIGURE;
 }
 
+/**
+ * A price as the backend wrote it, "$12.5" (where a screen shows no fixed decimals), never with
+ * an exponent, cut when too long; "$—" when invalid.
+ */
+export function plainPriceText(n: number | undefined): string {
+  if (!usable(n)) return `$${NO_FIGURE}`;
+  const text = String(n);
+  const plain = !text.includes('e') ? text : toFixedDecimal(n, n >= 1 ? 0 : 2);
+  return `$${clamp(plain, MAX_PRICE)}`;
+}
+
 /** A price or balance as a line shows it: "$12.50", "$—" when invalid, cut when too long. */
 export function priceText(n: number | undefined): string {
   return usable(n) ? clamp(`$${fixed2(n)}`, MAX_PRICE) : `$${NO_FIGURE}`;

@@ -10,8 +10,8 @@ export class OrderDetailItem {
     readonly imageUrl: string,
     readonly iconUrl: string,
     readonly uid: string,
-    readonly price: number,
-    readonly quantity: number,
+    readonly price: number | undefined,
+    readonly quantity: number | undefined,
     readonly appliedModifiers: readonly Modifiers[],
   ) {}
 

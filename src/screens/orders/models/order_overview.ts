@@ -7,6 +7,7 @@ import {
   reqBool,
   reqDate,
   reqList,
+  reqAmount,
   reqNum,
   reqObj,
   reqString,
@@ -184,7 +185,8 @@ export interface OrderFields {
   readonly customerId: string;
   readonly createdAt: Date;
   readonly updatedAt: Date;
-  readonly totalPrice: number;
+  /** Undefined when the backend sent a negative or non-finite one. */
+  readonly totalPrice: number | undefined;
   /** Spelled as the server sends it; stored only, the status uses "preparationTime". */
   readonly preperationTime: number;
   readonly recent: boolean;
@@ -201,7 +203,7 @@ export function readOrderFields(o: JsonObject, now: Date): OrderFields {
   const customerId = reqString(o, 'customerId');
   const createdAt = reqDate(o, 'createdAt', readIsoDateTime);
   const updatedAt = reqDate(o, 'updatedAt', readIsoDateTime);
-  const totalPrice = reqNum(o, 'totalPrice');
+  const totalPrice = reqAmount(o, 'totalPrice');
   const preperationTime = numOr(o, 'preperationTime', 0);
   const recent = reqBool(o, 'recent');
   const status = reqString(o, 'status');
@@ -267,7 +269,7 @@ export abstract class OrderRecord<
   readonly customerId: string;
   readonly createdAt: Date;
   readonly updatedAt: Date;
-  readonly totalPrice: number;
+  readonly totalPrice: number | undefined;
   readonly preperationTime: number;
   readonly recent: boolean;
   readonly orderStatus: OrderStatus;

@@ -1,4 +1,4 @@
-import { type JsonObject, reqNum, reqString } from '../../../util/json_reader';
+import { type JsonObject, reqAmount, reqString } from '../../../util/json_reader';
 
 /** One line of an order as listed. */
 export class OrderOverviewItem {
@@ -8,8 +8,8 @@ export class OrderOverviewItem {
     readonly imageUrl: string,
     readonly iconUrl: string,
     readonly uid: string,
-    readonly price: number,
-    readonly quantity: number,
+    readonly price: number | undefined,
+    readonly quantity: number | undefined,
   ) {}
 
   static fromMap(o: JsonObject): OrderOverviewItem {
@@ -31,19 +31,22 @@ export interface OrderItemFields {
   readonly imageUrl: string;
   readonly iconUrl: string;
   readonly uid: string;
-  readonly price: number;
-  readonly quantity: number;
+  /** Either undefined when the backend sent a negative or non-finite one. */
+  readonly price: number | undefined;
+  readonly quantity: number | undefined;
 }
 
-export function readItemFields(o: JsonObject): [string, string, string, string, string, number, number] {
+export function readItemFields(
+  o: JsonObject,
+): [string, string, string, string, string, number | undefined, number | undefined] {
   return [
     reqString(o, 'name'),
     reqString(o, 'description'),
     reqString(o, 'imageUrl'),
     reqString(o, 'iconUrl'),
     reqString(o, 'uid'),
-    reqNum(o, 'price'),
-    reqNum(o, 'quantity'),
+    reqAmount(o, 'price'),
+    reqAmount(o, 'quantity'),
   ];
 }
 

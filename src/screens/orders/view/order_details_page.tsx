@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { countText, plainPriceText } from '../../../util/figure_text';
 import { Constants } from '../../../core/common/constants';
 import { LoadFailed } from '../../../core/common/load_failed';
 import { LoadNetWorkImageWithFallback } from '../../../core/common/load_network_image_with_fallback';
@@ -82,8 +83,8 @@ function ItemCard({ item, order }: { item: OrderDetailItem; order: OrderDetail }
       )}
       <div className={styles.itemTexts}>
         <h3 className={styles.itemName}>{item.name}</h3>
-        <span>Order Total: ${String(item.price)}</span>
-        <span>Quantity: {String(item.quantity)}</span>
+        <span>Order Total: {plainPriceText(item.price)}</span>
+        <span>Quantity: {countText(item.quantity)}</span>
         {item.appliedModifiers.length > 0 ? (
           <ul className={styles.chips} aria-label={`Options of ${item.name}`}>
             {item.appliedModifiers.map((m) => (
@@ -114,7 +115,7 @@ export function OrderDetailBuilder({ order, now = new Date() }: { order: OrderDe
         <dt>Order ID:</dt>
         <dd className={styles.clamp}>#{order.orderId}</dd>
         <dt>Order Total:</dt>
-        <dd>${String(order.totalPrice)}</dd>
+        <dd>{plainPriceText(order.totalPrice)}</dd>
         <dt>Order Date:</dt>
         <dd>{detailDateText(order.createdAt)}</dd>
         <dt>Order Status:</dt>

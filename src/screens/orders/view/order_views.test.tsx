@@ -140,6 +140,27 @@ describe('the order details', () => {
     expect(screen.getByText('12 Hudson St')).toBeTruthy();
   });
 
+  it.each<[string, JsonObject, JsonObject, string, string, string]>([
+    ['sound figures', {}, {}, '$25', 'Order Total: $12.5', 'Quantity: 2'],
+    ['a negative total', { totalPrice: -25 }, {}, '$—', 'Order Total: $12.5', 'Quantity: 2'],
+    ['a negative line', {}, { price: -12.5, quantity: -2 }, '$25', 'Order Total: $—', 'Quantity: —'],
+    ['a total too large to hold', { totalPrice: Infinity }, {}, '$—', 'Order Total: $12.5', 'Quantity: 2'],
+    [
+      'a total too long to show',
+      { totalPrice: 1e21 },
+      { quantity: 1e21 },
+      '$10000000000…',
+      'Order Total: $12.5',
+      'Quantity: 10000000…',
+    ],
+  ])('an order with %s shows its figures as it can', (_, over, line, total, price, quantity) => {
+    const o = OrderDetail.fromMap({ ...json(over), items: [{ ...item(1), ...line }] }, NOW);
+    render(<OrderDetailBuilder order={o} now={NOW} />);
+    expect(screen.getByText(total)).toBeTruthy();
+    expect(screen.getByText(price)).toBeTruthy();
+    expect(screen.getByText(quantity)).toBeTruthy();
+  });
+
   it('a refund marked on the held order shows at once without a fetch', () => {
     const o = detail();
     const { rerender } = render(<OrderDetailBuilder order={o} now={NOW} />);
