@@ -87,10 +87,17 @@ export function optAmount(o: JsonObject, key: string): number | undefined {
   // -0 is zero, shown as "0", never as "-0".
   return Number.isFinite(v) && v >= 0 ? v + 0 : undefined;
 }
+/** An optional figure: `fallback` when absent or null, otherwise as `optAmount` reads it. */
+export function amountOr(o: JsonObject, key: string, fallback: number): number | undefined {
+  return present(o, key) ? optAmount(o, key) : fallback;
+}
 /** A count as `reqAmount` reads it, which must also be whole. */
 export function reqCount(o: JsonObject, key: string): number | undefined {
   const v = reqAmount(o, key);
   return v === undefined || Number.isInteger(v) ? v : fail(key, 'an integer');
+}
+export function countOr(o: JsonObject, key: string, fallback: number): number | undefined {
+  return present(o, key) ? reqCount(o, key) : fallback;
 }
 
 export function reqBool(o: JsonObject, key: string): boolean {

@@ -56,6 +56,21 @@ describe('UserInfoModel', () => {
     expect(m.address).toEqual([]);
   });
 
+  it('reads negative or non-finite figures as invalid; stored and read back, they are none', () => {
+    const m = UserInfoModel.fromJson(
+      full({ userActiveSubscriptions: -1, remainingMeals: Infinity, totalMeals: 10, spentPerMonth: -7 }),
+    );
+    expect([m.userActiveSubscriptions, m.remainingMeals, m.totalMeals, m.spentPerMonth]).toEqual([
+      undefined,
+      undefined,
+      10,
+      undefined,
+    ]);
+    const back = UserInfoModel.deserialize(m.serialize());
+    expect(back.totalMeals).toBe(10);
+    expect(back.spentPerMonth).toBe(0);
+  });
+
   it('survives serialize and deserialize in every field, with absent address parts written as ""', () => {
     const m = UserInfoModel.fromJson(full({ address: [address({ city: undefined, addresslinetwo: null })] }));
     const text = m.serialize();

@@ -3,9 +3,9 @@ import {
   type JsonObject,
   asObject,
   boolOr,
-  intOr,
+  amountOr,
+  countOr,
   listOr,
-  realOr,
   reqBool,
   reqDate,
   reqObj,
@@ -85,10 +85,10 @@ export interface UserInfoFields {
   createdAt: Date;
   phoneNumber: string;
   isFormSignUp: boolean;
-  userActiveSubscriptions: number;
-  remainingMeals: number;
-  totalMeals: number;
-  spentPerMonth: number;
+  userActiveSubscriptions: number | undefined;
+  remainingMeals: number | undefined;
+  totalMeals: number | undefined;
+  spentPerMonth: number | undefined;
   settings: Settings;
   address: Address[];
 }
@@ -102,10 +102,10 @@ export class UserInfoModel implements UserInfoFields {
   readonly phoneNumber: string;
   /** Made with the signup form (so it has a password), not by Google. */
   readonly isFormSignUp: boolean;
-  readonly userActiveSubscriptions: number;
-  readonly remainingMeals: number;
-  readonly totalMeals: number;
-  readonly spentPerMonth: number;
+  readonly userActiveSubscriptions: number | undefined;
+  readonly remainingMeals: number | undefined;
+  readonly totalMeals: number | undefined;
+  readonly spentPerMonth: number | undefined;
   readonly settings: Settings;
   readonly address: Address[];
 
@@ -132,10 +132,11 @@ export class UserInfoModel implements UserInfoFields {
       createdAt: reqDate(o, 'createdAt', readIsoDateTime),
       phoneNumber: reqString(o, 'phoneNumber'),
       isFormSignUp: boolOr(o, 'isFormSignUp', false),
-      userActiveSubscriptions: intOr(o, 'userActiveSubscriptions', 0),
-      remainingMeals: intOr(o, 'remainingMeals', 0),
-      totalMeals: intOr(o, 'totalMeals', 0),
-      spentPerMonth: realOr(o, 'spentPerMonth', 0),
+      // Absent is none; negative or non-finite is invalid (undefined), shown as a dash.
+      userActiveSubscriptions: countOr(o, 'userActiveSubscriptions', 0),
+      remainingMeals: countOr(o, 'remainingMeals', 0),
+      totalMeals: countOr(o, 'totalMeals', 0),
+      spentPerMonth: amountOr(o, 'spentPerMonth', 0),
       settings: reqObj(o, 'settings', Settings.fromJson),
       address: listOr(o, 'address', Address.fromJson),
     });
@@ -152,10 +153,10 @@ export class UserInfoModel implements UserInfoFields {
       profileUrl: this.profileUrl,
       createdAt: this.createdAt.toISOString(),
       phoneNumber: this.phoneNumber,
-      userActiveSubscriptions: this.userActiveSubscriptions,
-      remainingMeals: this.remainingMeals,
-      totalMeals: this.totalMeals,
-      spentPerMonth: this.spentPerMonth,
+      userActiveSubscriptions: this.userActiveSubscriptions ?? null,
+      remainingMeals: this.remainingMeals ?? null,
+      totalMeals: this.totalMeals ?? null,
+      spentPerMonth: this.spentPerMonth ?? null,
       isFormSignUp: this.isFormSignUp,
       settings: this.settings.toJson(),
       address: this.address.map((a) => a.toJson()),

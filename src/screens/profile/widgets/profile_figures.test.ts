@@ -10,7 +10,14 @@ import {
   unreadBadgeText,
 } from './profile_figures';
 
-const info = (f: Partial<{ remainingMeals: number; totalMeals: number; spentPerMonth: number }> = {}) =>
+const info = (
+  f: Partial<{
+    userActiveSubscriptions: number;
+    remainingMeals: number;
+    totalMeals: number;
+    spentPerMonth: number;
+  }> = {},
+) =>
   new UserInfoModel({
     name: 'Ava',
     emailId: 'ava@example.com',
@@ -18,7 +25,7 @@ const info = (f: Partial<{ remainingMeals: number; totalMeals: number; spentPerM
     createdAt: new Date(2024, 2, 4),
     phoneNumber: '1',
     isFormSignUp: true,
-    userActiveSubscriptions: 2,
+    userActiveSubscriptions: f.userActiveSubscriptions ?? 2,
     remainingMeals: f.remainingMeals ?? 3,
     totalMeals: f.totalMeals ?? 10,
     spentPerMonth: f.spentPerMonth ?? 0,
@@ -64,7 +71,10 @@ describe('the meals bar', () => {
 describe('the three figures', () => {
   it.each([
     [info({ remainingMeals: 3, totalMeals: 10, spentPerMonth: 12.5 }), ['2', '3 of 10', '$13']],
-    [info({ remainingMeals: -1, totalMeals: 10, spentPerMonth: 12.49 }), ['2', '0 of 10', '$12']],
+    // A negative or non-finite figure is invalid: a dash, never "-1" or "$-7".
+    [info({ remainingMeals: -1, totalMeals: 10, spentPerMonth: 12.49 }), ['2', '— of 10', '$12']],
+    [info({ userActiveSubscriptions: -2, spentPerMonth: -7 }), ['—', '3 of 10', '$—']],
+    [info({ totalMeals: 1e21, spentPerMonth: Infinity }), ['2', '3 of 10000000…', '$—']],
     [info({ spentPerMonth: 95 }), ['2', '3 of 10', '$95']],
     [undefined, ['0', '0 of 0', '$0']],
   ])('%#', (i, values) => {

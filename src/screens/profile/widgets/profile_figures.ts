@@ -1,5 +1,6 @@
 import type { UserInfoModel } from '../../../core/models/user_info_model';
-import { roundHalfAwayFromZero, wholeNumberText } from '../../../util/money';
+import { countText } from '../../../util/figure_text';
+import { roundHalfAwayFromZero } from '../../../util/money';
 import type { SubscriptionInfoModel } from '../model/subscription_info_model';
 
 /** The bell's badge: nothing below 1, the count up to 99, then "99+". */
@@ -13,8 +14,8 @@ export function unreadBadgeText(count: number): string | undefined {
  * backend should never send) shows an empty bar rather than a value the bar cannot draw.
  */
 export function mealsUsedShare(info: UserInfoModel | undefined): number {
-  const remaining = info ? info.remainingMeals : 0;
-  const total = info ? info.totalMeals : 1;
+  const remaining = info?.remainingMeals ?? 0;
+  const total = info ? (info.totalMeals ?? 0) : 1;
   const ratio = roundHalfAwayFromZero(Math.max(remaining, 0) / Math.max(total, 1), 2);
   return Math.min(1, Math.max(0, 1 - ratio));
 }
@@ -24,15 +25,15 @@ export interface ProfileFigure {
   caption: string;
 }
 
-/** The three figures under the bar. */
+/** The three figures under the bar; one the backend sent negative or non-finite is a dash. */
 export function profileFigures(info: UserInfoModel | undefined): ProfileFigure[] {
   return [
-    { value: info ? String(info.userActiveSubscriptions) : '0', caption: 'active subscriptions' },
+    { value: info ? countText(info.userActiveSubscriptions) : '0', caption: 'active subscriptions' },
     {
-      value: `${info ? Math.max(info.remainingMeals, 0) : 0} of ${info ? info.totalMeals : '0'}`,
+      value: info ? `${countText(info.remainingMeals)} of ${countText(info.totalMeals)}` : '0 of 0',
       caption: 'remaining meals',
     },
-    { value: info ? `$${wholeNumberText(info.spentPerMonth)}` : '$0', caption: 'spend per month' },
+    { value: info ? `$${countText(info.spentPerMonth)}` : '$0', caption: 'spend per month' },
   ];
 }
 
