@@ -1,5 +1,9 @@
 import { BaseResponse } from '../api/model/base_response';
-import { type JsonObject, reqInt, reqString } from '../../util/json_reader';
+import { type JsonObject, ParseError, reqCount, reqString } from '../../util/json_reader';
+
+function invalidAmount(): never {
+  throw new ParseError('"amount" is not an amount');
+}
 
 /** The subscribe reply: what the payment sheet needs and the purchase to poll. */
 export class PaymentIntentModel {
@@ -10,7 +14,7 @@ export class PaymentIntentModel {
     readonly transactionId: string,
     readonly currency: string,
     readonly callbackUrl: string,
-    /** 0 or less: nothing to pay through the sheet. */
+    /** 0: nothing to pay through the sheet. A negative one fails the reply. */
     readonly amount: number,
   ) {}
 
@@ -27,7 +31,7 @@ export class PaymentIntentModel {
       reqString(o, 'transactionId'),
       reqString(o, 'currency'),
       reqString(o, 'callbackUrl'),
-      reqInt(o, 'amount'),
+      reqCount(o, 'amount') ?? invalidAmount(),
     );
   }
 

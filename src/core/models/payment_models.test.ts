@@ -34,6 +34,9 @@ describe('PaymentIntentModel', () => {
     ...Object.keys(intent).map((k): [string, JsonObject] => [`without "${k}"`, omit(intent, k)]),
     ['with a real amount', { ...intent, amount: 54.43 }],
     ['with a text amount', { ...intent, amount: '5443' }],
+    // Never read as "nothing to pay": a charge below zero is no charge the app can make.
+    ['with a negative amount', { ...intent, amount: -5443 }],
+    ['with an amount too large to hold', { ...intent, amount: Infinity }],
     [
       'with "clientSecret" instead of "client_secret"',
       { ...omit(intent, 'client_secret'), clientSecret: 'x' },
