@@ -104,6 +104,8 @@ describe('a plan card', () => {
     [plan(7, 1), '1 remaining meal, 7 days remaining', true],
     [plan(8, 0), '0 remaining meal, 8 days remaining', false],
     [plan(-2, 5), '5 remaining meals, ', undefined],
+    [plan(3, -2), '— remaining meals, 3 days remaining', true],
+    [plan(3, 1e21), '10000000… remaining meals, 3 days remaining', true],
   ])('%#: "%s"', (p, line, urgent) => {
     expect(text(p)).toBe(line);
     expect(planLine(p).expiry?.urgent).toBe(urgent);

@@ -53,7 +53,9 @@ export interface PlanLine {
 export function planLine(plan: SubscriptionInfoModel): PlanLine {
   const q = plan.remainingQuantity;
   const d = plan.remainingDays;
-  const line: PlanLine = { quantity: String(q), meals: ` remaining ${q < 2 ? 'meal' : 'meals'}, ` };
+  // A negative count is invalid: a dash, and the plural.
+  const shown = countText(q);
+  const line: PlanLine = { quantity: shown, meals: ` remaining ${q >= 0 && q < 2 ? 'meal' : 'meals'}, ` };
   const urgent = d <= 7;
   if (d === 0) line.expiry = { text: 'Expires today', urgent };
   else if (d >= 1) line.expiry = { days: String(d), text: ` ${d < 2 ? 'day' : 'days'} remaining`, urgent };
