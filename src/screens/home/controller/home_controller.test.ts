@@ -284,7 +284,9 @@ describe('addItemToBag', () => {
   it('adds with the chosen options in order, then counts one meal fewer', async () => {
     await customerWithPlan();
     const meal = bagState(double.state).restaurants.get('rest-leaf-grain')!.meals[0]!;
-    const [o1, o3] = [meal.modifiers[0]!, meal.modifiers[2]!].map((m) => new Modifiers({ id: m.id, name: m.name }));
+    const [o1, o3] = [meal.modifiers[0]!, meal.modifiers[2]!].map(
+      (m) => new Modifiers({ id: m.id, name: m.name }),
+    );
     const r = await add(bowl, 'rest-leaf-grain', [o3!, o1!]);
     expect(r.onSuccess).toHaveBeenCalledTimes(1);
     expect(r.onConflict).not.toHaveBeenCalled();
