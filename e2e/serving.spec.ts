@@ -133,6 +133,44 @@ test('a direct link goes from the splash to its page with no empty frame between
   }
 });
 
+test('the app can be installed, and tells search engines what it is', async ({ page, context }) => {
+  await openApp(page, '/pre-auth');
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // The test browser's own profile is private, which alone keeps an app from being installed.
+  const errors = installabilityErrors.map((e) => e.errorId).filter((e) => e !== 'in-incognito');
+  expect(errors).toEqual([]);
+  const { url, errors: manifestErrors } = await cdp.send('Page.getAppManifest');
+  expect(new URL(url).pathname).toBe('/manifest.webmanifest');
+  expect(manifestErrors).toEqual([]);
+
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    id: string;
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  expect(manifest.id).toBe('/');
+  const icons = [...manifest.icons.map((i) => i.src), '/apple-touch-icon.png'];
+  for (const src of icons) {
+    const r = await page.request.get(src);
+    expect(r.status(), src).toBe(200);
+    expect(r.headers()['content-type'], src).toMatch(/^image\//);
+  }
+  const sized = (size: string, purpose: string) =>
+    manifest.icons.some((i) => i.type === 'image/png' && i.sizes === size && i.purpose === purpose);
+  expect([sized('192x192', 'any'), sized('512x512', 'any'), sized('512x512', 'maskable')]).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/apple-touch-icon.png');
+
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\S{10,}/);
+  // A crawler reads robots.txt as text, never the app's page in its place.
+  const robots = await page.request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toContain('text/plain');
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+});
+
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -23,4 +23,29 @@ for (const dir of readdirSync(SRC)) {
     console.log(out);
   }
 }
+
+// The installed app's icons, from the manifest's drawing: plain ones on a clear ground, and
+// full-bleed ones on the splash colour (a maskable icon is cut to a circle or a rounded square,
+// so the logo keeps inside its middle 80 %; the home screen of a phone shows no clear ground).
+const LOGO = readFileSync(join(OUT, 'logos', 'app_logo.svg'), 'utf8');
+const GROUND = '#251D2E';
+const icons = [
+  { out: join(OUT, 'logos', 'app_icon_192.png'), size: 192, logo: 1, ground: undefined },
+  { out: join(OUT, 'logos', 'app_icon_512.png'), size: 512, logo: 1, ground: undefined },
+  { out: join(OUT, 'logos', 'app_icon_maskable_512.png'), size: 512, logo: 0.72, ground: GROUND },
+  { out: join('public', 'apple-touch-icon.png'), size: 180, logo: 0.84, ground: GROUND },
+];
+const iconPage = await browser.newPage();
+for (const icon of icons) {
+  await iconPage.setViewportSize({ width: icon.size, height: icon.size });
+  const src = `data:image/svg+xml;base64,${Buffer.from(LOGO).toString('base64')}`;
+  const logo = Math.round(icon.size * icon.logo);
+  await iconPage.setContent(
+    `<html><body style="margin:0;background:transparent">` +
+      `<div id="icon" style="width:${icon.size}px;height:${icon.size}px;display:grid;place-items:center;background:${icon.ground ?? 'transparent'}">` +
+      `<img src="${src}" width="${logo}" height="${logo}"></div></body></html>`,
+  );
+  await iconPage.locator('#icon').screenshot({ path: icon.out, omitBackground: icon.ground === undefined });
+  console.log(icon.out);
+}
 await browser.close();
