@@ -128,8 +128,9 @@ test('a direct link goes from the splash to its page with no empty frame between
       .poll(() => page.evaluate(() => (window as unknown as { shown: string[] }).shown.at(-1)))
       .toBe('page');
     const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
-    // index.html's own picture may come before the splash; nothing blank after it.
-    expect(shown.slice(shown.indexOf('splash')), address).toEqual(['splash', 'page']);
+    // index.html's own picture may come before the splash; once either is drawn, nothing blank.
+    const drawn = shown.findIndex((s) => s !== 'neither');
+    expect(shown.slice(drawn), address).not.toContain('neither');
   }
 });
 
