@@ -71,7 +71,13 @@ describe('MaintenancePage', () => {
     c.setConnectivityStatus('wifi');
     c.setMaintenanceStatus(true);
     const messages = registry().put(MessageNotificationController, () => new MessageNotificationController());
-    const version = (maintenance: boolean) => new AppVersionStatusModel({ message: '', forceUpdate: false, softUpdate: false, isMaintenanceActive: maintenance });
+    const version = (maintenance: boolean) =>
+      new AppVersionStatusModel({
+        message: '',
+        forceUpdate: false,
+        softUpdate: false,
+        isMaintenanceActive: maintenance,
+      });
     const check = vi
       .spyOn(messages, 'addNotificationToken')
       .mockResolvedValueOnce(version(true))

@@ -109,7 +109,12 @@ describe('onboarding', () => {
     fireEvent.click(back()!);
     expect(current()).toBe('Page 3 of 3');
     await act(async () => {
-      await pendingCheck!.onData(new UserSubscriptionStatusModel({ hasHomeData: homeData, userRating: { ratedOnAndroid: 0 } as never }));
+      await pendingCheck!.onData(
+        new UserSubscriptionStatusModel({
+          hasHomeData: homeData,
+          userRating: { ratedOnAndroid: 0 } as never,
+        }),
+      );
     });
     expect(order.at(-1)).toBe(landing);
     expect(order.filter((e) => e === 'subscription check')).toHaveLength(1);
