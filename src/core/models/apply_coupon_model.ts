@@ -1,66 +1,32 @@
 import { BaseResponse } from '../api/model/base_response';
-import { type JsonObject, optObj, reqReal, reqString } from '../../util/json_reader';
+import { f, jsonModel } from '../../util/json_model';
+import type { JsonObject } from '../../util/json_reader';
 import { TaxBreakDown } from '../../screens/home/model/tax_break_down';
 
 /** An accepted promotion code, with the prices it gives. */
-export class ApplyCouponSuccess {
+export class ApplyCouponSuccess extends jsonModel({
+  couponId: f.string(),
+  originalPrice: f.real(),
+  priceAfterDiscount: f.real(),
+  origialPerMealPrice: f.real(),
+  discountedPerMealPrice: f.real(),
+  /** The percentage taken off. */
+  value: f.real(),
+  taxBreakDown: f.optObj(TaxBreakDown),
+}) {
   readonly kind = 'success';
 
-  constructor(
-    readonly couponId: string,
-    readonly originalPrice: number,
-    readonly priceAfterDiscount: number,
-    readonly origialPerMealPrice: number,
-    readonly discountedPerMealPrice: number,
-    /** The percentage taken off. */
-    readonly value: number,
-    readonly taxBreakDown?: TaxBreakDown,
-  ) {}
-
   static fromJson(o: JsonObject): ApplyCouponSuccess {
-    return new ApplyCouponSuccess(
-      reqString(o, 'couponId'),
-      reqReal(o, 'originalPrice'),
-      reqReal(o, 'priceAfterDiscount'),
-      reqReal(o, 'origialPerMealPrice'),
-      reqReal(o, 'discountedPerMealPrice'),
-      reqReal(o, 'value'),
-      optObj(o, 'taxBreakDown', TaxBreakDown.fromJson),
-    );
-  }
-
-  equals(other: ApplyCouponResponse): boolean {
-    if (!(other instanceof ApplyCouponSuccess)) return false;
-    const a = this.taxBreakDown;
-    const b = other.taxBreakDown;
-    const sameTax =
-      a === undefined || b === undefined
-        ? a === b
-        : a.taxAmount === b.taxAmount && a.amountAfterTax === b.amountAfterTax;
-    return (
-      this.couponId === other.couponId &&
-      this.originalPrice === other.originalPrice &&
-      this.priceAfterDiscount === other.priceAfterDiscount &&
-      this.origialPerMealPrice === other.origialPerMealPrice &&
-      this.discountedPerMealPrice === other.discountedPerMealPrice &&
-      this.value === other.value &&
-      sameTax
-    );
+    return new ApplyCouponSuccess(ApplyCouponSuccess.read(o));
   }
 }
 
 /** A refused promotion code; `message` is the reason shown to the customer. */
-export class ApplyCouponFailure {
+export class ApplyCouponFailure extends jsonModel({ message: f.string() }) {
   readonly kind = 'failure';
 
-  constructor(readonly message: string) {}
-
   static fromJson(o: JsonObject): ApplyCouponFailure {
-    return new ApplyCouponFailure(reqString(o, 'message'));
-  }
-
-  equals(other: ApplyCouponResponse): boolean {
-    return other instanceof ApplyCouponFailure && other.message === this.message;
+    return new ApplyCouponFailure(ApplyCouponFailure.read(o));
   }
 }
 

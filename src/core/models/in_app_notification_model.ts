@@ -1,6 +1,7 @@
 import { BaseListResponse } from '../api/model/base_list_response';
 import { readIsoDateTime } from '../../util/date_reader';
-import { type JsonObject, reqBool, reqDate, reqString } from '../../util/json_reader';
+import { f, field, jsonModel } from '../../util/json_model';
+import { type JsonObject, reqDate } from '../../util/json_reader';
 
 function minutesOfDay(hhmm: string): number | undefined {
   const m = /^(\d{1,2}):(\d{2})$/.exec(hhmm.trim());
@@ -10,39 +11,41 @@ function minutesOfDay(hhmm: string): number | undefined {
   return h > 23 || min > 59 ? undefined : h * 60 + min;
 }
 
+function remainingTime(o: JsonObject, now: Date): number {
+  const end = typeof o.schedule_time_end === 'string' ? minutesOfDay(o.schedule_time_end) : undefined;
+  if (end === undefined) return 0;
+  const current = now.getUTCHours() * 60 + now.getUTCMinutes();
+  return (end - current) * 60_000;
+}
+
+const isoDate = () =>
+  field<Date, string>((o, key) => reqDate(o, key, readIsoDateTime), { write: (d) => d.toISOString() });
+
 /** An announcement the backend scheduled for every customer. */
-export class InAppNotificationModel {
+export class InAppNotificationModel extends jsonModel({
+  body: f.string(),
+  createdAt: isoDate(),
+  scheduleDate: f.string({ key: 'schedule_date' }),
+  scheduleTimeStart: f.string({ key: 'schedule_time_start' }),
+  scheduleTimeEnd: f.string({ key: 'schedule_time_end' }),
+  status: f.bool(),
+  title: f.string(),
+  updatedAt: isoDate(),
+  uuid: f.string(),
+  // Worked out when the reply is read, not sent.
+  timeRemainingInMillisecond: f.whole((o) => remainingTime(o, new Date())),
+}) {
   static readonly typeName = 'InAppNotificationModel';
+
   static inAppNotificationModelRef(json: unknown): BaseListResponse<InAppNotificationModel> {
     return BaseListResponse.fromJson(json, (o) => InAppNotificationModel.fromJson(o));
   }
 
-  constructor(
-    readonly body: string,
-    readonly createdAt: Date,
-    readonly scheduleDate: string,
-    readonly scheduleTimeStart: string,
-    readonly scheduleTimeEnd: string,
-    readonly status: boolean,
-    readonly title: string,
-    readonly updatedAt: Date,
-    readonly uuid: string,
-    readonly timeRemainingInMillisecond: number,
-  ) {}
-
   static fromJson(o: JsonObject, now: Date = new Date()): InAppNotificationModel {
-    return new InAppNotificationModel(
-      reqString(o, 'body'),
-      reqDate(o, 'createdAt', readIsoDateTime),
-      reqString(o, 'schedule_date'),
-      reqString(o, 'schedule_time_start'),
-      reqString(o, 'schedule_time_end'),
-      reqBool(o, 'status'),
-      reqString(o, 'title'),
-      reqDate(o, 'updatedAt', readIsoDateTime),
-      reqString(o, 'uuid'),
-      InAppNotificationModel.getRemainingTimeInMillisecond(o, now),
-    );
+    return new InAppNotificationModel({
+      ...InAppNotificationModel.read(o),
+      timeRemainingInMillisecond: remainingTime(o, now),
+    });
   }
 
   /**
@@ -50,24 +53,6 @@ export class InAppNotificationModel {
    * negative once the end has passed. The date is not taken into account.
    */
   static getRemainingTimeInMillisecond(o: JsonObject, now: Date = new Date()): number {
-    const end = typeof o.schedule_time_end === 'string' ? minutesOfDay(o.schedule_time_end) : undefined;
-    if (end === undefined) return 0;
-    const current = now.getUTCHours() * 60 + now.getUTCMinutes();
-    return (end - current) * 60_000;
-  }
-
-  toJson(): JsonObject {
-    return {
-      body: this.body,
-      createdAt: this.createdAt.toISOString(),
-      schedule_date: this.scheduleDate,
-      schedule_time_start: this.scheduleTimeStart,
-      schedule_time_end: this.scheduleTimeEnd,
-      status: this.status,
-      title: this.title,
-      updatedAt: this.updatedAt.toISOString(),
-      uuid: this.uuid,
-      timeRemainingInMillisecond: this.timeRemainingInMillisecond,
-    };
+    return remainingTime(o, now);
   }
 }

@@ -67,8 +67,8 @@ describe('ApplyCouponResponse', () => {
   it('reads a reply with a message as a refusal', () => {
     const r = ApplyCouponResponse.fromJson({ message: 'COUPON EXPIRED', couponId: 'coupon-1' });
     expect(r).toBeInstanceOf(ApplyCouponFailure);
-    expect(r.equals(new ApplyCouponFailure('COUPON EXPIRED'))).toBe(true);
-    expect(r.equals(new ApplyCouponFailure('other'))).toBe(false);
+    expect(r.equals(new ApplyCouponFailure({ message: 'COUPON EXPIRED' }))).toBe(true);
+    expect(r.equals(new ApplyCouponFailure({ message: 'other' }))).toBe(false);
   });
 
   it('reads a reply without a message as a success, integers stored as reals', () => {
@@ -95,7 +95,7 @@ describe('ApplyCouponResponse', () => {
         ApplyCouponSuccess.fromJson({ ...success, taxBreakDown: { taxAmount: 1, amountAfterTax: 46 } }),
       ),
     ).toBe(false);
-    expect(a.equals(new ApplyCouponFailure('x'))).toBe(false);
+    expect(a.equals(new ApplyCouponFailure({ message: 'x' }))).toBe(false);
   });
 
   it.each<[string, JsonObject]>([

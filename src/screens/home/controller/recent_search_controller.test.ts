@@ -78,9 +78,9 @@ describe('recent searches', () => {
     const c = await start();
     await c.addSearchItem('a', 'A');
     await c.addSearchItem('b', 'B');
-    await c.removeSearchItem(new SearchItem('b', 'B'));
+    await c.removeSearchItem(new SearchItem({ id: 'b', name: 'B' }));
     expect(ids(c)).toEqual(['a']);
-    await c.removeSearchItem(new SearchItem('a', 'A'));
+    await c.removeSearchItem(new SearchItem({ id: 'a', name: 'A' }));
     expect(c.recentSearches).toBeInstanceOf(AsyncNull);
     expect(await stored()).toBe('');
     expect((await start()).recentSearches).toBeInstanceOf(AsyncNull);

@@ -39,12 +39,12 @@ export class RecentSearchController extends Controller {
 
   async addSearchItem(id: string, name: string): Promise<void> {
     await this.ready;
-    const list = [new SearchItem(id, name), ...this.items.filter((i) => i.id !== id)];
+    const list = [new SearchItem({ id, name }), ...this.items.filter((i) => i.id !== id)];
     this.recentSearches = AsyncValue.data(list, TYPE);
     this.update();
     await SecureStorageUtil.putString(
       StorageKeys.recentRestaurantSearch,
-      RecentSearchRestaurantModel.serialize(new RecentSearchRestaurantModel(list)),
+      RecentSearchRestaurantModel.serialize(new RecentSearchRestaurantModel({ restaurant: list })),
     );
   }
 
@@ -56,7 +56,7 @@ export class RecentSearchController extends Controller {
       this.update();
       await SecureStorageUtil.putString(
         StorageKeys.recentRestaurantSearch,
-        RecentSearchRestaurantModel.serialize(new RecentSearchRestaurantModel(remaining)),
+        RecentSearchRestaurantModel.serialize(new RecentSearchRestaurantModel({ restaurant: remaining })),
       );
     } else {
       this.recentSearches = AsyncValue.nullData(TYPE);

@@ -1,32 +1,20 @@
-import { asObject, type JsonObject, listOr, reqString } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import { asObject, type JsonObject } from '../../../util/json_reader';
 
 /** A restaurant the customer opened from a search. */
-export class SearchItem {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {}
-
+export class SearchItem extends jsonModel({ id: f.string(), name: f.string() }) {
   static fromJson(o: JsonObject): SearchItem {
-    return new SearchItem(reqString(o, 'id'), reqString(o, 'name'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name };
+    return new SearchItem(SearchItem.read(o));
   }
 }
 
 /** The recent searches as stored on the device, newest first. */
-export class RecentSearchRestaurantModel {
-  constructor(readonly restaurant: SearchItem[]) {}
-
+export class RecentSearchRestaurantModel extends jsonModel({
   /** An absent or null list reads as none. */
+  restaurant: f.listOr(SearchItem),
+}) {
   static fromJson(o: JsonObject): RecentSearchRestaurantModel {
-    return new RecentSearchRestaurantModel(listOr(o, 'restaurant', SearchItem.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return { restaurant: this.restaurant.map((i) => i.toJson()) };
+    return new RecentSearchRestaurantModel(RecentSearchRestaurantModel.read(o));
   }
 
   static serialize(model: RecentSearchRestaurantModel): string {

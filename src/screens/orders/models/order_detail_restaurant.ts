@@ -1,44 +1,18 @@
 import { AddressDetail } from '../../home/model/address_detail';
-import { type JsonObject, optList } from '../../../util/json_reader';
-import {
-  readRestaurantFields,
-  restaurantFieldsText,
-  sameRestaurantFields,
-} from './order_overview_restaurant';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
+import { orderRestaurantFields, restaurantFieldsText } from './order_overview_restaurant';
 
 /** The restaurant of an order in detail; its first address is shown. */
-export class OrderDetailRestaurant {
-  constructor(
-    readonly name: string,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-    readonly addressDetails: readonly AddressDetail[] | undefined,
-  ) {}
-
+export class OrderDetailRestaurant extends jsonModel({
+  ...orderRestaurantFields,
+  addressDetails: f.optList(AddressDetail),
+}) {
   static fromMap(o: JsonObject): OrderDetailRestaurant {
-    return new OrderDetailRestaurant(
-      ...readRestaurantFields(o),
-      optList(o, 'addressDetails', AddressDetail.fromJson),
-    );
+    return new OrderDetailRestaurant(OrderDetailRestaurant.read(o));
   }
 
-  equals(other: OrderDetailRestaurant): boolean {
-    const a = this.addressDetails;
-    const b = other.addressDetails;
-    const sameAddresses =
-      a === undefined || b === undefined
-        ? a === b
-        : a.length === b.length &&
-          a.every(
-            (x, i) =>
-              x.address === b[i]!.address && x.latitude === b[i]!.latitude && x.longitude === b[i]!.longitude,
-          );
-    return sameRestaurantFields(this, other) && sameAddresses;
-  }
-
-  toString(): string {
+  override toString(): string {
     const addresses = this.addressDetails
       ? `[${this.addressDetails.map((a) => a.address).join(', ')}]`
       : 'null';

@@ -1,27 +1,14 @@
-import { type JsonObject, reqString } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 
-/** The restaurant of an order as listed. */
-export class OrderOverviewRestaurant {
-  constructor(
-    readonly name: string,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-  ) {}
-
-  static fromMap(o: JsonObject): OrderOverviewRestaurant {
-    return new OrderOverviewRestaurant(...readRestaurantFields(o));
-  }
-
-  equals(other: OrderOverviewRestaurant): boolean {
-    return sameRestaurantFields(this, other);
-  }
-
-  toString(): string {
-    return `OrderOverviewRestaurant(${restaurantFieldsText(this)})`;
-  }
-}
+/** The five keys of an order's restaurant, listed or in detail. */
+export const orderRestaurantFields = {
+  name: f.string(),
+  description: f.string(),
+  imageUrl: f.string(),
+  iconUrl: f.string(),
+  uid: f.string(),
+};
 
 export interface OrderRestaurantFields {
   readonly name: string;
@@ -31,26 +18,17 @@ export interface OrderRestaurantFields {
   readonly uid: string;
 }
 
-export function readRestaurantFields(o: JsonObject): [string, string, string, string, string] {
-  return [
-    reqString(o, 'name'),
-    reqString(o, 'description'),
-    reqString(o, 'imageUrl'),
-    reqString(o, 'iconUrl'),
-    reqString(o, 'uid'),
-  ];
-}
-
-export function sameRestaurantFields(a: OrderRestaurantFields, b: OrderRestaurantFields): boolean {
-  return (
-    a.name === b.name &&
-    a.description === b.description &&
-    a.imageUrl === b.imageUrl &&
-    a.iconUrl === b.iconUrl &&
-    a.uid === b.uid
-  );
-}
-
 export function restaurantFieldsText(r: OrderRestaurantFields): string {
   return `name: ${r.name}, description: ${r.description}, imageUrl: ${r.imageUrl}, iconUrl: ${r.iconUrl}, uid: ${r.uid}`;
+}
+
+/** The restaurant of an order as listed. */
+export class OrderOverviewRestaurant extends jsonModel(orderRestaurantFields) {
+  static fromMap(o: JsonObject): OrderOverviewRestaurant {
+    return new OrderOverviewRestaurant(OrderOverviewRestaurant.read(o));
+  }
+
+  override toString(): string {
+    return `OrderOverviewRestaurant(${restaurantFieldsText(this)})`;
+  }
 }

@@ -40,15 +40,15 @@ const taxed = new RestaurantMealPlan(
 );
 const untaxed = new RestaurantMealPlan('Single', 1, 'p2', 50, 50, 7, false, 7, 0);
 const coupon = (value: number, tax = true) =>
-  new ApplyCouponSuccess(
-    'coupon-20',
-    100,
-    80,
-    10,
-    8,
+  new ApplyCouponSuccess({
+    couponId: 'coupon-20',
+    originalPrice: 100,
+    priceAfterDiscount: 80,
+    origialPerMealPrice: 10,
+    discountedPerMealPrice: 8,
     value,
-    tax ? new TaxBreakDown({ taxAmount: 6.6, amountAfterTax: 86.6 }) : undefined,
-  );
+    taxBreakDown: tax ? new TaxBreakDown({ taxAmount: 6.6, amountAfterTax: 86.6 }) : undefined,
+  });
 
 let applyReply: ApplyCouponResponse | undefined;
 let creditsAnswer: AsyncValue<GetUserCreditsModel>;
@@ -136,7 +136,7 @@ describe('ApplyCouponForm', () => {
     [
       'a refused code: its message, capitalised',
       'X',
-      new ApplyCouponFailure('INVALID PROMO CODE'),
+      new ApplyCouponFailure({ message: 'INVALID PROMO CODE' }),
       'Invalid promo code',
       1,
     ],

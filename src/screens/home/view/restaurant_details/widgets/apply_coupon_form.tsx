@@ -109,7 +109,7 @@ export function ApplyCouponForm({
     setApplying(false);
     if (reply instanceof ApplyCouponSuccess && reply.value === 0) {
       setAppliedCoupon(undefined);
-      setCouponError(new ApplyCouponFailure(reply.couponId));
+      setCouponError(new ApplyCouponFailure({ message: reply.couponId }));
     } else if (reply instanceof ApplyCouponSuccess) {
       setAppliedCoupon(reply);
       setCouponError(undefined);

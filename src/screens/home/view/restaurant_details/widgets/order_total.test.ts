@@ -25,15 +25,15 @@ const plan = (totalPrice: number, tax?: [number, number]) =>
     tax && new TaxBreakDown({ taxAmount: tax[0], amountAfterTax: tax[1] }),
   );
 const coupon = (value: number, withTax = true) =>
-  new ApplyCouponSuccess(
-    'c',
-    0,
-    0,
-    0,
-    0,
+  new ApplyCouponSuccess({
+    couponId: 'c',
+    originalPrice: 0,
+    priceAfterDiscount: 0,
+    origialPerMealPrice: 0,
+    discountedPerMealPrice: 0,
     value,
-    withTax ? new TaxBreakDown({ taxAmount: 1, amountAfterTax: 1 }) : undefined,
-  );
+    taxBreakDown: withTax ? new TaxBreakDown({ taxAmount: 1, amountAfterTax: 1 }) : undefined,
+  });
 
 describe('the order total', () => {
   // [case, plan, credits, coupon value, total, credits used, promotion, reduced total]
