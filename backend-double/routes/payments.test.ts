@@ -156,7 +156,16 @@ describe('the amount charged for a plan', () => {
       {
         mealPlan: RestaurantMealPlan.fromJson(json as unknown as JsonObject),
         availableCredits: credits,
-        appliedCoupon: coupon && new ApplyCouponSuccess({ couponId: coupon[0], originalPrice: 0, priceAfterDiscount: 0, origialPerMealPrice: 0, discountedPerMealPrice: 0, value: coupon[1] }),
+        appliedCoupon:
+          coupon &&
+          new ApplyCouponSuccess({
+            couponId: coupon[0],
+            originalPrice: 0,
+            priceAfterDiscount: 0,
+            origialPerMealPrice: 0,
+            discountedPerMealPrice: 0,
+            value: coupon[1],
+          }),
       },
       { applyCoupon: true },
     );
