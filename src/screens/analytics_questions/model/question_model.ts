@@ -1,33 +1,15 @@
-import { intOr, reqList, strOr, type JsonObject } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 
-export class Option {
-  constructor(
-    readonly uid: number,
-    readonly title: string,
-  ) {}
-
+export class Option extends jsonModel({ uid: f.intOr(0), title: f.stringOr('') }) {
   static fromJson(o: JsonObject): Option {
-    return new Option(intOr(o, 'uid', 0), strOr(o, 'title', ''));
-  }
-
-  toJson(): JsonObject {
-    return { uid: this.uid, title: this.title };
+    return new Option(Option.read(o));
   }
 }
 
-export class Question {
-  constructor(
-    readonly uid: number,
-    readonly title: string,
-    readonly options: Option[],
-  ) {}
-
+export class Question extends jsonModel({ uid: f.intOr(0), title: f.stringOr(''), options: f.list(Option) }) {
   static fromJson(o: JsonObject): Question {
-    return new Question(intOr(o, 'uid', 0), strOr(o, 'title', ''), reqList(o, 'options', Option.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return { uid: this.uid, title: this.title, options: this.options.map((o) => o.toJson()) };
+    return new Question(Question.read(o));
   }
 }
 

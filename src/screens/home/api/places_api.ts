@@ -16,7 +16,7 @@ export type PlacesResult = ApiResult<GooglePlaceSuccessResponse, GooglePlaceErro
 
 const failed = (errorMessage: string) =>
   ApiResult.failure<GooglePlaceSuccessResponse, GooglePlaceErrorResponse>(
-    new GooglePlaceErrorResponse(errorMessage, 'ERROR'),
+    new GooglePlaceErrorResponse({ errorMessage, status: 'ERROR' }),
   );
 
 /** What a reply's body means, by its "status". Anything unreadable reads as the default failure. */

@@ -14,12 +14,12 @@ import { CurrentLocation } from '../model/current_location';
 import { Geometry, Location, LocationResult } from '../model/google_place_reponse';
 import { CurrentLocationController } from './current_location_controller';
 
-const boston = new LocationResult(
-  'Boston, MA, USA',
-  new Geometry(new Location(42.3601, -71.0589)),
-  'Boston',
-  'place-boston',
-);
+const boston = new LocationResult({
+  formattedAddress: 'Boston, MA, USA',
+  geometry: new Geometry({ location: new Location({ lat: 42.3601, lng: -71.0589 }) }),
+  name: 'Boston',
+  placeId: 'place-boston',
+});
 const device = { latitude: 40.7128, longitude: -74.006 };
 
 let store: MemorySecureStore;

@@ -65,13 +65,13 @@ async function open(answer: () => ReturnType<HomeController['searchLocation']>) 
 const found = (...places: LocationResult[]) =>
   Promise.resolve(
     ApiResult.success<GooglePlaceSuccessResponse, GooglePlaceErrorResponse>(
-      new GooglePlaceSuccessResponse('', places, 'OK'),
+      new GooglePlaceSuccessResponse({ nextPageToken: '', results: places, status: 'OK' }),
     ),
   );
 const failed = (text: string) =>
   Promise.resolve(
     ApiResult.failure<GooglePlaceSuccessResponse, GooglePlaceErrorResponse>(
-      new GooglePlaceErrorResponse(text, 'ERROR'),
+      new GooglePlaceErrorResponse({ errorMessage: text, status: 'ERROR' }),
     ),
   );
 
