@@ -397,6 +397,8 @@ export class AuthController extends Controller {
   async refreshToken(body: { accessToken: string; refreshToken: string }): Promise<boolean> {
     try {
       Log.loga('refreshToken called');
+      // The stored pair is another tab's customer now: renewing it would make this tab theirs.
+      if (!(await SessionStore.isOwnSession())) return false;
       const logoutsBefore = this.logouts;
       const result = await AccountApi.refresh({
         accessToken: body.accessToken,

@@ -67,6 +67,17 @@ describe('a session another tab replaced', () => {
   });
 });
 
+describe('a renewal after another tab stored its session', () => {
+  it("is not made with the other customer's tokens", async () => {
+    await otherTabLogsIn('cust-2');
+    const stored = await SessionStore.read();
+    const before = hits(double, 'POST', '/api/customer/refresh');
+    expect(await AuthController.getInstance().refreshToken(stored)).toBe(false);
+    expect(hits(double, 'POST', '/api/customer/refresh')).toBe(before);
+    expect(SessionStore.ownCustomer).toBe('cust-1');
+  });
+});
+
 describe("another tab's change of the stored session", () => {
   it.each<[string, () => Promise<void>, boolean]>([
     ['a logout there', async () => store().changeElsewhere(StorageKeys.customerId, undefined), true],
