@@ -1,4 +1,4 @@
-import { addToBag, expectAccessible, Layout, ProfilePage, type TabName } from './pages';
+import { addToBag, expectAccessible, Layout, ProfilePage, seedOrder, type TabName } from './pages';
 import { expect, test } from './support';
 
 const TABS: TabName[] = ['Home', 'Bag', 'Orders', 'Favourites', 'Profile'];
@@ -69,6 +69,24 @@ test.describe('at 195 x 422', () => {
     await layout.expectOnScreen(meal.addToBag);
     await layout.expectUncut(meal.addToBag);
     await layout.expectApart(meal.rowLogo('Baja Fish Tacos'), meal.restaurantName('Harbor Tacos'));
+  });
+
+  test('a form longer than the screen scrolls to its button at full size', async ({
+    app,
+    page,
+    orders,
+    orderDetails,
+    refund,
+  }) => {
+    const layout = new Layout(page);
+    await app.signIn('cust-2');
+    const id = await seedOrder(page.request, 'cust-2', 'preparing');
+    await app.open('/orders');
+    await orders.card(id).click();
+    await orderDetails.requestRefund.click();
+    await refund.submit.scrollIntoViewIfNeeded();
+    await layout.expectOnScreen(refund.submit);
+    expect((await refund.submit.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   });
 });
 

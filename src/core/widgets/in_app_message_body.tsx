@@ -1,4 +1,5 @@
 import type { InAppNotificationModel } from '../models/in_app_notification_model';
+import { rem } from '../../themes/app_theme';
 import styles from './in_app_notification_body.module.css';
 
 /** The announcement card: app icon on the left, one line of title and two of body on the right. */
@@ -6,7 +7,7 @@ export function InAppMessageBody({ minHeight, model }: { minHeight: number; mode
   return (
     <aside
       className={styles.card}
-      style={{ minHeight: `min(${minHeight}px, 100vh)` }}
+      style={{ minHeight: `min(${rem(minHeight)}, 100vh)` }}
       aria-label="Announcement"
       role="note"
     >
