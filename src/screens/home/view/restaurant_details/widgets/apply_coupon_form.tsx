@@ -40,23 +40,8 @@ function Row({ label, value, accent }: { label: string; value: string; accent?: 
   );
 }
 
-/**
- * The purchase summary of one plan in a bottom sheet: price, tax, credits, promotion and the
- * order total, a promotion-code field, and "PURCHASE", which closes the sheet with the result.
- */
-export function ApplyCouponForm({
-  restaurant,
-  mealPlan,
-  onPurchase,
-}: {
-  restaurant: Restaurant;
-  mealPlan: RestaurantMealPlan;
-  /** Where the result goes when the form is not inside a sheet. */
-  onPurchase?: (result: ApplyCouponResult) => void;
-}) {
-  const close = useDialogClose<ApplyCouponResult>();
-  const [payment] = useState(() => registry().put(PaymentController, () => new PaymentController()));
-  const panelOpen = useObservable(payment.isCouponCodeExpansionPanelOpen);
+/** The form's state: the credits asked for on open, and the promotion code's check. */
+function useCouponState(mealPlan: RestaurantMealPlan, payment: PaymentController, fieldId: string) {
   const [isApplyingCoupon, setApplying] = useState(false);
   const [isCreditsLoading, setCreditsLoading] = useState(true);
   const [availableCredits, setAvailableCredits] = useState(0);
@@ -66,9 +51,6 @@ export function ApplyCouponForm({
   const [validatorText, setValidatorText] = useState<string | undefined>();
   const [, setPlatformPay] = useState<boolean | undefined>();
   const mounted = useRef(true);
-  const fieldId = useId();
-  const errorId = useId();
-  const panelId = useId();
 
   useEffect(() => {
     mounted.current = true;
@@ -89,10 +71,6 @@ export function ApplyCouponForm({
       mounted.current = false;
     };
   }, [mealPlan]);
-
-  const inputs: OrderInputs = { mealPlan, availableCredits, appliedCoupon };
-  const total = calculateOrderTotal(inputs);
-  const creditsUsed = calculateCreditsUsed(inputs);
 
   const apply = async (e?: FormEvent) => {
     e?.preventDefault();
@@ -129,23 +107,33 @@ export function ApplyCouponForm({
     setValidatorText(undefined);
   };
 
-  const purchase = () => {
-    const result: ApplyCouponResult = { couponId: appliedCoupon?.couponId ?? '', creditUsed: creditsUsed };
-    if (onPurchase) onPurchase(result);
-    else close(result);
-  };
-
   const fieldError = validatorText ?? (couponError ? capitalizeMessage(couponError.message) : undefined);
-  const busy = isApplyingCoupon || isCreditsLoading;
+  return {
+    isApplyingCoupon,
+    isCreditsLoading,
+    availableCredits,
+    appliedCoupon,
+    code,
+    setCode,
+    fieldError,
+    apply,
+    clear,
+  };
+}
 
+/** The summary's rows, down to the order total (struck through once a promotion applies). */
+function PriceRows({
+  inputs,
+  total,
+  creditsUsed,
+}: {
+  inputs: OrderInputs;
+  total: number;
+  creditsUsed: number;
+}) {
+  const { mealPlan, availableCredits, appliedCoupon } = inputs;
   return (
-    <div className={styles.form}>
-      <div className={styles.restaurant}>
-        <span className={styles.icon}>
-          <LoadNetWorkImageWithFallback url={restaurant.iconUrl} shape="circle" />
-        </span>
-        <h2 className={styles.restaurantName}>{restaurant.name}</h2>
-      </div>
+    <>
       <div className={styles.row}>
         <span className={styles.label}>Meal plan</span>
         <span className={styles.planName}>{mealPlan.name}</span>
@@ -179,74 +167,145 @@ export function ApplyCouponForm({
           )}
         </span>
       </div>
-      {total > 0 ? (
-        <div className={styles.panel}>
-          <div className={styles.panelHeader}>
-            <span className={styles.label}>Promo Code</span>
-            {appliedCoupon && !panelOpen ? (
-              <span className={styles.offLabel}>{shortestDecimal(appliedCoupon.value)}% off</span>
-            ) : null}
+    </>
+  );
+}
+
+/** The folding promotion-code panel: the field, its clear and Apply buttons, and its message. */
+function PromoCodePanel({
+  payment,
+  state,
+  fieldId,
+}: {
+  payment: PaymentController;
+  state: ReturnType<typeof useCouponState>;
+  fieldId: string;
+}) {
+  const panelOpen = useObservable(payment.isCouponCodeExpansionPanelOpen);
+  const errorId = useId();
+  const panelId = useId();
+  const { appliedCoupon, isApplyingCoupon, code, fieldError } = state;
+  return (
+    <div className={styles.panel}>
+      <div className={styles.panelHeader}>
+        <span className={styles.label}>Promo Code</span>
+        {appliedCoupon && !panelOpen ? (
+          <span className={styles.offLabel}>{shortestDecimal(appliedCoupon.value)}% off</span>
+        ) : null}
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={panelOpen}
+          aria-controls={panelId}
+          aria-label={panelOpen ? 'Hide promo code' : 'Enter promo code'}
+          onClick={() => payment.setCouponCodeExpansionPanel(!panelOpen)}
+        >
+          <span aria-hidden="true">{panelOpen ? '−' : '+'}</span>
+        </button>
+      </div>
+      <form id={panelId} className={styles.panelBody} hidden={!panelOpen} noValidate onSubmit={state.apply}>
+        <div className={styles.fieldRow}>
+          <input
+            id={fieldId}
+            className={styles.input}
+            placeholder="Enter promo code"
+            aria-label="Promo code"
+            aria-invalid={fieldError !== undefined}
+            aria-describedby={fieldError !== undefined ? errorId : undefined}
+            autoCapitalize="characters"
+            enterKeyHint="done"
+            value={code}
+            onChange={(e) => state.setCode(e.target.value)}
+          />
+          {!isApplyingCoupon && code.trim() !== '' ? (
             <button
               type="button"
-              className={styles.toggle}
-              aria-expanded={panelOpen}
-              aria-controls={panelId}
-              aria-label={panelOpen ? 'Hide promo code' : 'Enter promo code'}
-              onClick={() => payment.setCouponCodeExpansionPanel(!panelOpen)}
+              className={styles.clear}
+              aria-label="Clear promo code"
+              onClick={state.clear}
             >
-              <span aria-hidden="true">{panelOpen ? '−' : '+'}</span>
+              <span aria-hidden="true">×</span>
             </button>
-          </div>
-          <form id={panelId} className={styles.panelBody} hidden={!panelOpen} noValidate onSubmit={apply}>
-            <div className={styles.fieldRow}>
-              <input
-                id={fieldId}
-                className={styles.input}
-                placeholder="Enter promo code"
-                aria-label="Promo code"
-                aria-invalid={fieldError !== undefined}
-                aria-describedby={fieldError !== undefined ? errorId : undefined}
-                autoCapitalize="characters"
-                enterKeyHint="done"
-                value={code}
-                onChange={(e) => setCode(e.target.value)}
-              />
-              {!isApplyingCoupon && code.trim() !== '' ? (
-                <button type="button" className={styles.clear} aria-label="Clear promo code" onClick={clear}>
-                  <span aria-hidden="true">×</span>
-                </button>
-              ) : null}
-              {isApplyingCoupon ? (
-                <Spinner
-                  className={styles.spinner}
-                  size={20}
-                  thickness={2}
-                  color="var(--color-purple)"
-                  period={0.8}
-                  calmPeriod={2}
-                  role="progressbar"
-                  aria-label="Checking promo code"
-                />
-              ) : null}
-              <button
-                type="submit"
-                className={styles.apply}
-                disabled={appliedCoupon !== undefined}
-                aria-disabled={isApplyingCoupon || undefined}
-              >
-                Apply
-              </button>
-            </div>
-            {fieldError !== undefined ? (
-              <p id={errorId} className={styles.error} role="alert">
-                {fieldError}
-              </p>
-            ) : null}
-          </form>
+          ) : null}
+          {isApplyingCoupon ? (
+            <Spinner
+              className={styles.spinner}
+              size={20}
+              thickness={2}
+              color="var(--color-purple)"
+              period={0.8}
+              calmPeriod={2}
+              role="progressbar"
+              aria-label="Checking promo code"
+            />
+          ) : null}
+          <button
+            type="submit"
+            className={styles.apply}
+            disabled={appliedCoupon !== undefined}
+            aria-disabled={isApplyingCoupon || undefined}
+          >
+            Apply
+          </button>
         </div>
-      ) : null}
+        {fieldError !== undefined ? (
+          <p id={errorId} className={styles.error} role="alert">
+            {fieldError}
+          </p>
+        ) : null}
+      </form>
+    </div>
+  );
+}
+
+/**
+ * The purchase summary of one plan in a bottom sheet: price, tax, credits, promotion and the
+ * order total, a promotion-code field, and "PURCHASE", which closes the sheet with the result.
+ */
+export function ApplyCouponForm({
+  restaurant,
+  mealPlan,
+  onPurchase,
+}: {
+  restaurant: Restaurant;
+  mealPlan: RestaurantMealPlan;
+  /** Where the result goes when the form is not inside a sheet. */
+  onPurchase?: (result: ApplyCouponResult) => void;
+}) {
+  const close = useDialogClose<ApplyCouponResult>();
+  const [payment] = useState(() => registry().put(PaymentController, () => new PaymentController()));
+  const fieldId = useId();
+  const state = useCouponState(mealPlan, payment, fieldId);
+  const inputs: OrderInputs = {
+    mealPlan,
+    availableCredits: state.availableCredits,
+    appliedCoupon: state.appliedCoupon,
+  };
+  const total = calculateOrderTotal(inputs);
+  const creditsUsed = calculateCreditsUsed(inputs);
+
+  const purchase = () => {
+    const result: ApplyCouponResult = {
+      couponId: state.appliedCoupon?.couponId ?? '',
+      creditUsed: creditsUsed,
+    };
+    if (onPurchase) onPurchase(result);
+    else close(result);
+  };
+
+  const busy = state.isApplyingCoupon || state.isCreditsLoading;
+  return (
+    <div className={styles.form}>
+      <div className={styles.restaurant}>
+        <span className={styles.icon}>
+          <LoadNetWorkImageWithFallback url={restaurant.iconUrl} shape="circle" />
+        </span>
+        <h2 className={styles.restaurantName}>{restaurant.name}</h2>
+      </div>
+      <PriceRows inputs={inputs} total={total} creditsUsed={creditsUsed} />
+      {total > 0 ? <PromoCodePanel payment={payment} state={state} fieldId={fieldId} /> : null}
       <button type="button" className={styles.purchase} disabled={busy} onClick={purchase}>
-        {isCreditsLoading ? (
+        {state.isCreditsLoading ? (
           <Spinner
             className={styles.spinner}
             size={20}
