@@ -159,7 +159,7 @@ export class Driver {
       if (Date.now() > end) {
         const shown = await this.visibleText().catch(() => '(no page)');
         throw new WalkError(
-          `${what}: not seen in ${timeoutMs} ms on ${await this.path()}; the page shows:\n${shown.slice(0, 600)}`,
+          `${what}: not seen in ${timeoutMs} ms on ${await this.path()}; the page shows:\n${shown.replace(/\n\s*\n/g, '\n').slice(0, 600)}`,
         );
       }
       await new Promise((r) => setTimeout(r, POLL_MS));

@@ -24,7 +24,9 @@ async function exploreNearNewYork({ d, hasPosition }: WalkContext): Promise<void
   await d.goto('/');
   if (!hasPosition) {
     await d.waitForText(NO_POSITION);
+    await d.waitFor({ role: 'dialog', name: 'Enable location' });
     await d.screenshot('no-position');
+    await d.press('Escape');
     await d.click({ role: 'button', name: 'Search by city' });
     await d.fill('Search by city', 'New York');
     await d.waitForText('New York, NY, USA');
@@ -36,9 +38,14 @@ async function exploreNearNewYork({ d, hasPosition }: WalkContext): Promise<void
   await d.waitForText('Slow roasts and sides.');
 }
 
-/** Logs in through the form on a fresh device, which pages through the onboarding first. */
-async function logIn(d: Driver, email: string): Promise<void> {
-  await d.goto('/pre-auth/login');
+/**
+ * From the visitor's list to the login form, then in on a fresh device, which pages through the
+ * onboarding first.
+ */
+async function logIn(w: WalkContext, email: string): Promise<void> {
+  const { d } = w;
+  await exploreNearNewYork(w);
+  await d.click({ role: 'button', name: 'Log in' });
   await d.waitFor({ role: 'heading', name: 'Welcome back!' });
   await d.fill('Username', email);
   await d.fill('Password', 'Password1!');
@@ -80,7 +87,7 @@ export const WALKS: readonly Walk[] = [
       const { d } = w;
       // Always open, so the order may be placed whatever the hour.
       await w.control('/__control/plans/grant', { customerId: 'cust-2', restaurantUid: 'rest-always-diner' });
-      await logIn(d, 'ben@example.com');
+      await logIn(w, 'ben@example.com');
       await d.waitForPath(/^\/home$/);
       await d.waitFor({ role: 'heading', name: 'Your Menu' });
       await d.waitForText('Buttermilk Pancakes');
@@ -114,7 +121,7 @@ export const WALKS: readonly Walk[] = [
     name: 'profile, edit, logout',
     async run(w) {
       const { d } = w;
-      await logIn(d, 'ava@example.com');
+      await logIn(w, 'ava@example.com');
       await d.waitFor({ role: 'heading', name: 'Your Menu' });
       await d.click({ role: 'button', name: 'Profile' });
       await d.waitForPath(/^\/profile$/);
@@ -133,7 +140,9 @@ export const WALKS: readonly Walk[] = [
       await d.screenshot('logout-dialog');
       await d.click({ role: 'button', name: 'Log Out' });
       await d.waitForPath(/^\/pre-auth$/);
-      await d.waitForText(w.hasPosition ? 'The Roast House' : NO_POSITION);
+      // The visitor's list again, near the position or the city picked before.
+      await d.waitFor({ role: 'heading', name: 'Explore' });
+      await d.waitForText('The Roast House');
       await d.screenshot('logged-out');
     },
   },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LocationPermission,
   LocationUnavailableError,
+  PERMISSION_RECHECK_MS,
   POSITION_TIME_LIMIT_MS,
   WebLocationService,
 } from './location';
@@ -58,6 +59,25 @@ describe('the browser location service', () => {
     expect(await new WebLocationService().requestPermission()).toBe(LocationPermission.denied);
     status.state = 'denied';
     expect(await new WebLocationService().requestPermission()).toBe(LocationPermission.deniedForever);
+  });
+
+  it('an answer that reaches neither the position callbacks nor the status object is read from the browser again', async () => {
+    vi.useFakeTimers();
+    // As WebKit does: the request never calls back, and the first status object keeps "prompt".
+    browser('prompt', () => undefined);
+    const query = vi.mocked(navigator.permissions.query);
+    let answer: LocationPermission | undefined;
+    void new WebLocationService().requestPermission().then((p) => (answer = p));
+    await vi.advanceTimersByTimeAsync(PERMISSION_RECHECK_MS * 3);
+    // The prompt is still open: nothing is decided for the customer.
+    expect(answer).toBeUndefined();
+    query.mockResolvedValue({ state: 'denied', onchange: null } as unknown as PermissionStatus);
+    await vi.advanceTimersByTimeAsync(PERMISSION_RECHECK_MS);
+    expect(answer).toBe(LocationPermission.deniedForever);
+    // Asked no more once answered.
+    const asked = query.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(PERMISSION_RECHECK_MS * 3);
+    expect(query.mock.calls.length).toBe(asked);
   });
 
   it('a position that never comes fails at the time limit', async () => {

@@ -38,6 +38,12 @@ export interface LocationService {
 /** How long a position request may take before it counts as failed. */
 export const POSITION_TIME_LIMIT_MS = 15_000;
 
+/**
+ * How often an open permission question is read again. WebKit may settle it without calling the
+ * position request back or changing the status object it gave: only a new query tells.
+ */
+export const PERMISSION_RECHECK_MS = 1000;
+
 type PermissionName = 'granted' | 'denied' | 'prompt';
 
 /**
@@ -87,9 +93,15 @@ export class WebLocationService implements LocationService {
     return new Promise<LocationPermission>((resolve) => {
       let settled = false;
       let status: PermissionStatus | undefined;
+      const recheck = setInterval(() => {
+        void this.queryState().then((state) => {
+          if (state !== undefined && state !== 'prompt') finish(WebLocationService.toPermission(state));
+        });
+      }, PERMISSION_RECHECK_MS);
       const finish = (p: LocationPermission) => {
         if (settled) return;
         settled = true;
+        clearInterval(recheck);
         if (status) status.onchange = null;
         resolve(p);
       };
