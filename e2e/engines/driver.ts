@@ -83,6 +83,9 @@ export function findInPage(q: Query): Element | null {
     if (el.closest('[inert], [aria-hidden="true"]')) return false;
     const r = el.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) return false;
+    // Also under a see-through or hidden ancestor (a page fading in, a tab not shown).
+    if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      return false;
     const s = getComputedStyle(el);
     return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
   };
@@ -212,6 +215,16 @@ export class Driver {
   }
 
   async screenshot(name: string): Promise<void> {
+    // After the page transitions and dialogs have come in (endless ones, such as spinners, aside).
+    await this.waitUntil('animations end', () =>
+      this.client.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        undefined,
+      ),
+    );
     this.shot += 1;
     await this.client.screenshot(join(this.pictures, `${String(this.shot).padStart(2, '0')}-${name}.png`));
   }

@@ -100,7 +100,8 @@ export const WALKS: readonly Walk[] = [
       await d.click({ role: 'button', name: 'Bag, 1 meals' });
       await d.waitFor({ role: 'heading', name: 'Your bag' });
       await d.waitForText('Buttermilk Pancakes');
-      await d.waitForText('Always Diner');
+      // The map of the takeout details, with the restaurant's marker.
+      await d.waitFor({ role: 'button', name: 'Always Diner' });
       await d.screenshot('bag');
       await d.click({ role: 'button', name: 'Place Order' });
       await d.waitFor({ role: 'dialog', name: 'Takeout Order Placed' });
@@ -134,8 +135,9 @@ export const WALKS: readonly Walk[] = [
       await d.screenshot('edit-profile');
       await d.click({ role: 'button', name: 'UPDATE' });
       await d.waitForPath(/^\/profile$/);
-      await d.waitForText('Ava Renamed');
+      await d.waitFor('Ava Renamed');
       await d.click({ role: 'button', name: 'Log Out' });
+      await d.waitFor({ role: 'dialog', name: 'Log out' });
       await d.waitForText('Are you sure you want to log out?');
       await d.screenshot('logout-dialog');
       await d.click({ role: 'button', name: 'Log Out' });
@@ -158,6 +160,7 @@ export const WALKS: readonly Walk[] = [
       });
       await d.offline(true);
       await d.reload();
+      // Without a position the location sheet may open over it, as it does online.
       await d.waitForText(NO_CONNECTION);
       await d.screenshot('no-connection');
     },

@@ -113,7 +113,12 @@ class WebKitClient implements EngineClient {
     await element.click();
   }
   async type(el: unknown, value: string): Promise<void> {
-    await (el as WebdriverIO.Element).setValue(value);
+    // WebDriver's clear empties the field behind React's back, which puts the old text back.
+    const field = el as WebdriverIO.Element;
+    await field.click();
+    await this.browser.execute((f: HTMLInputElement) => f.select(), field as never);
+    await this.browser.keys('Backspace');
+    await field.addValue(value);
   }
   async press(key: string): Promise<void> {
     await this.browser.keys(key);
