@@ -12,7 +12,7 @@ import { serve } from '../../scripts/serve';
 import { Driver, type EngineClient, type EngineName } from './driver';
 import { firefoxClient, launchFirefox } from './firefox';
 import { WALKS } from './walks';
-import { startWebKitDriver, webkitClient } from './webkit';
+import { webkitClient } from './webkit';
 
 const ENGINES: readonly EngineName[] = ['firefox', 'webkit'];
 const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4580);
@@ -65,10 +65,8 @@ async function runEngine(engine: EngineName): Promise<Outcome> {
   rmSync(pictures, { recursive: true, force: true });
 
   let firefox: Browser | undefined;
-  let webkitDriver: { stop(): void } | undefined;
   const newClient = async (): Promise<EngineClient> => {
     if (engine === 'firefox') return firefoxClient((firefox ??= await launchFirefox()));
-    webkitDriver ??= await startWebKitDriver(BASE_PORT + 2);
     return webkitClient(BASE_PORT + 2, async (on) => route(!on));
   };
 
@@ -103,7 +101,6 @@ async function runEngine(engine: EngineName): Promise<Outcome> {
     }
   } finally {
     await firefox?.close().catch(() => undefined);
-    webkitDriver?.stop();
     await running.close();
   }
   return outcome;

@@ -10,15 +10,20 @@ const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/w
 
 type Browser = WebdriverIO.Browser;
 
-/** The driver under its own X server; `stop` ends both. */
-export async function startWebKitDriver(port: number): Promise<{ stop(): void }> {
+const answers = (port: number) =>
+  fetch(`http://127.0.0.1:${port}/status`)
+    .then((r) => r.ok)
+    .catch(() => false);
+
+/** The driver under its own X server; `stop` ends both and the browser, and frees the port. */
+export async function startWebKitDriver(port: number): Promise<{ stop(): Promise<void> }> {
   const child: ChildProcess = spawn(
     'xvfb-run',
     ['-a', '-s', '-screen 0 1280x1024x24', DRIVER, `--port=${port}`],
     // Its own process group, so the X server and the browsers end with it.
     { detached: true, stdio: 'ignore' },
   );
-  const stop = () => {
+  const kill = () => {
     try {
       process.kill(-child.pid!, 'SIGTERM');
     } catch {
@@ -26,15 +31,19 @@ export async function startWebKitDriver(port: number): Promise<{ stop(): void }>
     }
   };
   // Never left behind, even when this process is ended.
-  process.on('exit', stop);
+  process.on('exit', kill);
+  const stop = async () => {
+    process.off('exit', kill);
+    kill();
+    const end = Date.now() + 5000;
+    while ((child.exitCode === null || (await answers(port))) && Date.now() < end)
+      await new Promise((r) => setTimeout(r, 50));
+  };
   const end = Date.now() + 15_000;
   for (;;) {
-    const up = await fetch(`http://127.0.0.1:${port}/status`)
-      .then((r) => r.ok)
-      .catch(() => false);
-    if (up) return { stop };
+    if (await answers(port)) return { stop };
     if (Date.now() > end || child.exitCode !== null) {
-      stop();
+      await stop();
       throw new Error(`WebKitWebDriver did not start on port ${port}`);
     }
     await new Promise((r) => setTimeout(r, 100));
@@ -76,6 +85,7 @@ class WebKitClient implements EngineClient {
   constructor(
     private readonly browser: Browser,
     private readonly setOffline: (on: boolean) => Promise<void>,
+    private readonly driver: { stop(): Promise<void> },
   ) {}
 
   private async afterLoad(): Promise<void> {
@@ -116,7 +126,7 @@ class WebKitClient implements EngineClient {
     // WebDriver's clear empties the field behind React's back, which puts the old text back.
     const field = el as WebdriverIO.Element;
     await field.click();
-    await this.browser.execute((f: HTMLInputElement) => f.select(), field as never);
+    await this.browser.execute((f: HTMLElement) => (f as HTMLInputElement).select(), field as never);
     await this.browser.keys('Backspace');
     await field.addValue(value);
   }
@@ -133,29 +143,44 @@ class WebKitClient implements EngineClient {
     return this.setOffline(on);
   }
   async close(): Promise<void> {
-    await this.browser.deleteSession();
+    await this.browser.deleteSession().catch(() => undefined);
+    await this.driver.stop();
   }
 }
 
+const SESSION_TIMEOUT_MS = 20_000;
+
 /**
- * A new browser (a fresh profile) in a window of a phone's height; WebKitGTK's window is at
- * least 447 px wide.
+ * A new browser (a fresh profile) under its own driver and X server, in a window of a phone's
+ * height; WebKitGTK's window is at least 447 px wide. A browser that does not come up is started
+ * once more, from a new driver.
  */
 export async function webkitClient(
   driverPort: number,
   setOffline: (on: boolean) => Promise<void>,
 ): Promise<EngineClient> {
-  const browser = await remote({
-    hostname: '127.0.0.1',
-    port: driverPort,
-    path: '/',
-    logLevel: 'warn',
-    capabilities: {
-      browserName: 'MiniBrowser',
-      'wdio:enforceWebDriverClassic': true,
-      'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
-    } as WebdriverIO.Capabilities,
-  });
-  await browser.setWindowSize(390, 844);
-  return new WebKitClient(browser, setOffline);
+  for (let attempt = 1; ; attempt++) {
+    const driver = await startWebKitDriver(driverPort);
+    try {
+      const browser = await remote({
+        hostname: '127.0.0.1',
+        port: driverPort,
+        path: '/',
+        logLevel: 'silent',
+        connectionRetryTimeout: SESSION_TIMEOUT_MS,
+        connectionRetryCount: 0,
+        capabilities: {
+          browserName: 'MiniBrowser',
+          'wdio:enforceWebDriverClassic': true,
+          'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+        } as WebdriverIO.Capabilities,
+      });
+      await browser.setWindowSize(390, 844);
+      return new WebKitClient(browser, setOffline, driver);
+    } catch (e) {
+      await driver.stop();
+      if (attempt === 2) throw e;
+      console.log(`  (WebKit did not start: ${e instanceof Error ? e.message : String(e)}; once more)`);
+    }
+  }
 }
