@@ -4,6 +4,7 @@ import { overridePlatform, platform } from '../platform';
 import { LocalConnectivity } from '../platform/connectivity/connectivity';
 import type { PageLoader } from './pages';
 import { PageElement } from './page_element';
+import { settle } from '../test/until';
 
 const original = platform.connectivity;
 afterEach(() => overridePlatform({ connectivity: original }));
@@ -22,11 +23,6 @@ function flakyScreen(failures: number) {
 
 function show(loader: PageLoader) {
   return render(<PageElement def={{ name: 'FlakyRoute', path: 'flaky', page: loader }} />);
-}
-
-/** Lets pending imports settle and their re-renders run. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
 describe('a screen whose code failed to load', () => {

@@ -13,6 +13,7 @@ import { registry } from '../state';
 import { ApplyCouponFailure, ApplyCouponSuccess } from '../models/apply_coupon_model';
 import type { PaymentIntentModel } from '../models/payment_intent_model';
 import { PaymentController, PaymentMessages } from './payment_controller';
+import { until } from '../../test/until';
 
 let double: RunningDouble;
 beforeAll(async () => {
@@ -78,9 +79,7 @@ async function buy(opts: { couponId?: string; creditUsed?: number; plan?: Restau
   });
   await payment.lastConfirmation;
   // The success path waits for the profile before it calls back.
-  for (let i = 0; i < 50 && outcome.errors + outcome.success.length === 0; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await until(() => outcome.errors + outcome.success.length > 0, 'the purchase calls back');
   expect(outcome.errors + outcome.success.length).toBe(1);
   expect(payment.loading.value).toBe(false);
   return { ...outcome, mealPlan };

@@ -12,6 +12,7 @@ import { StorageKeys } from '../../util/secure_storage_util';
 import { MessageNotificationController } from '../controllers/message_notification_controller';
 import { registry } from '../state';
 import { PushNotificationService, actionOnNotificationTap } from './push_notification_service';
+import { settle } from '../../test/until';
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
 
@@ -72,8 +73,6 @@ async function started(push = new LocalPushMessaging({ token: 'tok-1' })) {
     messages: registry().put(MessageNotificationController, () => new MessageNotificationController()),
   };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('tap routing', () => {
   it.each([

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { RunningDouble } from '../../../backend-double/server';
 import { accountOf } from '../../../backend-double/routes/session';
 import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../test/double';
+import { until } from '../../test/until';
+import { AuthController } from '../../core/controllers/auth_controller';
 import { Config } from '../../core/models/config';
 import { resetRegistry } from '../../core/state';
 import { Dialogs } from '../../core/widgets/dialog_host';
@@ -38,9 +40,6 @@ beforeEach(async () => {
   await signIn(h, 'cust-1');
 });
 
-/** Waits until the fire-and-forget calls have reached the double. */
-const settle = () => new Promise((r) => setTimeout(r, 50));
-
 describe('the rating prompt', () => {
   it('asks nobody whose flag is stored "true", and asks the backend nothing', async () => {
     await h.store.put(StorageKeys.userRated, 'true');
@@ -65,7 +64,7 @@ describe('the rating prompt', () => {
     await RateMyAppHelper.showRatingDialogue();
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown.mock.calls[0]![1]).toMatchObject({ dismissible: true });
-    await settle();
+    await until(() => hits(h, 'POST', SET) === 1, 'the backend hears of the prompt');
     expect(h.store.values.get(StorageKeys.userRated)).toBe('false');
     expect(hits(h, 'POST', SET)).toBe(1);
     expect(accountOf(double.state, 'cust-1')!.ratedOnAndroid).toBe(1);
@@ -75,7 +74,10 @@ describe('the rating prompt', () => {
   it('"Rate us" opens the store page and stores "true"', async () => {
     vi.spyOn(Dialogs, 'showDialog').mockResolvedValue('rate');
     await RateMyAppHelper.showRatingDialogue();
-    await settle();
+    await until(
+      () => launcher.launched.length > 0 && hits(h, 'POST', SET) === 1,
+      'the store page opens and the backend hears of it',
+    );
     expect(launcher.launched).toEqual([
       'https://play.google.com/store/apps/details?id=com.example.mealplans',
     ]);
@@ -84,9 +86,10 @@ describe('the rating prompt', () => {
   });
 
   it('a save that only mirrors the backend sends nothing', async () => {
+    const send = vi.spyOn(AuthController.prototype, 'setUserRated');
     await UserRating.save(true, { initialSave: true });
-    await settle();
     expect(h.store.values.get(StorageKeys.userRated)).toBe('true');
+    expect(send).not.toHaveBeenCalled();
     expect(hits(h, 'POST', SET)).toBe(0);
   });
 });

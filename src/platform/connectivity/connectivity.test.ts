@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalConnectivity, WebConnectivity, type ConnectivityResult } from './connectivity';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { until } from '../../test/until';
 
 function fakeConnection(type?: string) {
   const target = new EventTarget() as EventTarget & { type?: string };
@@ -33,7 +32,7 @@ describe('WebConnectivity', () => {
     const conn = fakeConnection('wifi');
     const seen: ConnectivityResult[] = [];
     const stop = new WebConnectivity().onConnectivityChanged((r) => seen.push(r));
-    await flush();
+    await until(() => seen.length === 1, 'the first report');
     online.mockReturnValue(false);
     window.dispatchEvent(new Event('offline'));
     online.mockReturnValue(true);
@@ -53,7 +52,7 @@ describe('LocalConnectivity', () => {
     const c = new LocalConnectivity('none');
     const seen: ConnectivityResult[] = [];
     c.onConnectivityChanged((r) => seen.push(r));
-    await flush();
+    await until(() => seen.length === 1, 'the first report');
     c.set('ethernet');
     c.set('ethernet');
     expect(await c.checkConnectivity()).toBe('ethernet');

@@ -14,6 +14,7 @@ import { Modifiers } from '../home/model/meal_detail_model';
 import { BagApi } from './api/bag_api';
 import { placeOrderFromBag, raiseLine, type BagFlowDeps } from './bag_flows';
 import { BagController } from './controller/bag_controller';
+import { settle } from '../../test/until';
 
 let double: RunningDouble;
 beforeAll(async () => {
@@ -63,7 +64,6 @@ beforeEach(async () => {
 
 const orders = () => bagState(double.state).orders;
 /** Lets the reply chain after the dialog (rating check, navigation) run to its end. */
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('placing the order from the bag', () => {
   it('places it, empties the bag, confirms, then opens the orders tab', async () => {

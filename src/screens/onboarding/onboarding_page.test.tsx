@@ -10,6 +10,7 @@ import { StorageKeys } from '../../util/secure_storage_util';
 import { questions } from '../analytics_questions/model/question_model';
 import AnalyticsQuestionForm, { selectionLines } from '../analytics_questions/analytics_questions_form';
 import OnboardingPage, { mapIndexed } from './onboarding_page';
+import { settle } from '../../test/until';
 
 // The palette's purple and near-black, as the browser reports an inline colour.
 const PURPLE = 'rgb(102, 91, 247)';
@@ -45,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => overridePlatform({ secureStore: originalStore }));
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const main = () => screen.getByRole('button', { name: /Continue|Done|Loading/ });
 const mainColour = () => (main().parentElement as HTMLElement).style.background;
 const back = () => screen.queryByRole('button', { name: 'Back' });

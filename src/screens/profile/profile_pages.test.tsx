@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -21,6 +21,7 @@ import EditProfilePage from './pages/edit-profile';
 import SetPasswordPage from './pages/set-password';
 import ProfilePage from './profile';
 import { DeleteAccountDialog } from './widgets/profile_dialogs';
+import { settle } from '../../test/until';
 
 const address = (id: string, addressType = 'HOME') =>
   new Address(id, addressType, '', '', '', '', '', '350 5th Ave', '', 'New York', 'NY', '10118');
@@ -71,7 +72,6 @@ const type = (name: string, value: string) => {
   fireEvent.change(field(name), { target: { value } });
   fireEvent.blur(field(name));
 };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('the password screen', () => {
   const fill = (old: string, next: string, confirm: string) => {

@@ -23,6 +23,7 @@ import { StorageKeys } from '../../util/secure_storage_util';
 import type { CustomActionAlertDialogProps } from '../../util/widget/custom_action_alert_dialog';
 import type { CustomAlertDialogProps } from '../../util/widget/custom_alert_dialog';
 import { SPLASH_WAIT_MS, SplashSequence, honouredAddress } from './splash_sequence';
+import { settle } from '../../test/until';
 
 let double: RunningDouble;
 let h: Harness;
@@ -56,10 +57,6 @@ afterEach(() => {
 });
 
 /** Lets the double's replies arrive (real I/O), without moving the faked clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
-  await new Promise((r) => setImmediate(r));
-}
 
 function appVersion(answer: Record<string, unknown>): void {
   double.control.values.set('appVersion', answer);
@@ -68,13 +65,13 @@ function appVersion(answer: Record<string, unknown>): void {
 async function runSplash(opened?: string): Promise<SplashSequence> {
   const s = new SplashSequence({ openedAddress: () => opened });
   const done = s.start();
-  await settle();
+  await settle(41);
   expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(0);
   await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-  await settle();
+  await settle(41);
   await vi.advanceTimersByTimeAsync(0);
   await Promise.race([done, settle()]);
-  await settle();
+  await settle(41);
   return s;
 }
 
@@ -214,7 +211,7 @@ describe('the version answer', () => {
     expect(landings()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await s.done;
-    await settle();
+    await settle(41);
     expect(landings()).toEqual(['/home/restaurants-list']);
     expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(1);
   });
@@ -241,14 +238,14 @@ describe('a sequence that should not go on', () => {
     await signIn(h, 'cust-1');
     const older = new SplashSequence({ openedAddress: () => undefined });
     void older.start();
-    await settle();
+    await settle(41);
     const newer = new SplashSequence({ openedAddress: () => undefined });
     void newer.start();
-    await settle();
+    await settle(41);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    await settle();
+    await settle(41);
     await newer.done;
-    await settle();
+    await settle(41);
     expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(1);
     expect(landings()).toEqual(['/home']);
   });
@@ -257,10 +254,10 @@ describe('a sequence that should not go on', () => {
     await signIn(h, 'cust-1');
     const s = new SplashSequence({ openedAddress: () => undefined });
     void s.start();
-    await settle();
+    await settle(41);
     registry().get(InternetConnectivityController).setConnectivityStatus('none');
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    await settle();
+    await settle(41);
     expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(0);
     expect(landings()).toEqual([]);
     expect(h.store.values.get(StorageKeys.accessToken)).toBeDefined();
@@ -271,7 +268,7 @@ describe('a sequence that should not go on', () => {
     const s = new SplashSequence({ openedAddress: () => undefined });
     await s.start();
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    await settle();
+    await settle(41);
     expect(snack).toHaveBeenCalledWith('Please check your internet connection', expect.anything());
     expect(hits(h, 'POST', TOKEN_ROUTE)).toBe(0);
   });

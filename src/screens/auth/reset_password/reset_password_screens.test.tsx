@@ -17,6 +17,7 @@ import { ResetPasswordOTPValidateResponseModel } from '../model/reset_password_o
 import ResetPasswordChange from './reset_password_change';
 import ResetPasswordOTP, { formatCooldownMessage } from './reset_password_otp';
 import ResetPasswordUsername from './reset_password_username';
+import { settle } from '../../../test/until';
 
 const originalStore = platform.secureStore;
 let store: MemorySecureStore;
@@ -48,7 +49,6 @@ const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 /** Lets the awaited call and the screen's follow-up run. */
-const settle = () => act(() => Promise.resolve().then(() => undefined));
 const pushed = () => vi.mocked(navigation.push).mock.calls.map((c) => c[0]);
 const toLogin = () => vi.mocked(navigation.backTo).mock.calls.map((c) => c[0]);
 

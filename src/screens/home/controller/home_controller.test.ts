@@ -32,16 +32,7 @@ import { RestaurantMeal } from '../model/home_meal_model';
 import { CurrentLocationController } from './current_location_controller';
 import { HomeController, RESULTS_HEADER, type Sleep } from './home_controller';
 import { hasNextPage, restaurantListQuery } from './restaurant_list_query';
-
-const realTimeout = globalThis.setTimeout;
-const tick = () => new Promise((r) => realTimeout(r, 5));
-async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
-    if (cond()) return;
-    await tick();
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+import { settle, until } from '../../../test/until';
 
 // Route patterns of the double, as its hit counter and faults name them.
 const LIST = '/api/customer/:cid/restaurant/paginated';
@@ -248,7 +239,7 @@ describe('the restaurant list call', () => {
   it('sends nothing without a location and leaves the loader on', async () => {
     location.location = AsyncValue.loading(CurrentLocation);
     home.getPaginatedRestaurantsList();
-    await tick();
+    await settle();
     expect(hits(h, 'GET', LIST)).toBe(0);
     expect(home.isListLoadingNow).toBe(true);
   });

@@ -19,6 +19,7 @@ import {
   LocationResult,
 } from '../../model/google_place_reponse';
 import SearchLocationPage from './search_location_page';
+import { settle } from '../../../../test/until';
 
 const BOSTON = LocationResult.fromJson({
   formatted_address: 'Boston, MA, USA',
@@ -109,7 +110,7 @@ describe('the city search', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await closed();
     await waitFor(() => expect(listLoads).toBe(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect([device.positionRequests, listLoads]).toEqual([1, 1]);
   });
 

@@ -6,6 +6,7 @@ import { CreditsController } from '../../controller/credits_controller';
 import { GetUserCreditsModel } from '../../model/credits/get_user_credits_model';
 import type { ReceiveGiftCardRequestModel } from '../../model/credits/receive_gift_card_model';
 import CreditsScreen from './credits_screen';
+import { settle } from '../../../../test/until';
 
 let credits: CreditsController;
 /** The balance the next load gives; undefined leaves the load pending. */
@@ -40,7 +41,6 @@ beforeEach(() => {
   });
 });
 
-const settle = () => act(() => Promise.resolve().then(() => undefined));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const chip = (amount: string) => button(`$${amount}`);
 const pressedChips = () =>
