@@ -13,6 +13,8 @@ export interface Fault {
   headers?: Record<string, string>;
   /** Destroy the connection without a reply. */
   drop?: boolean;
+  /** Let the request act as normal, then destroy the connection instead of replying. */
+  lose?: boolean;
   /** Wait before answering (or before the normal handler runs when nothing else is set). */
   delayMs?: number;
   /** How many requests it applies to (default 1). */

@@ -129,7 +129,12 @@ export function createDouble(opts: DoubleOptions = {}) {
       } else if (path.startsWith(AGG_PREFIX)) {
         if (!checkAggregator(state, ctx.bearer).ok) return send(res, unauthorized());
       }
-      return send(res, await m.route.handler({ ...ctx, params: m.params }));
+      const reply = await m.route.handler({ ...ctx, params: m.params });
+      if (fault?.lose) {
+        req.socket.destroy();
+        return;
+      }
+      return send(res, reply);
     }
 
     send(res, { status: 404, raw: 'Not Found' });

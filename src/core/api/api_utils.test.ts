@@ -195,6 +195,22 @@ describe('retry and token renewal', () => {
     expect(h.waits).toEqual([]);
   });
 
+  it.each([
+    ['a GET read is sent three times', 'get', undefined, 3],
+    ['a GET change is sent once', 'get', true, 1],
+    ['a POST is sent once', 'post', undefined, 1],
+    ['a POST read is sent three times', 'post', false, 3],
+  ] as const)('a dropped connection: %s', async (_, method, change, sent) => {
+    const h = harness();
+    await signIn(h, CID);
+    fault(h, { path: PATH, drop: true, times: 3 });
+    const failure = await failureOf(
+      method === 'get' ? h.client.get(url(), undefined, { change }) : h.client.post(url(), {}, { change }),
+    );
+    expect(failure?.socketFailure).toBe(true);
+    expect(seenAt(h, PATH)).toHaveLength(sent);
+  });
+
   it('a dropped GET is sent three times, a dropped POST once', async () => {
     const h = harness();
     await signIn(h, CID);

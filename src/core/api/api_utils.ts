@@ -21,6 +21,11 @@ export interface ApiReply {
 
 export interface RequestOptions {
   signal?: AbortSignal;
+  /**
+   * The call changes data (whatever its method): it may have reached the server before its
+   * connection broke, so it is never sent again. A POST counts as one unless it says otherwise.
+   */
+  change?: boolean;
 }
 
 export interface ApiUtilsOptions {
@@ -43,6 +48,8 @@ const MAX_RENEWALS = 3;
 
 /** What one request has been through. */
 interface Attempts {
+  /** A change: never sent again after a connection failure. */
+  change?: boolean;
   /** Sent again after a renewal (its own or another request's): a new refusal is final. */
   afterRenewal: boolean;
   /** Whether that renewal stored a new session. */
@@ -103,12 +110,15 @@ export class ApiUtils {
     queryParameters?: Record<string, unknown>,
     opts: RequestOptions = {},
   ): Promise<ApiReply> {
-    return this.send({ method: 'get', url: address, params: queryParameters, signal: opts.signal });
+    return this.send(
+      { method: 'get', url: address, params: queryParameters, signal: opts.signal },
+      opts.change ?? false,
+    );
   }
 
   /** The body goes as JSON, or as multipart when it is a `FormData`. */
   post(address: string, body?: unknown, opts: RequestOptions = {}): Promise<ApiReply> {
-    return this.send({ method: 'post', url: address, data: body, signal: opts.signal });
+    return this.send({ method: 'post', url: address, data: body, signal: opts.signal }, opts.change ?? true);
   }
 
   /** The wait before retry `n` (1 or 2): 200 ms × 2^n, spread by ±25 %, at most 30 s. */
@@ -118,10 +128,10 @@ export class ApiUtils {
     return Math.min(maxDelayMs, delayFactorMs * 2 ** n * f);
   }
 
-  private async send(config: AxiosRequestConfig): Promise<ApiReply> {
+  private async send(config: AxiosRequestConfig, change: boolean): Promise<ApiReply> {
     const askedIn = sessionEpoch();
     let n = 0;
-    const attempts: Attempts = { afterRenewal: false };
+    const attempts: Attempts = { afterRenewal: false, change };
     for (;;) {
       let failure: ApiFailure;
       try {
@@ -166,8 +176,8 @@ export class ApiUtils {
    */
   async handleRetry(failure: ApiFailure, attempts: Attempts = { afterRenewal: false }): Promise<boolean> {
     Log.print(`retry exception ${failure.toString()}`);
-    // A POST may have reached the server before its connection broke: never sent twice.
-    if (failure.socketFailure) return failure.method !== 'POST';
+    // A change may have reached the server before its connection broke: never sent twice.
+    if (failure.socketFailure) return !(attempts.change ?? failure.method === 'POST');
     const status = failure.status;
     if (failure.kind !== 'badResponse' || (status !== 401 && status !== 403)) return false;
     // A refused renewal (or login) must not start another renewal.

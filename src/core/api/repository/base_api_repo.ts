@@ -13,6 +13,16 @@ import { Log } from '../../../util/log';
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 const MAINTENANCE_BODY_MESSAGE = 'App under maintenance';
 
+/** Marks a call that changes data: never sent twice, and a lost reply is told as not confirmed. */
+export const CHANGE: RequestOptions = { change: true };
+
+/** A change whose reply never came: it may or may not have been made. */
+export const NOT_CONFIRMED = 'We could not confirm that this went through. Please check before trying again.';
+const NOT_CONFIRMED_CODE = 'not-confirmed';
+
+/** Whether a failure is a change that may have been made: the screen reads its state again. */
+export const isNotConfirmed = (e: BaseErrorResponse) => e.errorCode === NOT_CONFIRMED_CODE;
+
 /** Every failure starts from this one and changes its customer text. */
 export const baseFailure = () => new BaseErrorResponse('Something went wrong!', '', SOMETHING_WENT_WRONG);
 
@@ -38,7 +48,7 @@ export class BaseApiRepo<T> {
     queryParameters?: Record<string, unknown>,
     opts?: RequestOptions,
   ): Promise<ApiResult<T>> {
-    return this.call(parser, () => {
+    return this.call(parser, opts, () => {
       Log.print(`apiURL:=> ${safeAddress(address)}`);
       return apiUtils().get(address, queryParameters, opts);
     });
@@ -50,7 +60,7 @@ export class BaseApiRepo<T> {
     body?: unknown,
     opts?: RequestOptions,
   ): Promise<ApiResult<T>> {
-    return this.call(parser, () => apiUtils().post(address, body, opts));
+    return this.call(parser, opts, () => apiUtils().post(address, body, opts));
   }
 
   /** An upload: the form goes out with its own multipart content type. */
@@ -60,16 +70,24 @@ export class BaseApiRepo<T> {
     form: FormData,
     opts?: RequestOptions,
   ): Promise<ApiResult<T>> {
-    return this.call(parser, () => apiUtils().post(address, form, opts));
+    return this.call(parser, opts, () => apiUtils().post(address, form, opts));
   }
 
   /** A reply that arrives after the session it was asked in has ended never reaches the caller. */
-  private async call(parser: ReplyParser<T>, send: () => Promise<ApiReply>): Promise<ApiResult<T>> {
+  private async call(
+    parser: ReplyParser<T>,
+    opts: RequestOptions | undefined,
+    send: () => Promise<ApiReply>,
+  ): Promise<ApiResult<T>> {
     const askedIn = sessionEpoch();
-    return keepIfCurrent(askedIn, await this.settle(parser, send));
+    return keepIfCurrent(askedIn, await this.settle(parser, opts?.change === true, send));
   }
 
-  private async settle(parser: ReplyParser<T>, send: () => Promise<ApiReply>): Promise<ApiResult<T>> {
+  private async settle(
+    parser: ReplyParser<T>,
+    change: boolean,
+    send: () => Promise<ApiReply>,
+  ): Promise<ApiResult<T>> {
     const base = baseFailure();
     try {
       if (!(await this.isInternetReachable())) {
@@ -78,7 +96,7 @@ export class BaseApiRepo<T> {
       const reply = await send();
       return ApiResult.success(parser(reply.data));
     } catch (e) {
-      if (e instanceof ApiFailure) return ApiResult.failure(this.mapFailure(e, base));
+      if (e instanceof ApiFailure) return ApiResult.failure(this.mapFailure(e, base, change));
       Log.print('Some error occured');
       return ApiResult.failure(base.copyWith({ errorMessage: 'Some error occured' }));
     }
@@ -93,7 +111,7 @@ export class BaseApiRepo<T> {
     }
   }
 
-  private mapFailure(failure: ApiFailure, base: BaseErrorResponse): BaseErrorResponse {
+  private mapFailure(failure: ApiFailure, base: BaseErrorResponse, change: boolean): BaseErrorResponse {
     const ic = this.internetController;
     if (isMaintenanceStatus(failure.status)) {
       ic.setMaintenanceStatus(true);
@@ -107,6 +125,11 @@ export class BaseApiRepo<T> {
       });
     }
     recordCrash(failure);
+    // Not an outage to show, and not a failure either: the change may have been made. The screen
+    // reads its state again, and that read tells whether the backend is there.
+    if (failure.socketFailure && change) {
+      return base.copyWith({ errorCode: NOT_CONFIRMED_CODE, errorMessage: NOT_CONFIRMED });
+    }
     if (failure.socketFailure) {
       ic.setMaintenanceStatus(true, 'connection');
       return base.copyWith({ errorMessage: SOMETHING_WENT_WRONG });

@@ -3,7 +3,7 @@ import { Api } from '../../../core/api/api';
 import { forCustomer } from '../../../core/api/customer_call';
 import type { BaseResponse } from '../../../core/api/model/base_response';
 import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
 import { SignUpResponseModel } from '../../../core/models/sign_up_response_model';
 import { UserDeleteModel } from '../../../core/models/user_delete_model';
 import { UserInfoModel } from '../../../core/models/user_info_model';
@@ -48,6 +48,8 @@ export const AccountApi = {
     new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
       Api.url`${customerId}/logout`,
       SuccessMessageModel.successMessageModelRef,
+      undefined,
+      CHANGE,
     ),
 
   deleteAccount: () =>
@@ -55,6 +57,8 @@ export const AccountApi = {
       new BaseApiRepo<BaseResponse<UserDeleteModel>>().post(
         Api.url`${cid}/delete`,
         UserDeleteModel.userDeleteModelRef,
+        undefined,
+        CHANGE,
       ),
     ),
 
@@ -64,6 +68,7 @@ export const AccountApi = {
         Api.url`${cid}/setUserRating`,
         SetUserRatingResponse.setUserRatingResponseRef,
         { platform: 'android', userRated: 1 },
+        CHANGE,
       ),
     ),
 

@@ -3,15 +3,18 @@ import { Api } from '../../../core/api/api';
 import { forCustomer } from '../../../core/api/customer_call';
 import type { BaseResponse } from '../../../core/api/model/base_response';
 import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
 import { CartDetailResponseModel } from '../model/cart_detail_response_model';
 
 type Options = { options: unknown[] };
 
-const message = (address: string) =>
+/** The bag's changes that go as GETs: each is a change all the same. */
+const change = (address: string) =>
   new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
     address,
     SuccessMessageModel.successMessageModelRef,
+    undefined,
+    CHANGE,
   );
 
 export const BagApi = {
@@ -30,6 +33,7 @@ export const BagApi = {
         Api.url`${cid}/restaurant/${restaurantId}/meal/${mealId}/cart`,
         SuccessMessageModel.successMessageModelRef,
         body,
+        CHANGE,
       ),
     ),
 
@@ -39,13 +43,14 @@ export const BagApi = {
         Api.url`${cid}/restaurant/${restaurantId}/meal/${mealId}/cart/item/add`,
         SuccessMessageModel.successMessageModelRef,
         body,
+        CHANGE,
       ),
     ),
 
   removeItem: (restaurantId: string, mealId: string) =>
-    forCustomer((cid) => message(Api.url`${cid}/restaurant/${restaurantId}/meal/${mealId}/cart/item/remove`)),
+    forCustomer((cid) => change(Api.url`${cid}/restaurant/${restaurantId}/meal/${mealId}/cart/item/remove`)),
 
-  placeOrder: (cartId: string) => forCustomer((cid) => message(Api.url`${cid}/cart/${cartId}/proceed`)),
+  placeOrder: (cartId: string) => forCustomer((cid) => change(Api.url`${cid}/cart/${cartId}/proceed`)),
 
-  empty: (cartId: string) => forCustomer((cid) => message(Api.url`${cid}/cart/${cartId}/empty`)),
+  empty: (cartId: string) => forCustomer((cid) => change(Api.url`${cid}/cart/${cartId}/empty`)),
 };

@@ -2,7 +2,7 @@
 import { Api } from '../../../core/api/api';
 import { forCustomer } from '../../../core/api/customer_call';
 import type { BaseResponse } from '../../../core/api/model/base_response';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
 import { ApplyCouponResponse } from '../../../core/models/apply_coupon_model';
 import { PaymentIntentModel } from '../../../core/models/payment_intent_model';
 import { fixed2 } from '../../../util/money';
@@ -22,6 +22,8 @@ export const PaymentApi = {
         Api.url`${cid}/restaurant/${restaurantUid}/meal-plan/${planUid}/subscribe`,
         PaymentIntentModel.paymentIntentModelRef,
         paymentIntentQuery(couponId, creditUsed),
+        // Each one makes a payment intent.
+        CHANGE,
       ),
     ),
 
@@ -32,6 +34,8 @@ export const PaymentApi = {
         Api.url`${cid}/validateCoupon`,
         ApplyCouponResponse.applyCouponResponseRef,
         { mealId: planUid, couponCode },
+        // A check, not a change.
+        { change: false },
       ),
     ),
 };

@@ -5,7 +5,7 @@ import { forCustomer } from '../../../core/api/customer_call';
 import type { BasePaginatedListResponse } from '../../../core/api/model/base_paginated_list_response';
 import type { BaseResponse } from '../../../core/api/model/base_response';
 import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
 import { HomeMealModel } from '../model/home_meal_model';
 import { MealDetail } from '../model/meal_detail_model';
 import { MealQuantityRemaining } from '../model/meal_quantity_remaining_model';
@@ -54,6 +54,8 @@ export const RestaurantsApi = {
       new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
         on ? Api.url`${cid}/meal/${mealUid}/enable` : Api.url`${cid}/meal/${mealUid}/disable`,
         SuccessMessageModel.successMessageModelRef,
+        undefined,
+        CHANGE,
       ),
     ),
 };

@@ -4,7 +4,7 @@ import { forCustomer } from '../../../core/api/customer_call';
 import type { BaseListResponse } from '../../../core/api/model/base_list_response';
 import type { BaseResponse } from '../../../core/api/model/base_response';
 import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
 import { AppVersionStatusModel } from '../../../core/models/app_version_status_model';
 import { InAppNotificationModel } from '../../../core/models/in_app_notification_model';
 import { NotificationItemModel } from '../../../core/models/notification_item_model';
@@ -32,6 +32,7 @@ export const NotificationsApi = {
         Api.url`notifications/${cid}/${uuid}/updateUserNotification`,
         SuccessMessageModel.successMessageModelRef,
         { is_opened: true },
+        CHANGE,
       ),
     ),
 
@@ -40,6 +41,8 @@ export const NotificationsApi = {
       new BaseApiRepo<BaseResponse<SuccessMessageModel>>().get(
         Api.url`notifications/${cid}/${uuid}/deleteNotification`,
         SuccessMessageModel.successMessageModelRef,
+        undefined,
+        CHANGE,
       ),
     ),
 

@@ -3,7 +3,7 @@ import { Api } from '../../../core/api/api';
 import { forCustomer } from '../../../core/api/customer_call';
 import { BaseListResponse } from '../../../core/api/model/base_list_response';
 import { BaseResponse } from '../../../core/api/model/base_response';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
 import { OrderDetail } from '../models/order_detail';
 import { OrderOverview } from '../models/order_overview';
 import { RefundRequestModel } from '../models/refund_request_model';
@@ -29,6 +29,7 @@ export const OrdersApi = {
         Api.url`${cid}/order/${orderId}/requestOrderRefund`,
         RefundRequestModel.refundRequestModelRef,
         value,
+        CHANGE,
       ),
     ),
 };

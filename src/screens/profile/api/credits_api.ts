@@ -2,7 +2,7 @@
 import { Api } from '../../../core/api/api';
 import { forCustomer } from '../../../core/api/customer_call';
 import { BaseResponse } from '../../../core/api/model/base_response';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
 import { Config } from '../../../core/models/config';
 import { SubscriptionPaymentStatusResponse } from '../../home/model/subscription_payment_status_response';
 import { GetUserCreditsModel } from '../model/credits/get_user_credits_model';
@@ -33,6 +33,7 @@ export const CreditsApi = {
         Api.url`${cid}/userCredits/receiveGiftCard`,
         ReceiveGiftCardResponseModel.receiveGiftCardResponseModelRef,
         request.prepareRequestBody(),
+        CHANGE,
       ),
     ),
 
@@ -42,6 +43,7 @@ export const CreditsApi = {
         Api.url`${cid}/userCredits/sendGiftCard`,
         SendGiftCardResponseModel.sendGiftCardResponseModelRef,
         request.prepareRequestBody(),
+        CHANGE,
       ),
     ),
 
