@@ -11,6 +11,7 @@ import { CustomAlertDialog } from '../../util/widget/custom_alert_dialog';
 import type { ApiResult } from '../api/model/api_result';
 import type { BaseResponse } from '../api/model/base_response';
 import { Constants, SnackBarStatus } from '../common/constants';
+import { isNotConfirmed } from '../api/repository/base_api_repo';
 import { Config } from '../models/config';
 import type { SignUpResponseModel } from '../models/sign_up_response_model';
 import type { UserDeleteModel } from '../models/user_delete_model';
@@ -622,11 +623,13 @@ export class AuthController extends Controller {
     onFailed?: (message: string) => void,
   ): Promise<void> {
     let failure = 'Something went wrong';
+    let lost = false;
     try {
       const result = await AccountApi.deleteAccount();
       const model = result.match({
         onFailure: (e) => {
           failure = e.errorMessage;
+          lost = isNotConfirmed(e);
           return undefined;
         },
         onSuccess: (r) => r.data,
@@ -638,9 +641,11 @@ export class AuthController extends Controller {
     } catch (e) {
       Log.loga(`deleteUser:: e >>>>> ${textOf(e)}`);
     }
+    // The account may be gone: the profile read again tells.
+    if (lost) void this.getUserInfo();
     // Shown once: by the caller when it shows failures itself, else as a snackbar.
     if (onFailed) onFailed(failure);
-    else Constants.showSnackbar(failure, SnackBarStatus.ERROR);
+    else Constants.showSnackbar(failure, lost ? SnackBarStatus.INFO : SnackBarStatus.ERROR);
   }
 
   async setUserRated(): Promise<void> {

@@ -3,6 +3,7 @@ import { AsyncValue } from '../models/async_value';
 import { InAppNotificationModel } from '../models/in_app_notification_model';
 import { NotificationItemModel, NotificationType } from '../models/notification_item_model';
 import { Controller, Observable } from '../state';
+import { lostChange } from '../common/not_confirmed';
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/push/push';
 import { Util } from '../../util/util';
@@ -87,6 +88,7 @@ export class MessageNotificationController extends Controller {
   async markNotificationRead(uuid: string, callback: (ok: boolean) => void): Promise<void> {
     try {
       const result = await NotificationsApi.markRead(uuid);
+      if (lostChange(result)) void this.fetchAllNotifications();
       callback(result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined }));
     } catch {
       callback(false);
@@ -111,6 +113,8 @@ export class MessageNotificationController extends Controller {
     let deleted: boolean;
     try {
       const result = await NotificationsApi.delete(uuid);
+      // It may be gone: the list read again shows whether it is.
+      if (lostChange(result)) void this.fetchAllNotifications();
       deleted = result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined });
     } catch {
       deleted = false;

@@ -2,6 +2,7 @@ import { recordFatal } from '../error_guard';
 import type { ApiResult } from '../api/model/api_result';
 import type { BaseResponse } from '../api/model/base_response';
 import { Constants, SnackBarStatus } from '../common/constants';
+import { toldNotConfirmed } from '../common/not_confirmed';
 import { Config } from '../models/config';
 import type { ApplyCouponResponse } from '../models/apply_coupon_model';
 import { PaymentStatus, paymentStatusText, type PaymentIntentModel } from '../models/payment_intent_model';
@@ -93,7 +94,9 @@ export class PaymentController extends Controller {
     const result = await this.getPaymentIntent(req);
     if (result === undefined) return;
     const intent = result.match({
-      onFailure: () => {
+      onFailure: (failure) => {
+        // An intent may have been made, though nothing was paid: the plan is read again.
+        if (toldNotConfirmed(failure)) void this.homeController.fetchRestaurantById(req.restaurantUid);
         req.onError();
         return undefined;
       },

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { RunningDouble } from '../../../backend-double/server';
 import { bagState } from '../../../backend-double/routes/bag_orders';
 import { AuthController } from '../../core/controllers/auth_controller';
+import { NOT_CONFIRMED } from '../../core/api/repository/base_api_repo';
 import { registry } from '../../core/state';
 import { Dialogs } from '../../core/widgets/dialog_host';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
@@ -103,21 +104,42 @@ describe('placing the order from the bag', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-  ])('after %s it keeps the bag, shows why, and hides the overlay', async (_, reply) => {
-    double.control.faults.push({ method: 'GET', route: PROCEED.split(' ')[1], times: 3, ...reply });
-    expect(await placeOrderFromBag(deps)).toBe(false);
-    expect(snackbars).toContainEqual({
-      text: 'Failed to place the order. Please try again later.',
-      status: 'ERROR',
-    });
-    expect(LoadingOverlay.isVisible).toBe(false);
-    expect(deps.bag._placeOrderLoading).toBe(false);
-    expect(deps.bag.cartDetailResponse?.cartDetail?.cartItems).toHaveLength(2);
-    expect(Dialogs.count).toBe(0);
-    expect(orders()).toHaveLength(0);
-  });
+    ['a dropped connection, the order not placed', { drop: true }, 2, 0],
+    ['a lost reply, the order placed', { lose: true }, 0, 1],
+  ])(
+    'after %s it is sent once, told as not confirmed, and the bag read again shows what happened',
+    async (_, reply, lines, placed) => {
+      double.control.faults.push({ method: 'GET', route: PROCEED.split(' ')[1], times: 3, ...reply });
+      expect(await placeOrderFromBag(deps)).toBe(false);
+      expect(double.control.hitsByRoute.get(PROCEED)).toBe(1);
+      expect(snackbars.map((b) => b.text)).toContain(NOT_CONFIRMED);
+      expect(snackbars.map((b) => b.text)).not.toContain(
+        'Failed to place the order. Please try again later.',
+      );
+      expect(LoadingOverlay.isVisible).toBe(false);
+      expect(deps.bag._placeOrderLoading).toBe(false);
+      expect(deps.bag.cartDetailResponse?.cartDetail?.cartItems ?? []).toHaveLength(lines);
+      expect(Dialogs.count).toBe(0);
+      expect(orders()).toHaveLength(placed);
+    },
+  );
+
+  it.each([['a refusal', { status: 500 }]])(
+    'after %s it keeps the bag, shows why, and hides the overlay',
+    async (_, reply) => {
+      double.control.faults.push({ method: 'GET', route: PROCEED.split(' ')[1], times: 3, ...reply });
+      expect(await placeOrderFromBag(deps)).toBe(false);
+      expect(snackbars).toContainEqual({
+        text: 'Failed to place the order. Please try again later.',
+        status: 'ERROR',
+      });
+      expect(LoadingOverlay.isVisible).toBe(false);
+      expect(deps.bag._placeOrderLoading).toBe(false);
+      expect(deps.bag.cartDetailResponse?.cartDetail?.cartItems).toHaveLength(2);
+      expect(Dialogs.count).toBe(0);
+      expect(orders()).toHaveLength(0);
+    },
+  );
 
   it('is inert while an order is on its way: a second tap sends nothing', async () => {
     const held = holdReply(double, PROCEED);

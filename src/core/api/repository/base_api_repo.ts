@@ -18,7 +18,7 @@ export const CHANGE: RequestOptions = { change: true };
 
 /** A change whose reply never came: it may or may not have been made. */
 export const NOT_CONFIRMED = 'We could not confirm that this went through. Please check before trying again.';
-const NOT_CONFIRMED_CODE = 'not-confirmed';
+export const NOT_CONFIRMED_CODE = 'not-confirmed';
 
 /** Whether a failure is a change that may have been made: the screen reads its state again. */
 export const isNotConfirmed = (e: BaseErrorResponse) => e.errorCode === NOT_CONFIRMED_CODE;

@@ -1,5 +1,6 @@
 import { SuccessMessageModel } from '../../../core/api/model/success_message_model';
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
+import { lostChange, toldNotConfirmed } from '../../../core/common/not_confirmed';
 import { Config } from '../../../core/models/config';
 import { Controller, registry } from '../../../core/state';
 import { BagApi } from '../api/bag_api';
@@ -209,6 +210,10 @@ export class BagController extends Controller {
       const result = await BagApi.addItem(restaurantUid, mealUid, body);
       await result.match({
         onFailure: async (failure) => {
+          if (toldNotConfirmed(failure)) {
+            await this.getCartDetail({ showLoader: false, onComplete: fail });
+            return;
+          }
           Constants.showSnackbar(failure.errorMessage, SnackBarStatus.ERROR);
           fail();
         },
@@ -238,6 +243,10 @@ export class BagController extends Controller {
     const { fail, succeed } = settleOnce(onError, onSuccess);
     try {
       const result = await BagApi.removeItem(restaurantUid, mealUid);
+      if (lostChange(result)) {
+        await this.getCartDetail({ showLoader: false, onComplete: fail });
+        return;
+      }
       const confirmed = result.match({ onFailure: () => false, onSuccess: (e) => e.data !== undefined });
       if (!confirmed) {
         fail();
@@ -259,6 +268,12 @@ export class BagController extends Controller {
     this.setPlaceOrderLoading(true);
     try {
       const result = await BagApi.placeOrder(cartId);
+      // The order may have been placed: the bag read again shows whether it was.
+      if (lostChange(result)) {
+        this.setPlaceOrderLoading(false);
+        await this.getCartDetail({ showLoader: false, onComplete: fail });
+        return;
+      }
       result.match({
         onFailure: () => {
           Constants.showSnackbar(PLACE_ORDER_FAILED, SnackBarStatus.ERROR);
@@ -289,6 +304,11 @@ export class BagController extends Controller {
     let emptied: boolean;
     try {
       const result = await BagApi.empty(cartId);
+      if (lostChange(result)) {
+        await this.getCartDetail({ showLoader: false });
+        callback(false);
+        return;
+      }
       emptied = result.match({
         onFailure: () => false,
         onSuccess: (envelope) => {

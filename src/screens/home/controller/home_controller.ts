@@ -3,6 +3,7 @@ import { PaginatedData } from '../../../core/api/model/paginated_data';
 import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
 import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
 import { AsyncData, AsyncValue } from '../../../core/models/async_value';
+import { toldNotConfirmed } from '../../../core/common/not_confirmed';
 import { Config } from '../../../core/models/config';
 import type { PaymentIntentModel } from '../../../core/models/payment_intent_model';
 import { Controller, HeldForId, Observable, registry } from '../../../core/state';
@@ -496,6 +497,8 @@ export class HomeController extends Controller {
     onSuccess: () => void,
     options: readonly Modifiers[],
     restaurantId: string,
+    /** The add may have been made: the page reads the bag again. */
+    onNotConfirmed?: () => void,
   ): Promise<void> {
     // A second tap while the first add is on its way sends nothing.
     if (this._isMealAddLoading) return;
@@ -528,7 +531,10 @@ export class HomeController extends Controller {
         },
         onFailure: (failure) => {
           this.setMealAddLoading(false);
-          if (failure.errorCode === '409') onDifferentRestaurant();
+          if (toldNotConfirmed(failure)) {
+            void this.getRemainingMealCount(restaurantId, { showLoader: false });
+            onNotConfirmed?.();
+          } else if (failure.errorCode === '409') onDifferentRestaurant();
         },
       });
     } catch (e) {
@@ -563,21 +569,29 @@ export class HomeController extends Controller {
 
   // Favourites
 
-  addFavouriteMeal(mealUid: string, onDone: () => void): Promise<void> {
-    return this.toggleFavourite(mealUid, true, onDone);
+  /** `onNotConfirmed`: the mark may have changed, the page reads the meal again. */
+  addFavouriteMeal(mealUid: string, onDone: () => void, onNotConfirmed?: () => void): Promise<void> {
+    return this.toggleFavourite(mealUid, true, onDone, onNotConfirmed);
   }
 
-  removeFavouriteMeal(mealUid: string, onDone: () => void): Promise<void> {
-    return this.toggleFavourite(mealUid, false, onDone);
+  removeFavouriteMeal(mealUid: string, onDone: () => void, onNotConfirmed?: () => void): Promise<void> {
+    return this.toggleFavourite(mealUid, false, onDone, onNotConfirmed);
   }
 
-  private async toggleFavourite(mealUid: string, on: boolean, onDone: () => void): Promise<void> {
+  private async toggleFavourite(
+    mealUid: string,
+    on: boolean,
+    onDone: () => void,
+    onNotConfirmed?: () => void,
+  ): Promise<void> {
     if (this.favToggleNow) return;
     this.setFavToggleLoading(true);
     try {
       const result = await RestaurantsApi.setFavourite(mealUid, on);
       result.match({
-        onFailure: () => undefined,
+        onFailure: (failure) => {
+          if (toldNotConfirmed(failure)) onNotConfirmed?.();
+        },
         onSuccess: (reply) => {
           if (!reply.data) return;
           // Only the meal that was toggled changes; other meals held here keep their marks.

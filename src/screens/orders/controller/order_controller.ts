@@ -1,4 +1,5 @@
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
+import { toldNotConfirmed } from '../../../core/common/not_confirmed';
 import { ApiController } from '../../../core/controllers/api_controller';
 import { AsyncValue } from '../../../core/models/async_value';
 import { HeldForId, Observable } from '../../../core/state';
@@ -106,8 +107,14 @@ export class OrderController extends ApiController {
       const result = await OrdersApi.requestRefund(orderId, value);
       return result.match({
         onFailure: (failure) => {
-          Constants.showSnackbar(failure.errorMessage, SnackBarStatus.ERROR);
           this.isRefundLoading.value = false;
+          // The request may have been made: the order shows whether it was; the form stays.
+          if (toldNotConfirmed(failure)) {
+            void this.fetchOrderDetail(orderId);
+            void this.fetchAllOrders();
+            return false;
+          }
+          Constants.showSnackbar(failure.errorMessage, SnackBarStatus.ERROR);
           return false;
         },
         onSuccess: (envelope) => {

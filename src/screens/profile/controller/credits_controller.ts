@@ -1,4 +1,6 @@
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
+import { toldNotConfirmed } from '../../../core/common/not_confirmed';
+import { NOT_CONFIRMED_CODE } from '../../../core/api/repository/base_api_repo';
 import { AuthController } from '../../../core/controllers/auth_controller';
 import { paymentSheetSetup } from '../../../core/controllers/payment_sheet_setup';
 import { AsyncValue, AsyncData, AsyncError } from '../../../core/models/async_value';
@@ -113,6 +115,11 @@ export class CreditsController extends Controller {
     }
     const ok = result.match({
       onFailure: (failure) => {
+        // The card may have been redeemed: the balance read again shows whether it was.
+        if (toldNotConfirmed(failure)) {
+          void this.fetchUserCredits();
+          return false;
+        }
         Constants.showSnackbar(
           REDEEM_ERRORS[failure.errorCode] ?? CreditsMessages.verifyFailed,
           SnackBarStatus.ERROR,
@@ -134,7 +141,10 @@ export class CreditsController extends Controller {
     try {
       const result = await CreditsApi.sendGiftCard(request);
       return result.match({
-        onFailure: (failure) => AsyncValue.error(failure.errorCode, SendGiftCardResponseModel),
+        onFailure: (failure) => {
+          if (toldNotConfirmed(failure)) void this.fetchUserCredits();
+          return AsyncValue.error(failure.errorCode, SendGiftCardResponseModel);
+        },
         onSuccess: (reply) => {
           if (reply.data) return AsyncValue.data(reply.data, SendGiftCardResponseModel);
           return reply.errorMessage
@@ -223,6 +233,8 @@ export class CreditsController extends Controller {
         return;
       }
       fail();
+      // Told already, and nothing was paid: no payment sheet opened.
+      if (state instanceof AsyncError && state.errorMessage === NOT_CONFIRMED_CODE) return;
       if (state instanceof AsyncError && state.errorMessage === SELF_GIFT_CODE) {
         Constants.showSnackbar(CreditsMessages.selfGift, SnackBarStatus.ERROR);
       } else {

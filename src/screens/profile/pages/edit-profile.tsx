@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { lostChange } from '../../../core/common/not_confirmed';
 import { LoadFailed } from '../../../core/common/load_failed';
 import { WidgetUtil } from '../../../core/common/widget_util';
 import { AuthController } from '../../../core/controllers/auth_controller';
@@ -81,6 +82,8 @@ export default function EditProfilePage() {
     if (profile.isLoading.value) return;
     LoadingOverlay.show();
     void profile.updateProfile(form.value).then(async (result) => {
+      // Saved or not, the profile read again shows; what was typed stays in the form.
+      if (result && lostChange(result)) void auth.getUserInfo();
       const saved = result?.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined });
       if (saved) {
         await auth.getUserInfo();

@@ -1,4 +1,5 @@
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
+import { toldNotConfirmed } from '../../../core/common/not_confirmed';
 import { AuthController } from '../../../core/controllers/auth_controller';
 import { useController, useObservable } from '../../../core/state';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
@@ -40,7 +41,8 @@ export default function SetPasswordPage() {
       if (!result) return done();
       result.match({
         onFailure: (e) => {
-          Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
+          // A change that may have been made is told as such; the form stays for a check.
+          if (!toldNotConfirmed(e)) Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
           done();
         },
         onSuccess: (r) => {

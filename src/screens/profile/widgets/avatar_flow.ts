@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AuthController } from '../../../core/controllers/auth_controller';
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
+import { toldNotConfirmed } from '../../../core/common/not_confirmed';
 import { Dialogs } from '../../../core/widgets/dialog_host';
 import { platform } from '../../../platform';
 import type { ImageServices, PickedImage } from '../../../platform/image_picker/image_picker';
@@ -68,7 +69,9 @@ export async function selectAvatar(services: ImageServices): Promise<void> {
     await result.match<Promise<void>>({
       onFailure: async (e) => {
         profile.isAvatarUploading.value = false;
-        Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
+        // The picture may have changed: the profile read again shows it.
+        if (toldNotConfirmed(e)) void AuthController.getInstance().getUserInfo();
+        else Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
       },
       onSuccess: async (r) => {
         if (r.data !== undefined) await AuthController.getInstance().getUserInfo();

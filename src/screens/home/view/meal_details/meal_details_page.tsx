@@ -161,11 +161,13 @@ function FavouriteButton({
   meal,
   loggedIn,
   fromFavouritePage,
+  readAgain,
 }: {
   home: HomeController;
   meal: MealDetail;
   loggedIn: boolean;
   fromFavouritePage: string;
+  readAgain: () => void;
 }) {
   const busy = useObservable(home.favToggleIsLoading);
   const favourites = registry().put(FavouriteController, newFavourites);
@@ -180,7 +182,9 @@ function FavouriteButton({
     const follow = () => {
       if (fromFavouritePage === 'true') favourites.handleFavouriteMealToggle(meal, on);
     };
-    void (on ? home.removeFavouriteMeal(meal.uid, follow) : home.addFavouriteMeal(meal.uid, follow));
+    void (on
+      ? home.removeFavouriteMeal(meal.uid, follow, readAgain)
+      : home.addFavouriteMeal(meal.uid, follow, readAgain));
   };
   return (
     <button
@@ -215,6 +219,7 @@ function AddToBagButton({ home, meal }: { home: HomeController; meal: MealDetail
       },
       options,
       restaurantId,
+      () => void bag.getCartDetail({ showLoader: false }),
     );
   };
   return (
@@ -242,12 +247,14 @@ function MealView({
   loggedIn,
   fromFavouritePage,
   panels,
+  readAgain,
 }: {
   home: HomeController;
   meal: MealDetail;
   loggedIn: boolean;
   fromFavouritePage: string;
   panels: Observable<{ options: boolean; ingredients: boolean }>;
+  readAgain: () => void;
 }) {
   const open = useObservable(panels);
   const band = loggedIn && meal.isSubscribed ? expiryText(meal.remainingDays) : undefined;
@@ -275,6 +282,7 @@ function MealView({
             meal={meal}
             loggedIn={loggedIn}
             fromFavouritePage={fromFavouritePage}
+            readAgain={readAgain}
           />
           {meal.modifiers.length > 0 ? (
             <Panel
@@ -371,6 +379,7 @@ export default function MealDetailsPage() {
             loggedIn={loggedIn}
             fromFavouritePage={fromFavouritePage}
             panels={panels}
+            readAgain={retry}
           />
         ) : held instanceof AsyncError ? (
           <LoadFailed text="This meal could not be loaded. Please try again." onRetry={retry} />

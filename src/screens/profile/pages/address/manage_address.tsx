@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useLocation } from 'react-router';
 import { Constants, SnackBarStatus } from '../../../../core/common/constants';
+import { lostChange } from '../../../../core/common/not_confirmed';
 import { AuthController } from '../../../../core/controllers/auth_controller';
 import { Address } from '../../../../core/models/user_info_model';
 import { useController, useObservable } from '../../../../core/state';
@@ -131,6 +132,8 @@ export default function ManageAddressPage() {
     const value = form.value;
     LoadingOverlay.show();
     void profile.manageAddress(value, address?.id).then(async (result) => {
+      // The addresses read again show whether it was saved; what was typed stays in the form.
+      if (result && lostChange(result)) void auth.getUserInfo();
       const reply = result?.match({ onFailure: () => undefined, onSuccess: (r) => r.data });
       if (reply) {
         await auth.getUserInfo();
