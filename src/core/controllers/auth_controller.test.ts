@@ -20,6 +20,7 @@ import {
   startDouble,
   type Harness,
 } from '../../test/double';
+import { NOT_CONFIRMED } from '../api/repository/base_api_repo';
 import { Constants, SnackBarStatus } from '../common/constants';
 import { registry, resetRegistry } from '../state';
 import { Dialogs } from '../widgets/dialog_host';
@@ -425,6 +426,29 @@ describe('a confirmed deletion', () => {
     expect(stored(StorageKeys.accessToken)).toBeUndefined();
     expect(snack).toHaveBeenCalledWith('Your account has been deleted.', SnackBarStatus.SUCCESS);
     expect(replace).toHaveBeenLastCalledWith('/pre-auth');
+  });
+});
+
+describe('a deletion whose reply was lost', () => {
+  it.each([
+    ['made', { lose: true }, 'done'],
+    ['not made', { drop: true }, 'failed'],
+  ] as const)('is sent once and, %s, the profile read again tells', async (_, f, outcome) => {
+    const auth = await controller();
+    await run((d) => auth.onLogin(ben, d));
+    fault(h, { route: `${B}/:cid/delete`, ...f });
+    const seen = await new Promise<string>((resolve) => {
+      void auth.deleteUser(
+        (m) => resolve(`done: ${m.message}`),
+        (text) => resolve(`failed: ${text}`),
+      );
+    });
+    expect(hits(h, 'POST', `${B}/:cid/delete`)).toBe(1);
+    expect(seen).toBe(
+      outcome === 'done' ? 'done: Your account has been deleted.' : `failed: ${NOT_CONFIRMED}`,
+    );
+    // Told once, by the dialog that asked.
+    expect(snack).not.toHaveBeenCalledWith(NOT_CONFIRMED, expect.anything());
   });
 });
 

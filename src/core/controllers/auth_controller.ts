@@ -14,11 +14,11 @@ import { Constants, SnackBarStatus } from '../common/constants';
 import { isNotConfirmed } from '../api/repository/base_api_repo';
 import { Config } from '../models/config';
 import type { SignUpResponseModel } from '../models/sign_up_response_model';
-import type { UserDeleteModel } from '../models/user_delete_model';
+import { UserDeleteModel } from '../models/user_delete_model';
 import { UserInfoModel } from '../models/user_info_model';
 import type { UserSubscriptionStatusModel } from '../models/user_subscription_status_model';
 import { SessionStore } from '../session/session_store';
-import { registerSessionRenewal } from '../session/session_renewal';
+import { registerSessionRenewal, sessionRefusals } from '../session/session_renewal';
 import { Dialogs } from '../widgets/dialog_host';
 import { storeRatedFlag } from '../../features/in_app_rating/rated_flag';
 import { AccountApi } from '../../screens/auth/api/account_api';
@@ -641,8 +641,16 @@ export class AuthController extends Controller {
     } catch (e) {
       Log.loga(`deleteUser:: e >>>>> ${textOf(e)}`);
     }
-    // The account may be gone: the profile read again tells.
-    if (lost) void this.getUserInfo();
+    if (lost) {
+      // The account may be gone: the profile read again tells. Its session refused, even after
+      // a renewal, means it was deleted.
+      const refusedBefore = sessionRefusals();
+      await this.getUserInfo();
+      if (sessionRefusals() !== refusedBefore) {
+        onDone(new UserDeleteModel(ACCOUNT_DELETED));
+        return;
+      }
+    }
     // Shown once: by the caller when it shows failures itself, else as a snackbar.
     if (onFailed) onFailed(failure);
     else Constants.showSnackbar(failure, lost ? SnackBarStatus.INFO : SnackBarStatus.ERROR);
