@@ -87,8 +87,8 @@ export class MessageNotificationController extends Controller {
 
   async markNotificationRead(uuid: string, callback: (ok: boolean) => void): Promise<void> {
     try {
+      // Sent once; lost or not, the row is read on this device, so there is nothing to tell.
       const result = await NotificationsApi.markRead(uuid);
-      if (lostChange(result)) void this.fetchAllNotifications();
       callback(result.match({ onFailure: () => false, onSuccess: (r) => r.data !== undefined }));
     } catch {
       callback(false);
