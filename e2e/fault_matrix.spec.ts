@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
+import type { Browser, Locator, Page, Request, Route, TestInfo } from '@playwright/test';
 import {
   ALL_REDEEMED,
   AddressListPage,
@@ -50,9 +50,18 @@ test.describe.configure({ mode: 'parallel' });
 const LIMIT = 6_000;
 
 type Kind =
-  '500' | '503 maintenance' | 'malformed JSON' | 'wrong shape' | 'dropped connection' | 'slow reply';
+  | '500'
+  | '503 maintenance'
+  | 'malformed JSON'
+  | 'wrong shape'
+  | 'dropped connection'
+  | 'slow reply'
+  | 'reply lost';
 
-const FAULTS: Record<Kind, FaultReply> = {
+/** The request reaches the double and acts there; its reply never reaches the app. */
+type DoubleKind = Exclude<Kind, 'reply lost'>;
+
+const FAULTS: Record<DoubleKind, FaultReply> = {
   '500': { status: 500, body: { statusCode: '500', message: 'Server Error' }, times: PERSISTENT },
   '503 maintenance': {
     status: 503,
@@ -74,7 +83,41 @@ const FAULTS: Record<Kind, FaultReply> = {
   // Slow, then the normal answer.
   'slow reply': { delayMs: 3000, times: 1 },
 };
-const KINDS = Object.keys(FAULTS) as Kind[];
+const DOUBLE_KINDS = Object.keys(FAULTS) as DoubleKind[];
+const kindsOf = (row: Row): Kind[] => (row.change ? [...DOUBLE_KINDS, 'reply lost'] : DOUBLE_KINDS);
+
+const NOT_CONFIRMED = 'We could not confirm that this went through. Please check before trying again.';
+
+/** A route pattern ("GET /api/customer/:cid/cart") as a matcher of the requests it names. */
+function matcherOf(route: string): { method: string; path: RegExp } {
+  const [method, pattern] = route.split(' ') as [string, string];
+  const path = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z]+/g, '[^/]+');
+  return { method, path: new RegExp(`^${path}$`) };
+}
+
+/** Counts the requests of the route that the page sends, until stopped. */
+function countSends(page: Page, route: string): { count(): number; stop(): void } {
+  const { method, path } = matcherOf(route);
+  let n = 0;
+  const seen = (r: Request) => {
+    if (r.method() === method && path.test(new URL(r.url()).pathname)) n++;
+  };
+  page.on('request', seen);
+  return { count: () => n, stop: () => page.off('request', seen) };
+}
+
+/** Every request of the route goes to the double, whose reply is then dropped on the way back. */
+async function loseReplies(page: Page, route: string): Promise<() => Promise<void>> {
+  const { method, path } = matcherOf(route);
+  const matches = (u: URL) => path.test(u.pathname);
+  const handler = async (r: Route) => {
+    if (r.request().method() !== method) return r.fallback();
+    await r.fetch();
+    await r.abort('connectionreset');
+  };
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
+}
 
 interface Cell {
   app: App;
@@ -91,6 +134,14 @@ interface Row {
   expectAfter?(c: Cell): Promise<void>;
   /** Typed fields that must still hold their text, when the screen is still the form. */
   typed?(c: Cell): { locator: ReturnType<Page['getByLabel']>; value: string }[];
+  /**
+   * For a call that changes data: what the screen shows once its reply is lost (`made`: the
+   * backend acted) or its connection dropped (not made). Either way it is sent once, and the
+   * screen reads its state again instead of telling a failure or a success.
+   */
+  change?(c: Cell, made: boolean): Promise<void>;
+  /** False where the screen says something else of its own (or nothing) once the state is read. */
+  toldNotConfirmed?: false;
   /** Cells known to fail until a repair lands, with the fault each shows. */
   fixme?: Partial<Record<Kind, string>>;
 }
@@ -444,6 +495,12 @@ const ROWS: Row[] = [
   {
     name: 'add to bag on the meal page',
     route: 'POST /api/customer/:cid/restaurant/:rid/meal/:mid/cart',
+    change: async ({ page }, made) => {
+      const meal = new MealDetailsPage(page);
+      // The bag read again counts the meal only when the add was made.
+      await expect(meal.bag).toHaveAccessibleName(made ? 'Bag, 1 meals' : 'Bag', { timeout: LIMIT });
+      await expect(meal.conflict).toHaveCount(0);
+    },
     run: async (c) => {
       await customerAt(c, FISH_PAGE);
       const meal = new MealDetailsPage(c.page);
@@ -462,6 +519,10 @@ const ROWS: Row[] = [
   {
     name: 'favourite toggle on the meal page',
     route: 'GET /api/customer/:cid/meal/:mealUid/enable',
+    change: async ({ page }, made) => {
+      const meal = new MealDetailsPage(page);
+      await expect(made ? meal.favourite : meal.addToFavourites).toBeEnabled({ timeout: LIMIT });
+    },
     run: async (c) => {
       await customerAt(c, FISH_PAGE);
       const meal = new MealDetailsPage(c.page);
@@ -587,6 +648,11 @@ const ROWS: Row[] = [
   {
     name: 'payment intent of a plan',
     route: 'GET /api/customer/:cid/restaurant/:rid/meal-plan/:pid/subscribe',
+    // Nothing was paid either way: the plan read again is still offered, no payment sheet open.
+    change: async (c) => {
+      await expect(new PaymentSheet(c.page).sheet).toHaveCount(0);
+      await purchaseOffered(c);
+    },
     run: async (c) => {
       const summary = await summaryOpen(c);
       await expect(summary.purchase).toBeEnabled();
@@ -747,6 +813,9 @@ const ROWS: Row[] = [
   {
     name: 'profile picture upload',
     route: 'POST /api/customer/:cid/upload',
+    change: async ({ page }) => {
+      await expect(new ProfilePage(page).changePicture).toBeEnabled({ timeout: LIMIT });
+    },
     run: async (c) => {
       await customerAt(c, '/profile');
       await new ProfilePage(c.page).choosePicture(PICTURE);
@@ -761,6 +830,10 @@ const ROWS: Row[] = [
   {
     name: 'profile details saved',
     route: 'POST /api/customer/:cid/data/update',
+    // The form stays as typed, for the customer to check.
+    change: async ({ page }) => {
+      await expect(new EditProfilePage(page).heading).toBeVisible();
+    },
     run: async (c) => {
       await customerAt(c, '/profile/edit-proffile');
       const edit = new EditProfilePage(c.page);
@@ -778,6 +851,9 @@ const ROWS: Row[] = [
   {
     name: 'password changed',
     route: 'POST /api/customer/:cid/ps/update',
+    change: async ({ page }) => {
+      await expect(new SetPasswordPage(page).heading).toBeVisible();
+    },
     run: async (c) => {
       await customerAt(c, '/profile/set-password');
       const p = new SetPasswordPage(c.page);
@@ -799,6 +875,9 @@ const ROWS: Row[] = [
   {
     name: 'address added',
     route: 'POST /api/customer/:cid/address/add',
+    change: async ({ page }) => {
+      await expect(new ManageAddressPage(page).heading('Add')).toBeVisible();
+    },
     run: async (c) => {
       await customerAt(c, '/profile/address-list');
       await new AddressListPage(c.page).add.click();
@@ -819,6 +898,19 @@ const ROWS: Row[] = [
   {
     name: 'account deletion',
     route: 'POST /api/customer/:cid/delete',
+    // Made, the profile read again is refused: the account is gone, as a confirmed deletion.
+    toldNotConfirmed: false,
+    change: async ({ page }, made) => {
+      const dialog = page.getByRole('dialog', { name: 'Delete my account' });
+      if (made) {
+        await expect(page).toHaveURL(/\/pre-auth$/, { timeout: LIMIT });
+        await expect(page.getByText('Your account has been deleted.')).toBeVisible();
+        return;
+      }
+      await expect(dialog.getByRole('alert')).toHaveText(NOT_CONFIRMED);
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toHaveCount(0);
+    },
     run: async (c) => {
       await customerAt(c, '/profile');
       await new ProfilePage(c.page).entry('Delete my account').click();
@@ -843,6 +935,12 @@ const ROWS: Row[] = [
   {
     name: 'logout',
     route: 'GET /api/customer/:cid/logout',
+    // Ended on the device whatever the backend heard: nothing to confirm.
+    toldNotConfirmed: false,
+    change: async ({ app, page }) => {
+      await expect.poll(() => app.stored('accessToken'), { timeout: LIMIT }).toBeFalsy();
+      await expect(page).toHaveURL(/\/pre-auth$/, { timeout: LIMIT });
+    },
     run: async (c) => {
       await customerAt(c, '/profile');
       await new ProfilePage(c.page).entry('Log Out').click();
@@ -874,6 +972,13 @@ const ROWS: Row[] = [
   {
     name: 'read marking on the notification list',
     route: 'POST /api/customer/notifications/:cid/:uuid/updateUserNotification',
+    // Read on the device either way, so nothing to tell.
+    toldNotConfirmed: false,
+    change: async ({ page }) => {
+      await expect(new NotificationListPage(page).row('Order failed')).toHaveAttribute('data-state', 'read', {
+        timeout: LIMIT,
+      });
+    },
     run: async (c) => {
       await customerAt(c, NOTIFICATIONS_PAGE);
       await new NotificationListPage(c.page).row('Order failed').click();
@@ -894,6 +999,12 @@ const ROWS: Row[] = [
   {
     name: 'deletion on the notification list',
     route: 'GET /api/customer/notifications/:cid/:uuid/deleteNotification',
+    // The list read again shows whether it is gone.
+    change: async ({ page }, made) => {
+      await expect(new NotificationListPage(page).row('Welcome')).toHaveCount(made ? 0 : 1, {
+        timeout: LIMIT,
+      });
+    },
     run: async (c) => {
       await customerAt(c, NOTIFICATIONS_PAGE);
       const list = new NotificationListPage(c.page);
@@ -929,6 +1040,11 @@ const ROWS: Row[] = [
   {
     name: 'gift card redeemed',
     route: 'POST /api/customer/:cid/userCredits/receiveGiftCard',
+    change: async ({ page }, made) => {
+      await new CreditsPage(page).expectBalance(made ? '$40.00' : '$15.00');
+      await expect(page.getByText('Failed to verify')).toHaveCount(0);
+      await expect(page.getByText('Redeemed gift card')).toHaveCount(0);
+    },
     run: async (c) => {
       const credits = await onCredits(c, 'cust-2');
       await credits.redeemSection.click();
@@ -953,6 +1069,11 @@ const ROWS: Row[] = [
   {
     name: 'gift card bought',
     route: 'POST /api/customer/:cid/userCredits/sendGiftCard',
+    // No payment was taken: no payment sheet, and no failure told.
+    change: async ({ page }) => {
+      await expect(new CreditsPage(page).paymentSheet).toHaveCount(0);
+      await expect(page.getByText('Something went wrong, try again')).toHaveCount(0);
+    },
     run: async (c) => {
       const credits = await sendGiftCard(c);
       if (c.kind === 'slow reply') {
@@ -1020,6 +1141,11 @@ const ROWS: Row[] = [
   {
     name: 'one more of a bag line',
     route: 'POST /api/customer/:cid/restaurant/:rid/meal/:mid/cart/item/add',
+    change: async ({ page }, made) => {
+      await expect(new BagPage(page).quantityOf('Buttermilk Pancakes')).toHaveText(made ? '2' : '1', {
+        timeout: LIMIT,
+      });
+    },
     run: async (c) => {
       const bag = await onTheBag(c);
       await bag.more('Buttermilk Pancakes').click();
@@ -1035,6 +1161,11 @@ const ROWS: Row[] = [
   {
     name: 'one less of a bag line',
     route: 'GET /api/customer/:cid/restaurant/:rid/meal/:mid/cart/item/remove',
+    change: async ({ page }, made) => {
+      const bag = new BagPage(page);
+      if (made) await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
+      else await expect(bag.lines).toHaveCount(1);
+    },
     run: async (c) => {
       const bag = await onTheBag(c);
       await bag.less('Buttermilk Pancakes').click();
@@ -1049,6 +1180,14 @@ const ROWS: Row[] = [
   {
     name: 'place the order',
     route: 'GET /api/customer/:cid/cart/:cartId/proceed',
+    // Placed or not, never told as failed: the bag read again shows which.
+    change: async ({ page }, made) => {
+      const bag = new BagPage(page);
+      if (made) await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
+      else await expect(bag.lines).toHaveCount(1);
+      await expect(page.getByText('Failed to place the order. Please try again later.')).toHaveCount(0);
+      await expect(bag.dialog('Takeout Order Placed')).toHaveCount(0);
+    },
     run: async (c) => {
       await c.app.setValue('shouldAskRating', false);
       const bag = await onTheBag(c);
@@ -1088,6 +1227,11 @@ const ROWS: Row[] = [
   {
     name: 'empty the bag',
     route: 'GET /api/customer/:cid/cart/:cartId/empty',
+    change: async ({ page }, made) => {
+      const bag = new BagPage(page);
+      if (made) await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
+      else await expect(bag.lines).toHaveCount(1);
+    },
     run: async (c) => {
       const bag = await onTheBag(c);
       await bag.emptyBag.click();
@@ -1133,6 +1277,10 @@ const ROWS: Row[] = [
   {
     name: 'refund request',
     route: 'POST /api/customer/:cid/order/:orderId/requestOrderRefund',
+    // The form stays as typed; the order read again shows whether the request was made.
+    change: async ({ page }) => {
+      await expect(new RefundPage(page).heading).toBeVisible();
+    },
     run: async (c) => {
       const id = await orderCustomer(c);
       await c.app.open(`/orders/order-detail/${id}`);
@@ -1201,7 +1349,7 @@ for (const row of ROWS) {
     });
     test.afterAll(async () => page.context().close());
 
-    for (const kind of KINDS) {
+    for (const kind of kindsOf(row)) {
       test(kind, async () => {
         test.setTimeout(45_000);
         const known = row.fixme?.[kind];
@@ -1209,19 +1357,37 @@ for (const row of ROWS) {
         await app.reset();
         errors.length = 0;
         const cell: Cell = { app, page, kind };
-        await app.fault(row.route, FAULTS[kind]);
-        await row.run(cell);
-        // The request went out and its reply (or its failure) has come back.
-        await expect
-          .poll(() => app.hits(row.route), { timeout: LIMIT, intervals: [50, 100, 250] })
-          .toBeGreaterThan(0);
-        await expect(page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible')).toHaveCount(
-          0,
-          {
-            timeout: LIMIT,
-          },
-        );
-        await row.expectAfter?.(cell);
+        // A change whose connection broke may or may not have been made: never sent twice.
+        const lost = row.change && (kind === 'reply lost' || kind === 'dropped connection');
+        const unroute = kind === 'reply lost' ? await loseReplies(page, row.route) : undefined;
+        // The app's own sends: the browser may itself resend a request whose reused connection
+        // the double drops, which the double counts but the page does not.
+        const sends = countSends(page, row.route);
+        if (kind !== 'reply lost') await app.fault(row.route, FAULTS[kind]);
+        try {
+          await row.run(cell);
+          // The request went out and its reply (or its failure) has come back.
+          await expect
+            .poll(() => app.hits(row.route), { timeout: LIMIT, intervals: [50, 100, 250] })
+            .toBeGreaterThan(0);
+          // Told before its snackbar hides; never as a failure or a success.
+          if (lost && row.toldNotConfirmed !== false)
+            await expect(page.getByText(NOT_CONFIRMED, { exact: true }).first()).toBeVisible();
+          await expect(page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible')).toHaveCount(
+            0,
+            {
+              timeout: LIMIT,
+            },
+          );
+          if (lost) {
+            await row.change!(cell, kind === 'reply lost');
+            expect(sends.count(), 'the change sent again').toBe(1);
+            if (kind === 'reply lost') expect(await app.hits(row.route), 'the change sent again').toBe(1);
+          } else await row.expectAfter?.(cell);
+        } finally {
+          sends.stop();
+          await unroute?.();
+        }
         const body = page.locator('body');
         await expect
           .poll(async () => (await body.innerText()).trim(), { message: 'a blank screen' })
