@@ -13,6 +13,7 @@ import {
   startDouble,
   type Shown,
 } from '../../../test/double';
+import { NOT_CONFIRMED } from '../../../core/api/repository/base_api_repo';
 import { BagController } from './bag_controller';
 
 let double: RunningDouble;
@@ -283,6 +284,26 @@ describe('quantity changes', () => {
     expect([onError.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 0]);
     expect(snackbars).toEqual([]);
     expect(linesOf(bag)).toEqual([['a', 1]]);
+  });
+
+  it.each([
+    ['"one less"', () => bag.removeItemQuantity(BOWL, vi.fn(), vi.fn(), LEAF), REMOVE, 2],
+    ['"one more"', () => bag.addItemQuantity(BOWL, vi.fn(), vi.fn(), LEAF), ADD, 4],
+  ])('%s whose reply is lost is sent once and the bag read again shows it', async (_, tap, route, left) => {
+    const noop = () => undefined;
+    for (const _n of [1, 2, 3]) await bag.addItemQuantity(BOWL, noop, noop, LEAF);
+    await bag.getCartDetail();
+    snackbars.length = 0;
+    double.control.hitsByRoute.clear();
+    const [method, pattern] = route.split(' ');
+    double.control.faults.push({ method, route: pattern, lose: true, times: 3 });
+
+    await tap();
+
+    expect(double.control.hitsByRoute.get(route)).toBe(1);
+    expect(linesOf(bag)).toEqual([[BOWL, left]]);
+    expect(bag.quantity).toBe(left);
+    expect(snackbars).toEqual([{ text: NOT_CONFIRMED, status: 'INFO' }]);
   });
 
   it('manageCartQuantity adds to the count, from nothing too, or sets it', () => {
