@@ -647,7 +647,7 @@ export class AuthController extends Controller {
       const refusedBefore = sessionRefusals();
       await this.getUserInfo();
       if (sessionRefusals() !== refusedBefore) {
-        onDone(new UserDeleteModel(ACCOUNT_DELETED));
+        onDone(new UserDeleteModel({ message: ACCOUNT_DELETED }));
         return;
       }
     }
