@@ -1,27 +1,45 @@
 // `npm run bench`: speed and size figures of the production build under a phone's profile (150 ms
 // round trip, 1.6 Mbps down, 750 kbps up, CPU slowed down four times), each beside the same
-// figure of a React hello world built by the same Vite in the same run. Several cold runs each,
-// min / median / max. Prints, never asserts: speed is never a test.
+// figure of a React hello world built by the same Vite in the same run, and, for the starts,
+// beside the limit: the round trips of the calls its first card waits on, one after the other,
+// as long as each took in the same run. A visitor's and a signed-in customer's cold start, timed
+// from the real end of the splash's 1.5 s wait. Several cold runs each, min / median / max.
+// Prints, never asserts: speed is never a test, and `npm test` never runs it.
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
-import { driven, listRun, phoneContext, type ListRun, type ScrollFigures } from './bench_list';
+import {
+  driven,
+  listRun,
+  longListRun,
+  longNotificationsRun,
+  phoneContext,
+  type ListRun,
+  type LongList,
+  type LongNotifications,
+  type ScrollFigures,
+} from './bench_list';
 import { serve } from './serve';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const SWITCHES = 100;
 const RESTAURANTS = 200;
+const LONG_LIST = 1000;
+const NOTIFICATIONS = 500;
 const HELLO = '.e2e/bench-hello';
+// Its own build of the app, so a bench never changes what `npm run size` or a running server reads.
+const APP = '.e2e/bench-app';
 
 // ---- builds ----------------------------------------------------------------------------------
 
 console.log('building the app and the hello world ...');
-execSync('npx vite build', { stdio: 'ignore' });
+execSync(`npx vite build --outDir ${APP} --emptyOutDir`, { stdio: 'ignore' });
 mkdirSync(`${HELLO}/src`, { recursive: true });
 writeFileSync(
   `${HELLO}/index.html`,
@@ -39,7 +57,7 @@ function Card({ i }: { i: number }) {
 function App() {
   const [tab, setTab] = useState(0);
   const [ready, setReady] = useState(false);
-  useEffect(() => { void fetch('/env/.env.prod').then(() => setReady(true)); }, []);
+  useEffect(() => { void fetch('/env/.env.prod').then((r) => r.text()).then(() => setReady(true)); }, []);
   const cards = new URLSearchParams(location.search).has('cards');
   return (
     <>
@@ -74,67 +92,147 @@ function jsSizes(dir: string) {
 
 // ---- the phone profile -----------------------------------------------------------------------
 
-const app = await serve({ dist: 'dist', control: true, envDir: '.e2e/bench-env' });
+const app = await serve({ dist: APP, control: true, envDir: '.e2e/bench-env' });
 const hello = await serve({ dist: `${HELLO}/dist`, envDir: '.e2e/bench-hello-env' });
+// The long list's own double, so the other figures keep their 200 restaurants.
+const big = await serve({ dist: APP, control: true, envDir: '.e2e/bench-env-big' });
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
 
-async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await phoneContext(browser);
+async function throttle(cdp: CDPSession, on = true): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    on
+      ? {
+          offline: false,
+          latency: 150,
+          downloadThroughput: (1.6 * 1024 * 1024) / 8,
+          uploadThroughput: (750 * 1024) / 8,
+        }
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? 4 : 1 });
+}
+
+async function newPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   // tsx names the functions handed to the page; give them the helper it expects.
   await page.addInitScript('window.__name = (f) => f');
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, cdp };
+}
+
+async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser);
+  const { page, cdp } = await newPage(context);
+  await throttle(cdp);
   return { context, page, cdp };
 }
 
-/** Times (ms since navigation) at which each landmark of a start first showed, seen every frame. */
+/** Signs Ava in through the login page (at full speed: it is not measured) and opens the tabs. */
+async function signIn(page: Page, origin = app.origin): Promise<void> {
+  await page.goto(`${origin}/pre-auth/login`);
+  await page.getByLabel('Username').fill('ava@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Password1!');
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  // A fresh browser lands on the onboarding page first; the tabs are one start away.
+  await page.waitForURL((u) => !u.pathname.startsWith('/pre-auth'), { timeout: 60_000 });
+  await page.goto(`${origin}/home`);
+  await page.getByRole('navigation', { name: 'Tabs' }).waitFor({ timeout: 60_000 });
+}
+
+/** A restaurant card (the list) or a meal card (a customer's menu). */
+const CARD = 'article, [data-testid="meal-card"]';
+
+/**
+ * Times (ms since navigation) at which each landmark of a start first showed, seen every frame,
+ * and when each 1.5 s timer fired: the splash's wait is the last of them before the version call.
+ */
 const MARKS = `(() => {
-  const marks = {};
+  performance.setResourceTimingBufferSize(2000);
+  const marks = { waits: [] };
   window.__marks = marks;
-  let splash = false;
+  const later = window.setTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms === 1500 && typeof fn === 'function') {
+      const run = fn;
+      fn = function (...a) { marks.waits.push(performance.now()); return run.apply(this, a); };
+    }
+    return later.call(this, fn, ms, ...rest);
+  };
   const tick = () => {
     const t = performance.now();
     if (!marks.content && document.querySelector('main[aria-label="Starting"], h1')) marks.content = t;
-    if (location.pathname === '/splash') splash = true;
-    else if (splash && !marks.landed) marks.landed = t;
-    if (!marks.card && document.querySelector('article')) { marks.card = t; return; }
+    if (!marks.card && document.querySelector('${CARD.replace(/"/g, '\\"')}')) { marks.card = t; return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
+/** The calls each start's first card waits on, one after the other, by a piece of their address. */
+const CHAINS = {
+  visitor: ['/deviceNotificationToken', '/restaurant/paginated'],
+  customer: ['/deviceNotificationToken', '/check', '/restaurant/subscribed'],
+  hello: ['/env/.env.prod'],
+};
+type Kind = keyof typeof CHAINS;
+
 interface Start {
   fcp: number;
   content: number;
+  /** From the end of the splash's wait (the hello world: from its one call) to the first card. */
   cardAfterWait: number;
+  /** The chain's round trips, each as long as it took in this run. */
+  limit: number;
+  /** From the version reply to the next call of the chain going out. */
+  versionGap: number;
+  /** The longest stretch on the chain with no call of it in flight, the wait's end included. */
+  longestGap: number;
+  requests: number;
+  js: number;
+  css: number;
+  kb: number;
   entryWire: number;
   allWire: number;
   maxFetches: number;
 }
 
-async function coldStart(origin: string, path: string, entryPrefix: string): Promise<Start> {
-  const { context, page, cdp } = await phone();
+interface Timing {
+  name: string;
+  start: number;
+  end: number;
+  size: number;
+}
+
+async function measureStart(
+  context: BrowserContext,
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  kind: Kind,
+): Promise<Start> {
   const urls = new Map<string, string>();
   const wire = new Map<string, number>();
   cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
   cdp.on('Network.loadingFinished', (e) => wire.set(e.requestId, e.encodedDataLength));
   await page.addInitScript(MARKS);
-  await page.goto(origin + path);
-  await page.locator('article').first().waitFor({ timeout: 60_000 });
+  await page.goto(url);
+  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+  // Requests that went out before the card get time to finish and show in Resource Timing.
+  await page.waitForTimeout(2000);
   const m = await page.evaluate(() => {
-    const marks = (window as unknown as { __marks: { content?: number; landed?: number; card?: number } })
+    const marks = (window as unknown as { __marks: { content?: number; card?: number; waits: number[] } })
       .__marks;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    return { ...marks, fcp };
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      size: e.transferSize,
+    }));
+    return { ...marks, fcp, res, navSize: nav.transferSize };
   });
   const counts = new Map<string, number>();
   for (const u of urls.values()) if (!u.includes('/media/')) counts.set(u, (counts.get(u) ?? 0) + 1);
@@ -142,18 +240,64 @@ async function coldStart(origin: string, path: string, entryPrefix: string): Pro
   let allWire = 0;
   for (const [id, bytes] of wire) {
     allWire += bytes;
-    if (new URL(urls.get(id) ?? 'http://x/').pathname.startsWith(`/assets/${entryPrefix}`)) entryWire = bytes;
+    if (new URL(urls.get(id) ?? 'http://x/').pathname.startsWith('/assets/index-')) entryWire = bytes;
   }
   await context.close();
+  const card = m.card!;
+  const chain: Timing[] = [];
+  for (const piece of CHAINS[kind]) {
+    const after = chain.at(-1)?.start ?? -1;
+    const t = m.res.find((r) => new URL(r.name).pathname.includes(piece) && r.start > after);
+    if (!t)
+      throw new Error(
+        `${kind}: no ${piece} call before the first card in ${m.res.map((r) => r.name).join(', ')}`,
+      );
+    chain.push(t);
+  }
+  const version = chain[0]!;
+  const waits = m.waits.filter((w) => w <= version.start);
+  if (kind !== 'hello' && !waits.length) throw new Error(`${kind}: the splash's wait was not seen`);
+  const begin = kind === 'hello' ? version.start : Math.max(...waits);
+  const gaps = [
+    version.start - begin,
+    ...chain.slice(1).map((c, i) => c.start - chain[i]!.end),
+    card - chain.at(-1)!.end,
+  ];
+  const before = m.res.filter((r) => r.start < card);
+  const path = (r: Timing) => new URL(r.name).pathname;
   return {
     fcp: m.fcp,
-    content: m.content!,
-    // The app: from the end of the splash's wait; the hello world: from its first paint.
-    cardAfterWait: m.card! - (m.landed ?? m.fcp),
+    content: m.content ?? NaN,
+    cardAfterWait: card - begin,
+    limit: chain.reduce((a, c) => a + (c.end - c.start), 0),
+    versionGap: chain.length > 1 ? chain[1]!.start - version.end : NaN,
+    longestGap: Math.max(0, ...gaps),
+    // The page itself counts as one.
+    requests: before.length + 1,
+    js: before.filter((r) => path(r).endsWith('.js')).length,
+    css: before.filter((r) => path(r).endsWith('.css')).length,
+    kb: (before.reduce((a, r) => a + r.size, 0) + m.navSize) / 1024,
     entryWire: entryWire / 1024,
     allWire: allWire / 1024,
     maxFetches: Math.max(...counts.values()),
   };
+}
+
+async function coldStart(origin: string, kind: Kind): Promise<Start> {
+  const { context, page, cdp } = await phone();
+  return measureStart(context, page, cdp, `${origin}/`, kind);
+}
+
+/** A signed-in customer's cold start: the session is stored, the browser's cache is empty. */
+async function customerStart(): Promise<Start> {
+  const context = await phoneContext(browser);
+  const first = await newPage(context);
+  await signIn(first.page);
+  await first.page.close();
+  const { page, cdp } = await newPage(context);
+  await cdp.send('Network.clearBrowserCache');
+  await throttle(cdp);
+  return measureStart(context, page, cdp, `${app.origin}/`, 'customer');
 }
 
 /** Event Timing: the longest event of each interaction. */
@@ -219,22 +363,12 @@ async function tabSwitches(page: Page, cdp: CDPSession): Promise<Switches> {
   };
 }
 
+/** Switches of a signed-in customer, network and CPU throttled as in every other figure. */
 async function appSwitches(): Promise<Switches> {
-  const { context, page, cdp } = await phone();
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  await page.goto(`${app.origin}/pre-auth/login`);
-  await page.getByLabel('Username').fill('ava@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  // A fresh browser lands on the onboarding page first; the tabs are one start away.
-  await page.waitForURL((u) => !u.pathname.startsWith('/pre-auth'), { timeout: 60_000 });
-  await page.goto(`${app.origin}/home`);
-  await page.getByRole('navigation', { name: 'Tabs' }).waitFor({ timeout: 60_000 });
+  const context = await phoneContext(browser);
+  const { page, cdp } = await newPage(context);
+  await signIn(page);
+  await throttle(cdp);
   const r = await tabSwitches(page, cdp);
   await context.close();
   return r;
@@ -269,38 +403,57 @@ function pct(xs: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))]!;
 }
 
-const rows: { name: string; app: number[]; hello: number[]; unit: string }[] = [];
-function row(name: string, unit: string, app: number[], hello: number[]) {
-  rows.push({ name, unit, app, hello });
+interface Row {
+  name: string;
+  unit: string;
+  app: number[];
+  hello: number[];
+  limit: number[];
+}
+const rows: Row[] = [];
+function row(name: string, unit: string, app: number[], hello: number[], limit: number[] = []) {
+  rows.push({ name, unit, app, hello, limit });
 }
 
-await fetch(`${app.origin}/__control/restaurants/generate`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ count: RESTAURANTS - 12 }),
-});
+const generate = (origin: string, count: number, stepKm?: number) =>
+  fetch(`${origin}/__control/restaurants/generate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count, stepKm }),
+  });
+// The double holds 12 of its own.
+await generate(app.origin, RESTAURANTS - 12);
+// Closer together, so all of them are inside the list's radius.
+await generate(big.origin, LONG_LIST - 12, 0.02);
 
-const appStarts: Start[] = [];
+const visitorStarts: Start[] = [];
+const customerStarts: Start[] = [];
 const helloStarts: Start[] = [];
 const appSw: Switches[] = [];
 const helloSw: Switches[] = [];
 const appSc: ListRun[] = [];
 const helloSc: number[] = [];
+const longLists: LongList[] = [];
+const longNotes: LongNotifications[] = [];
 for (let i = 0; i < RUNS; i++) {
   console.log(`run ${i + 1} of ${RUNS} ...`);
-  appStarts.push(await coldStart(app.origin, '/', 'index-'));
-  helloStarts.push(await coldStart(hello.origin, '/', 'index-'));
+  visitorStarts.push(await coldStart(app.origin, 'visitor'));
+  helloStarts.push(await coldStart(hello.origin, 'hello'));
+  customerStarts.push(await customerStart());
   appSw.push(await appSwitches());
   helloSw.push(await helloSwitches());
   appSc.push(await listRun(browser, app.origin));
   helloSc.push(await helloScroll());
+  longLists.push(await longListRun(browser, big.origin, LONG_LIST));
+  longNotes.push(await longNotificationsRun(browser, app.origin, NOTIFICATIONS, signIn));
 }
 
-const sizes = { app: jsSizes('dist'), hello: jsSizes(`${HELLO}/dist`) };
-type Figure<T> = [name: string, unit: string, pick: (x: T) => number];
-/** Figures of the app's runs, each beside the same figure of the hello world's. */
+const sizes = { app: jsSizes(APP), hello: jsSizes(`${HELLO}/dist`) };
+type Figure<T> = [name: string, unit: string, pick: (x: T) => number, limit?: (x: T) => number];
+/** Figures of the app's runs, each beside the same figure of the hello world's and its limit. */
 function rowsOf<T>(app: T[], hello: T[], figures: Figure<T>[]) {
-  for (const [name, unit, pick] of figures) row(name, unit, app.map(pick), hello.map(pick));
+  for (const [name, unit, pick, limit] of figures)
+    row(name, unit, app.map(pick), hello.map(pick), limit ? app.map(limit) : []);
 }
 rowsOf(
   [sizes.app],
@@ -310,23 +463,51 @@ rowsOf(
     ['all JS, gzipped', 'KB', (s) => s.all],
   ],
 );
-rowsOf(appStarts, helloStarts, [
-  ['entry script on the wire', 'KB', (s) => s.entryWire],
-  ['all bytes of a start on the wire', 'KB', (s) => s.allWire],
-  ['first contentful paint', 'ms', (s) => s.fcp],
-  ['splash (hello: heading) on screen', 'ms', (s) => s.content],
-  ['first card after the wait (hello: after paint)', 'ms', (s) => s.cardAfterWait],
-  ['most fetches of one file in a start', 'x', (s) => s.maxFetches],
+rowsOf(visitorStarts, helloStarts, [
+  ['visitor: entry script on the wire', 'KB', (s) => s.entryWire],
+  ['visitor: all bytes of a start on the wire', 'KB', (s) => s.allWire],
+  ['visitor: first contentful paint', 'ms', (s) => s.fcp],
+  ['visitor: splash (hello: heading) on screen', 'ms', (s) => s.content],
+  ['visitor: requests before the first card', '', (s) => s.requests],
+  ['visitor: JS files before the first card', '', (s) => s.js],
+  ['visitor: CSS files before the first card', '', (s) => s.css],
+  ['visitor: bytes before the first card', 'KB', (s) => s.kb],
+  [
+    "visitor: end of the splash's wait to first card (hello: call to card)",
+    'ms',
+    (s) => s.cardAfterWait,
+    (s) => s.limit,
+  ],
+  ['visitor: version reply to list request', 'ms', (s) => s.versionGap],
+  ['visitor: longest client gap on the chain', 'ms', (s) => s.longestGap],
+  ['visitor: most fetches of one file in a start', 'x', (s) => s.maxFetches],
 ]);
+rowsOf(
+  customerStarts,
+  [],
+  [
+    ['customer: first contentful paint', 'ms', (s) => s.fcp],
+    ['customer: requests before the first card', '', (s) => s.requests],
+    ['customer: bytes before the first card', 'KB', (s) => s.kb],
+    [
+      "customer: end of the splash's wait to first card on /home",
+      'ms',
+      (s) => s.cardAfterWait,
+      (s) => s.limit,
+    ],
+    ['customer: version reply to subscription check', 'ms', (s) => s.versionGap],
+    ['customer: longest client gap on the chain', 'ms', (s) => s.longestGap],
+  ],
+);
 rowsOf(appSw, helloSw, [
-  ['tab switch median (Event Timing)', 'ms', (s) => s.median],
-  ['tab switch p95 (Event Timing)', 'ms', (s) => s.p95],
+  ['tab switch median, throttled (Event Timing)', 'ms', (s) => s.median],
+  ['tab switch p95, throttled (Event Timing)', 'ms', (s) => s.p95],
   ['console lines per tab switch', '', (s) => s.consoleLines],
   [`requests over ${SWITCHES} tab switches`, '', (s) => s.requests],
   [`heap growth over ${SWITCHES} tab switches`, 'MB', (s) => s.heapGrowth],
 ]);
-// The list against the same cards as a static page, both scrolled by the same drivers; pictures
-// as photos (see bench_list.ts). The hello world's own 200 cards stand beside them. The fling's
+// The list against a static page of its own markup with the same restaurants and pictures, both
+// scrolled by the same drivers. The hello world's own 200 cards stand beside them. The fling's
 // p95 sits where one frame becomes two, so it jumps between runs; the mean frame and the count
 // of long frames are the steadier figures beside it.
 for (const kind of ['driven', 'fling'] as const) {
@@ -343,7 +524,7 @@ for (const kind of ['driven', 'fling'] as const) {
     hellos,
   );
   row(
-    `the same cards as a static page, ${how}, frame p95`,
+    `a static page of the same restaurants, ${how}, frame p95`,
     'ms',
     still.map((f) => f.p95),
     hellos,
@@ -382,10 +563,30 @@ row(
   [RESTAURANTS],
 );
 row(
-  'static page: the same cards and pictures as the list',
+  'static page: the same restaurants and pictures as the list',
   '',
   appSc.map((s) => (s.sameCards ? 1 : 0)),
   [],
+);
+rowsOf(
+  longLists,
+  [],
+  [
+    [`${LONG_LIST} restaurants: load-more, first ${5} pages`, 'ms', (s) => s.firstPages],
+    [`${LONG_LIST} restaurants: load-more, last ${5} pages`, 'ms', (s) => s.lastPages],
+    [`${LONG_LIST} restaurants: load-more, last / first`, 'x', (s) => s.lastPages / s.firstPages],
+    [`${LONG_LIST} restaurants: longest task (4x CPU pages)`, 'ms', (s) => s.longestTask],
+    [`${LONG_LIST} restaurants: DOM nodes at the end`, '', (s) => s.domNodes],
+  ],
+);
+rowsOf(
+  longNotes,
+  [],
+  [
+    [`${NOTIFICATIONS} notifications: tap to list`, 'ms', (s) => s.open],
+    [`${NOTIFICATIONS} notifications: longest task`, 'ms', (s) => s.longestTask],
+    [`${NOTIFICATIONS} notifications: DOM nodes`, '', (s) => s.domNodes],
+  ],
 );
 
 const f = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(x < 10 ? 2 : 1));
@@ -398,23 +599,39 @@ const mmm = (xs: number[]) =>
 console.log(
   `\nphone profile: 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU 4x slower, 390x844 @2x; ${RUNS} runs, min / median / max\n`,
 );
-const header = ['figure', 'app', 'hello world', 'ratio (medians)'];
-const table = rows.map((r) => {
-  const a = pct(r.app, 50);
-  const h = r.hello.length ? pct(r.hello, 50) : 0;
-  return [
-    `${r.name}${r.unit ? ` (${r.unit})` : ''}`,
-    mmm(r.app),
-    mmm(r.hello),
-    h ? `${(a / h).toFixed(2)}x` : '-',
-  ];
-});
+const header = ['figure', 'app', 'hello world', 'limit', 'app / hello', 'app / limit'];
+/** The median of the runs' own ratios where both sides ran each time, else the medians' ratio. */
+const ratioOf = (app: number[], other: number[]) => {
+  if (!app.length || !other.length) return '-';
+  const r =
+    app.length === other.length
+      ? pct(
+          app.map((a, i) => a / other[i]!),
+          50,
+        )
+      : pct(app, 50) / pct(other, 50);
+  return `${r.toFixed(2)}x`;
+};
+const table = rows.map((r) => [
+  `${r.name}${r.unit ? ` (${r.unit})` : ''}`,
+  mmm(r.app),
+  mmm(r.hello),
+  mmm(r.limit),
+  ratioOf(r.app, r.hello),
+  ratioOf(r.app, r.limit),
+]);
 const widths = header.map((_, i) => Math.max(header[i]!.length, ...table.map((t) => t[i]!.length)));
 const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
 console.log(line(header));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 for (const t of table) console.log(line(t));
+console.log(
+  `\nmachine load (1, 5, 15 min) at the end: ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(', ')}`,
+);
 
 await browser.close();
 await app.close();
 await hello.close();
+await big.close();

@@ -1,8 +1,10 @@
-// Scrolling figures of the restaurant list with 200 restaurants loaded, beside the same cards as
-// a static page, in one run, in Chromium at a phone's size with the CPU slowed down four times.
-// Both pages are scrolled by the same two drivers (the main thread moving scrollTop every frame,
-// and a compositor fling), and the main thread's work is split into script, style, layout and
-// paint so a slow frame can be told apart. Prints, never asserts.
+// Scrolling figures of the restaurant list with 200 restaurants loaded, beside a static page of
+// its own markup showing the same restaurants with the same pictures (the double's own), in one
+// run, in Chromium at a phone's size with the CPU slowed down four times. Both pages are scrolled
+// by the same two drivers (the main thread moving scrollTop every frame, and a compositor fling),
+// and the main thread's work is split into script, style, layout and paint so a slow frame can be
+// told apart. Also the long lists: 1,000 restaurants paged in and 500 notifications opened, with
+// their longest task and each page's load-more time. Prints, never asserts.
 // Run after `npx vite build`: `npx tsx scripts/bench_list.ts` (DIST=a,b,c compares builds).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -25,44 +27,6 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     permissions: ['geolocation'],
     serviceWorkers: 'block',
   });
-}
-
-// Kept across runs and builds: the same picture is drawn once.
-const pngs = new Map<string, Promise<Buffer>>();
-let queue: Promise<unknown> = Promise.resolve();
-let painterPage: Promise<Page> | undefined;
-
-/**
- * The double draws its pictures as SVG, which Chromium rasterises on the main thread each time
- * an image element is created; a real backend serves photos, decoded off the main thread. Each
- * picture is turned into a PNG once, in the same way for the app and the static page.
- */
-export async function photosAsPng(browser: Browser, context: BrowserContext) {
-  const painter = (painterPage ??= browser.newPage());
-  const asPng = (url: string): Promise<Buffer> => {
-    const key = new URL(url).pathname;
-    let done = pngs.get(key);
-    if (!done) {
-      done = (queue = queue.then(async () => {
-        const svg = await (await fetch(url)).text();
-        const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 640);
-        const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 400);
-        const p = await painter;
-        await p.setViewportSize({ width: w, height: h });
-        await p.setContent(`<body style="margin:0">${svg}</body>`);
-        return p.locator('svg').screenshot({ type: 'png' });
-      })) as Promise<Buffer>;
-      pngs.set(key, done);
-    }
-    return done;
-  };
-  await context.route('**/media/**', async (route) =>
-    route.fulfill({
-      body: await asPng(route.request().url()),
-      contentType: 'image/png',
-      headers: { 'cache-control': 'max-age=86400' },
-    }),
-  );
 }
 
 type Metrics = Record<string, number>;
@@ -189,14 +153,81 @@ export interface ListRun {
   sameCards: boolean;
 }
 
+interface Row {
+  name: string;
+  description: string;
+  pictures: string[];
+  sig: string;
+}
+
+const escape = (t: string) =>
+  t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
 /**
- * One run: a fresh phone, 200 restaurants loaded into the list, both scrolls; then the same cards
- * as a page without scripts (every row collected while scrolling through, and rows made to render
- * whatever the list's own rendering rules say), and the same two scrolls.
+ * A page of our own markup, no script: the restaurants as plain cards of the list's card size,
+ * each with the same logo and picture from the double. What any page costs to scroll.
+ */
+export function staticMarkup(rows: Row[], cardHeight: number): string {
+  const cards = rows
+    .map(
+      (r, i) =>
+        `<li data-index="${i}"><article><div class="t"><img class="i" src="${escape(r.pictures[0] ?? '')}" alt="">` +
+        `<h2>${escape(r.name)}</h2></div><img class="p" src="${escape(r.pictures[1] ?? '')}" alt="">` +
+        `<p>${escape(r.description)}</p></article></li>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Static</title><style>
+body{margin:0;font-family:sans-serif}
+#s{height:100vh;overflow-y:auto}
+ul{list-style:none;margin:0;padding:0}
+li{display:block;height:${cardHeight}px;box-sizing:border-box;overflow:hidden}
+article{padding:12px 16px 20px}
+.t{display:flex;align-items:center;gap:12px;margin-bottom:10px}
+.i{width:40px;height:40px;border-radius:50%;object-fit:cover}
+h2{margin:0;font-size:16px;font-weight:500}
+.p{display:block;width:100%;height:200px;border-radius:12px;object-fit:cover}
+p{margin:8px 0 0;font-size:14px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
+</style></head><body><div id="s" aria-label="Restaurants"><ul>${cards}</ul></div></body></html>`;
+}
+
+/** Pages the list in to `total` rows by scrolling to its end, one page at a time. */
+async function loadRows(page: Page, total: number, each?: (rows: number, ms: number) => Promise<void>) {
+  const scroller = page.locator(SCROLLER);
+  for (;;) {
+    // In the page, so the figure is the app's: scroll to the end, until the new rows are painted.
+    const [rows, ms] = await scroller.evaluate(
+      (el) =>
+        new Promise<[number, number]>((ok, fail) => {
+          const count = () =>
+            Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count'));
+          const before = count();
+          const t0 = performance.now();
+          el.scrollTo({ top: el.scrollHeight });
+          const watch = () => {
+            if (count() > before) return requestAnimationFrame(() => ok([count(), performance.now() - t0]));
+            if (performance.now() - t0 > 30_000) return fail(new Error(`stuck at ${before} rows`));
+            // Held at the end, as a finger would, while rows out of sight take their real height.
+            el.scrollTop = el.scrollHeight;
+            requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        }),
+      undefined,
+      // The page may be busy for long with many rows in it.
+      { timeout: 120_000 },
+    );
+    await each?.(rows, ms);
+    if (rows >= total) return;
+  }
+}
+
+/**
+ * One run: a fresh phone, 200 restaurants loaded into the list, both scrolls; then the same
+ * restaurants (every row collected while scrolling through, whatever the list keeps mounted) on
+ * a static page of its own markup, and the same two scrolls.
  */
 export async function listRun(browser: Browser, origin: string, slowdown = SLOWDOWN): Promise<ListRun> {
   const context = await phoneContext(browser);
-  await photosAsPng(browser, context);
   const page = await context.newPage();
   // tsx names the functions handed to the page; give them the helper it expects.
   await page.addInitScript('window.__name = (f) => f');
@@ -205,26 +236,15 @@ export async function listRun(browser: Browser, origin: string, slowdown = SLOWD
   await page.goto(`${origin}/pre-auth`);
   await page.locator('article').first().waitFor({ timeout: 60_000 });
   const scroller = page.locator(SCROLLER);
-  const loaded = () =>
-    page.evaluate(() =>
-      Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')),
-    );
-  while ((await loaded()) < TOTAL) {
-    const before = await loaded();
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForFunction(
-      (n) => Number(document.querySelector('[data-loaded-count]')?.getAttribute('data-loaded-count')) > n,
-      before,
-      { timeout: 30_000 },
-    );
-  }
+  await loadRows(page, TOTAL);
   // Every row once through the screen, so every picture is in the browser's cache; the rows'
   // names and pictures are collected on the way for the static page.
-  const rows = new Map<number, { html: string; sig: string }>();
+  const rows = new Map<number, Row>();
+  let cardHeight = 0;
   for (let top = 0; ; top += 300) {
-    const [end, got] = await scroller.evaluate(
+    const [end, got, height] = await scroller.evaluate(
       (el, [t, seen]) =>
-        new Promise<[boolean, [number, string, string][]]>((ok) => {
+        new Promise<[boolean, [number, Row][], number]>((ok) => {
           el.scrollTop = t;
           const settle = () => {
             const imgs = Array.from(el.querySelectorAll('li[data-index] img')) as HTMLImageElement[];
@@ -234,24 +254,27 @@ export async function listRun(browser: Browser, origin: string, slowdown = SLOWD
               return r.bottom > box.top && r.top < box.bottom;
             });
             if (onScreen.some((i) => !i.complete)) return void setTimeout(settle, 20);
-            const out: [number, string, string][] = [];
+            const out: [number, Row][] = [];
+            let h = 0;
             el.querySelectorAll<HTMLElement>('li[data-index]').forEach((li) => {
               const i = Number(li.dataset.index);
               if (seen.includes(i)) return;
-              const pics = Array.from(li.querySelectorAll('img'))
-                .map((p) => p.getAttribute('src'))
-                .join(',');
+              const pictures = Array.from(li.querySelectorAll('img')).map((p) => p.getAttribute('src') ?? '');
               // Only rows whose pictures have replaced their spinners are taken.
               if (li.querySelector('[role="progressbar"]')) return;
-              out.push([i, li.outerHTML, `${li.querySelector('h2')?.textContent}|${pics}`]);
+              h ||= li.getBoundingClientRect().height;
+              const name = li.querySelector('h2')?.textContent ?? '';
+              const description = li.querySelector('p')?.textContent ?? '';
+              out.push([i, { name, description, pictures, sig: `${name}|${pictures.join(',')}` }]);
             });
-            ok([el.scrollTop + el.clientHeight >= el.scrollHeight - 1, out]);
+            ok([el.scrollTop + el.clientHeight >= el.scrollHeight - 1, out, h]);
           };
           requestAnimationFrame(() => requestAnimationFrame(settle));
         }),
       [top, [...rows.keys()]] as [number, number[]],
     );
-    for (const [i, html, sig] of got) rows.set(i, { html, sig });
+    for (const [i, r] of got) rows.set(i, r);
+    cardHeight ||= height;
     if (end) break;
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -259,22 +282,9 @@ export async function listRun(browser: Browser, origin: string, slowdown = SLOWD
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const ordered = [...rows.entries()].sort((a, b) => a[0] - b[0]);
-  const html = await page.evaluate(
-    (all) => {
-      const doc = document.documentElement.cloneNode(true) as HTMLElement;
-      doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
-      const ul = doc.querySelector('ul[data-loaded-count]') as HTMLElement | null;
-      if (ul) {
-        ul.removeAttribute('style');
-        ul.innerHTML = all;
-      }
-      // A plain page: every row laid out and painted as any page's would be.
-      const style = document.createElement('style');
-      style.textContent = 'li[data-index] { content-visibility: visible !important; }';
-      doc.querySelector('head')!.append(style);
-      return '<!doctype html>' + doc.outerHTML;
-    },
-    ordered.map(([, r]) => r.html).join(''),
+  const html = staticMarkup(
+    ordered.map(([, r]) => r),
+    Math.round(cardHeight),
   );
   await page.route(`${origin}/__bench/static`, (r) => r.fulfill({ body: html, contentType: 'text/html' }));
   await page.goto(`${origin}/__bench/static`);
@@ -301,6 +311,129 @@ export async function listRun(browser: Browser, origin: string, slowdown = SLOWD
       ordered.every(([i], k) => i === k) &&
       JSON.stringify(staticSigs) === JSON.stringify(listSigs),
   };
+}
+
+/** Long tasks of the page from now on, read back by `longestTask`. */
+const LONG_TASKS = `(() => {
+  window.__long = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); })
+    .observe({ type: 'longtask' });
+})()`;
+async function longestTask(page: Page, since: number): Promise<number> {
+  return page.evaluate(
+    (t) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __long: [number, number][] }).__long
+          .filter(([s]) => s >= t)
+          .map(([, d]) => d),
+      ),
+    since,
+  );
+}
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+export interface LongList {
+  /** Load-more time of the pages at the start and at the end of the list, ms (medians). */
+  firstPages: number;
+  lastPages: number;
+  longestTask: number;
+  domNodes: number;
+}
+
+/** Pages measured at each end of the long list; in between the CPU runs at full speed. */
+const ENDS = 5;
+
+/**
+ * The restaurant list paged in to `total` rows (the double must hold them): each page's
+ * load-more time, with the CPU slowed down for the first and the last pages.
+ */
+export async function longListRun(browser: Browser, origin: string, total: number): Promise<LongList> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript('window.__name = (f) => f');
+  await page.addInitScript(LONG_TASKS);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/pre-auth`);
+  await page.locator('article').first().waitFor({ timeout: 60_000 });
+  const first: number[] = [];
+  const last: number[] = [];
+  let longest = 0;
+  let since = 0;
+  const pageSize = 10;
+  const slow = async (on: boolean) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? SLOWDOWN : 1 });
+    if (on) since = await now(page);
+    else longest = Math.max(longest, await longestTask(page, since));
+  };
+  await slow(true);
+  await loadRows(page, total, async (rows, ms) => {
+    if (rows <= pageSize * (ENDS + 1)) first.push(ms);
+    if (rows > total - pageSize * ENDS) last.push(ms);
+    if (rows === pageSize * (ENDS + 1)) await slow(false);
+    if (rows === total - pageSize * (ENDS + 1)) await slow(true);
+  });
+  await slow(false);
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { firstPages: median(first), lastPages: median(last), longestTask: longest, domNodes };
+}
+
+export interface LongNotifications {
+  /** From the tap on the bell to the list on screen, ms. */
+  open: number;
+  longestTask: number;
+  domNodes: number;
+}
+
+/** A customer with `count` notifications opens their list, CPU slowed down. */
+export async function longNotificationsRun(
+  browser: Browser,
+  origin: string,
+  count: number,
+  signIn: (page: Page, origin: string) => Promise<void>,
+): Promise<LongNotifications> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript('window.__name = (f) => f');
+  await page.addInitScript(LONG_TASKS);
+  // The double's own list, repeated to `count` items.
+  await page.route('**/notifications/*/getUserNotifications', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+    const seed = reply.data;
+    const data = Array.from({ length: count }, (_, i) => ({
+      ...seed[i % seed.length],
+      uuid: `bench-${i}`,
+      message_id: `msg-bench-${i}`,
+    }));
+    await route.fulfill({ json: { ...reply, data } });
+  });
+  const cdp = await context.newCDPSession(page);
+  await signIn(page, origin);
+  await page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByRole('button', { name: 'Profile', exact: true })
+    .click();
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  await bell.waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const t0 = await now(page);
+  await bell.click();
+  await page.getByTestId('notification-tile').first().waitFor({ timeout: 60_000 });
+  const shown = await page.evaluate(
+    () => new Promise<number>((ok) => requestAnimationFrame(() => ok(performance.now()))),
+  );
+  // Whatever the opening left queued runs out before the longest task is read.
+  await page.evaluate(() => new Promise((ok) => setTimeout(ok, 500)));
+  const longest = await longestTask(page, t0);
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { open: shown - t0, longestTask: longest, domNodes };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? NaN;
 }
 
 // ---- run as a script -------------------------------------------------------------------------
