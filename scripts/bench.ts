@@ -32,9 +32,11 @@ const SWITCHES = 100;
 const RESTAURANTS = 200;
 const LONG_LIST = 1000;
 const NOTIFICATIONS = 500;
-const HELLO = '.e2e/bench-hello';
+// BENCH_OUT keeps two benches of different trees apart on one machine.
+const OUT = process.env.BENCH_OUT ?? '.e2e';
+const HELLO = `${OUT}/bench-hello`;
 // Its own build of the app, so a bench never changes what `npm run size` or a running server reads.
-const APP = '.e2e/bench-app';
+const APP = `${OUT}/bench-app`;
 
 // ---- builds ----------------------------------------------------------------------------------
 
@@ -92,10 +94,10 @@ function jsSizes(dir: string) {
 
 // ---- the phone profile -----------------------------------------------------------------------
 
-const app = await serve({ dist: APP, control: true, envDir: '.e2e/bench-env' });
-const hello = await serve({ dist: `${HELLO}/dist`, envDir: '.e2e/bench-hello-env' });
+const app = await serve({ dist: APP, control: true, envDir: `${OUT}/bench-env` });
+const hello = await serve({ dist: `${HELLO}/dist`, envDir: `${OUT}/bench-hello-env` });
 // The long list's own double, so the other figures keep their 200 restaurants.
-const big = await serve({ dist: APP, control: true, envDir: '.e2e/bench-env-big' });
+const big = await serve({ dist: APP, control: true, envDir: `${OUT}/bench-env-big` });
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
 
@@ -444,8 +446,15 @@ for (let i = 0; i < RUNS; i++) {
   helloSw.push(await helloSwitches());
   appSc.push(await listRun(browser, app.origin));
   helloSc.push(await helloScroll());
-  longLists.push(await longListRun(browser, big.origin, LONG_LIST));
-  longNotes.push(await longNotificationsRun(browser, app.origin, NOTIFICATIONS, signIn));
+  // A long list that does not come through on a busy machine costs its own figures only.
+  await longListRun(browser, big.origin, LONG_LIST).then(
+    (r) => longLists.push(r),
+    (e: unknown) => console.log(`  the long list did not finish: ${String(e).split('\n')[0]}`),
+  );
+  await longNotificationsRun(browser, app.origin, NOTIFICATIONS, signIn).then(
+    (r) => longNotes.push(r),
+    (e: unknown) => console.log(`  the long notification list did not finish: ${String(e).split('\n')[0]}`),
+  );
 }
 
 const sizes = { app: jsSizes(APP), hello: jsSizes(`${HELLO}/dist`) };

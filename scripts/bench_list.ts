@@ -367,11 +367,21 @@ export async function longListRun(browser: Browser, origin: string, total: numbe
     else longest = Math.max(longest, await longestTask(page, since));
   };
   await slow(true);
+  const where = async () =>
+    `${new URL(page.url()).pathname}, "${
+      (await page
+        .locator('h1')
+        .first()
+        .textContent({ timeout: 1000 })
+        .catch(() => '')) ?? ''
+    }"`;
   await loadRows(page, total, async (rows, ms) => {
     if (rows <= pageSize * (ENDS + 1)) first.push(ms);
     if (rows > total - pageSize * ENDS) last.push(ms);
     if (rows === pageSize * (ENDS + 1)) await slow(false);
     if (rows === total - pageSize * (ENDS + 1)) await slow(true);
+  }).catch(async (e: unknown) => {
+    throw new Error(`${String(e).split('\n')[0]} (on ${await where()})`);
   });
   await slow(false);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
