@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { formatDate } from './date_format';
 import type { HomeMealListModel } from '../screens/home/model/home_meal_list_model';
 import type { RestaurantMeal } from '../screens/home/model/home_meal_model';
 import type { MealModel } from '../screens/home/model/meal_model';
@@ -15,8 +14,8 @@ export const Util = {
     if (minutes <= 59) return plural(Math.max(0, minutes), 'minute');
     const hours = Math.trunc(ms / 3_600_000);
     if (hours <= 23) return plural(hours, 'hour');
-    if (Math.trunc(ms / 86_400_000) < 7) return format(t, 'EEE h:mm a', { locale: enUS });
-    return `${format(t, 'yyyy-MM-dd', { locale: enUS })} ${format(t, 'h:mm a', { locale: enUS })}`;
+    if (Math.trunc(ms / 86_400_000) < 7) return formatDate(t, 'EEE h:mm a');
+    return `${formatDate(t, 'yyyy-MM-dd')} ${formatDate(t, 'h:mm a')}`;
   },
 
   /** Whether a meal passes the diet filter: every meal passes "All" (`none`). */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../../util/date_format';
 import { UnsafePathSegmentError } from '../../../router/path_segment';
 import {
   getOrderStatusColor,
@@ -24,11 +24,11 @@ export function statusLine(order: OrderFields): {
 }
 
 /** "h:mm a" in device-local time. */
-export const clockText = (d: Date) => format(d, 'h:mm a');
+export const clockText = (d: Date) => formatDate(d, 'h:mm a');
 /** The list card's date. */
-export const cardDateText = (d: Date) => format(d, 'MMMM dd, yyyy');
+export const cardDateText = (d: Date) => formatDate(d, 'MMMM dd, yyyy');
 /** The details page's date and time. */
-export const detailDateText = (d: Date) => `${format(d, 'MMMM, dd, yyyy')} at ${format(d, 'h:mm a')}`;
+export const detailDateText = (d: Date) => `${formatDate(d, 'MMMM, dd, yyyy')} at ${formatDate(d, 'h:mm a')}`;
 
 /** "3 meals": the count of lines, not of meals ordered. */
 export function itemCountText(count: number): { count: string; word: string } {

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { formatDate } from '../../../util/date_format';
 import { combine, hashString } from '../../../util/deep_equals';
 import { readIsoDateTime } from '../../../util/date_reader';
 import { type JsonObject, reqInt, reqObj, reqString } from '../../../util/json_reader';
@@ -86,7 +85,7 @@ export class SubscriptionInfoModel {
     const shown = ZONED.test(this.createdAt)
       ? new Date(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate())
       : t;
-    return format(shown, 'MMM d, y', { locale: enUS });
+    return formatDate(shown, 'MMM d, y');
   }
 
   equals(other: unknown): boolean {
