@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationItemModel, NotificationType } from '../../../core/models/notification_item_model';
 import { navigation } from '../../../router/navigation';
-import { NotificationListBuilder, openNotification } from './notification_list_screen';
+import { NotificationListBuilder, openNotification, ROWS_AT_ONCE } from './notification_list_screen';
 
 const at = new Date('2026-12-21T10:00:00Z');
 const item = (o: Partial<{ uuid: string; messageId: string; isOpen: boolean; navigateTo?: string }>) =>
@@ -113,5 +113,52 @@ describe('NotificationListBuilder', () => {
     expect(states()).toEqual(['highlighted', 'unread']);
     rerender(<NotificationListBuilder items={items} selectedMessageId={'""'} onTap={noop} onDelete={noop} />);
     expect(states()).toEqual(['read', 'unread']);
+  });
+
+  describe('a long list', () => {
+    /** Stands in for the browser's observer: the test brings the end of the list into view. */
+    let showEnd: (() => void) | undefined;
+    class FakeIntersectionObserver {
+      constructor(private readonly cb: IntersectionObserverCallback) {}
+      observe() {
+        showEnd = () =>
+          act(() =>
+            this.cb(
+              [{ isIntersecting: true } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            ),
+          );
+      }
+      disconnect() {
+        showEnd = undefined;
+      }
+    }
+    beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
+    afterEach(() => vi.unstubAllGlobals());
+
+    const many = (n: number) =>
+      Array.from({ length: n }, (_, i) => item({ uuid: `n${i}`, messageId: `m${i}` }));
+    const titles = () => screen.getAllByTestId('notification-tile').map((t) => t.textContent);
+
+    it('is built a batch at a time as its end comes into view, until every row is in', () => {
+      render(<NotificationListBuilder items={many(60)} selectedMessageId="" onTap={noop} onDelete={noop} />);
+      expect(titles()).toHaveLength(ROWS_AT_ONCE);
+      showEnd!();
+      expect(titles()).toHaveLength(2 * ROWS_AT_ONCE);
+      showEnd!();
+      expect(titles()).toHaveLength(60);
+      expect(titles()[59]).toContain('title n59');
+      // Everything is in: nothing is left to wait for.
+      expect(showEnd).toBeUndefined();
+    });
+
+    it('builds at once the row a push opened, however far down it is, and what comes after it', () => {
+      render(
+        <NotificationListBuilder items={many(80)} selectedMessageId="m50" onTap={noop} onDelete={noop} />,
+      );
+      const states = screen.getAllByTestId('notification-tile').map((t) => t.dataset.state);
+      expect(states).toHaveLength(50 + ROWS_AT_ONCE);
+      expect(states[50]).toBe('highlighted');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { LoadFailed } from '../../../core/common/load_failed';
 import { PullToRefresh } from '../../../core/common/pull_to_refresh';
@@ -15,6 +15,9 @@ import styles from './notification_list_screen.module.css';
 import { Spinner } from '../../../util/widget/spinner';
 
 const newController = () => new MessageNotificationController();
+
+/** Rows built at a time: a screenful and more, quick to build on a slow phone. */
+export const ROWS_AT_ONCE = 25;
 
 export function NotificationsLoading() {
   return (
@@ -51,7 +54,22 @@ export function NotificationListBuilder({
   onDelete: (item: NotificationItemModel) => void;
 }) {
   const list = useRef<HTMLUListElement>(null);
+  const end = useRef<HTMLLIElement>(null);
   const scrolled = useRef(false);
+  // Rows are put in the page a batch at a time as the end comes near, so opening a long list
+  // never builds every row in one go; the row a push opened is always among the first built.
+  const selectedAt = items.findIndex((item) => item.messageId === selectedMessageId);
+  const [built, setBuilt] = useState(() => Math.max(ROWS_AT_ONCE, selectedAt + ROWS_AT_ONCE));
+  const more = built < items.length;
+  useEffect(() => {
+    const target = end.current;
+    if (!more || !target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setBuilt((n) => n + ROWS_AT_ONCE);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [more, built]);
   useLayoutEffect(() => {
     // Opened for one message: it is brought into view once, when it is first listed.
     if (scrolled.current) return;
@@ -63,7 +81,7 @@ export function NotificationListBuilder({
   if (items.length === 0) return <p className={styles.centreText}>No notifications found</p>;
   return (
     <ul ref={list} className={styles.list} aria-label="Notifications">
-      {items.map((item, i) => (
+      {items.slice(0, Math.max(built, selectedAt + 1)).map((item, i) => (
         <li key={`${item.uuid}-${item.messageId}-${i}`} className={styles.item}>
           <NotificationTile
             item={item}
@@ -73,6 +91,7 @@ export function NotificationListBuilder({
           />
         </li>
       ))}
+      {more ? <li ref={end} className={styles.end} aria-hidden="true" /> : null}
     </ul>
   );
 }
