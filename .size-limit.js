@@ -4,14 +4,9 @@ import { gzipSync } from 'node:zlib';
 
 const dir = 'dist/assets';
 const js = readdirSync(dir).filter((f) => f.endsWith('.js'));
-const screens = [
-  'animation_splash_page',
-  'login_page',
-  'signup_page',
-  'restaurants_list_page',
-  'tab_page',
-  'dw_empty_page',
-];
+// The splash, and the roads a start goes on next: the shells with the restaurant list and the
+// customer's menu, and the login and signup pages.
+const screens = ['animation_splash_page', 'landing', 'sign-in'];
 const ofScreen = (f) => screens.some((s) => f.startsWith(`${s}-`));
 // The largest chunk loaded later that is neither the entry nor a screen's own (the shared app code).
 const shared = js

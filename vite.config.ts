@@ -16,6 +16,55 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const routerProduction = fileURLToPath(
   new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
+/** Which road of the app a module belongs to: its chunk, loaded with what travels the same road. */
+type Road = (id: string) => string | null;
+const under = (dir: string) => new RegExp(`[\\\\/]src[\\\\/]${dir.replace(/\//g, '[\\\\/]')}[\\\\/]`);
+const roads: [RegExp, string][] = [
+  [under('screens/home/view/(restaurant_details|meal_details)'), 'restaurant'],
+  [under('screens/home/view/search_[a-z_]+'), 'search'],
+  [/[\\/]src[\\/]screens[\\/]home[\\/]view[\\/]search_screens/, 'search'],
+  [under('screens/(profile|notifications)'), 'profile'],
+  [under('screens/orders'), 'orders'],
+  [under('screens/bag'), 'bag'],
+  [under('screens/favorite'), 'favourites'],
+  [/[\\/]src[\\/]screens[\\/]auth[\\/]dw_empty_page\.tsx$/, 'landing'],
+  [under('screens/(auth|onboarding|analytics_questions)'), 'sign-in'],
+  // Where every start lands: the shells, the restaurant list and the customer's menu.
+  [under('screens/(home|tab_page)'), 'landing'],
+];
+const ROAD_NAMES = new Set(['start', 'libs', 'kit', 'services', ...roads.map(([, name]) => name)]);
+const screenRoad: Road = (id) => roads.find(([re]) => re.test(id))?.[1] ?? null;
+// The shared code, with the pages that can stand in front of any screen: the splash's road.
+// The router keeps a file of its own, so a start whose router fails to arrive can say so and try
+// again on the splash.
+const kitRoad: Road = (id) =>
+  under(
+    '(core|util|themes|router|platform|features|screens/no_internet_wrapper|screens/maintenance_page)',
+  ).test(id) && !/[\\/]router[\\/]app_router\.tsx$/.test(id)
+    ? 'kit'
+    : null;
+// The platform services the app loads only when it first asks for one, all in one file.
+const serviceRoad: Road = (id) => (under('platform').test(id) ? 'services' : null);
+// React itself is in the entry, which paints the first page.
+const libRoad: Road = (id) =>
+  /[\\/]node_modules[\\/]/.test(id) && !/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)
+    ? 'libs'
+    : null;
+
+interface ModuleInfoLike {
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+}
+/** A road's modules; with `lazyOnly`, only those the app loads on its own when first asked for. */
+function byRoad(road: Road, { lazyOnly }: { lazyOnly: boolean }) {
+  return (id: string, ctx: { getModuleInfo(id: string): ModuleInfoLike | null }) => {
+    const name = road(id);
+    if (!name || !lazyOnly) return name;
+    const info = ctx.getModuleInfo(id);
+    return info && info.dynamicImporters.length > 0 && info.importers.length === 0 ? name : null;
+  };
+}
+
 const doublePort = Number(process.env.DOUBLE_PORT ?? 8787);
 const doubleTarget = `http://127.0.0.1:${doublePort}`;
 // Everything the app fetches from "its own origin" in development lives on the double.
@@ -147,11 +196,25 @@ export default defineConfig(({ command, mode }) => ({
           ? deps.filter((d) => d.endsWith('.css'))
           : deps,
     },
-    rollupOptions: {
+    rolldownOptions: {
       output: {
+        // Chunks by road, not by file: a start asks for a handful of files, each with its styles.
+        codeSplitting: {
+          groups: [
+            // What the entry runs before the splash, taken first so no road below claims it.
+            { name: 'start', tags: ['$initial'], priority: 40 },
+            { name: byRoad(libRoad, { lazyOnly: false }), priority: 30 },
+            { name: byRoad(serviceRoad, { lazyOnly: true }), priority: 25 },
+            { name: byRoad(kitRoad, { lazyOnly: false }), priority: 20 },
+            { name: byRoad(screenRoad, { lazyOnly: false }), priority: 10 },
+          ],
+        },
         // Chunks of shared code get short names: the entry script lists every chunk it may load.
         // A screen's own chunk keeps its module's name, which the size budgets look for.
-        chunkFileNames: (chunk) => (chunk.facadeModuleId ? 'assets/[name]-[hash].js' : 'assets/_[hash].js'),
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId || ROAD_NAMES.has(chunk.name)
+            ? 'assets/[name]-[hash].js'
+            : 'assets/_[hash].js',
       },
     },
   },

@@ -3,10 +3,10 @@ import { App, LoginPage, MaintenancePage, NoConnectionPage, RestaurantListPage, 
 
 test.beforeEach(async ({ page }) => new App(page).reset());
 
-/** The login screen's code fails to arrive until the test lets it through. */
+/** The login screen's code (the sign-in pages' file) fails to arrive until the test lets it through. */
 async function blockLoginCode(page: Page): Promise<{ release: () => void }> {
   let blocked = true;
-  await page.route(/\/assets\/login_page-[^/]*\.js$/, (route) =>
+  await page.route(/\/assets\/sign-in-[^/]*\.js$/, (route) =>
     blocked ? route.abort('connectionfailed') : route.continue(),
   );
   return { release: () => void (blocked = false) };
@@ -70,7 +70,7 @@ test.describe('a shell whose code failed to arrive', () => {
 
   test('shows "Try again", and the pre-login area comes once the code loads', async ({ page }) => {
     let blocked = true;
-    await page.route(/\/assets\/dw_empty_page-[^/]*\.js$/, (route) =>
+    await page.route(/\/assets\/landing-[^/]*\.js$/, (route) =>
       blocked ? route.abort('connectionfailed') : route.continue(),
     );
     await page.goto('/');
