@@ -1,6 +1,8 @@
 import { deepEquals } from './deep_equals';
 import {
+  amountOr,
   boolOr,
+  countOr,
   intOr,
   listOr,
   optBool,
@@ -15,6 +17,7 @@ import {
   reqAmount,
   reqBool,
   reqCount,
+  reqDate,
   reqInt,
   reqList,
   reqObj,
@@ -229,8 +232,17 @@ export const f = {
   /** A price, amount or balance; a negative or non-finite one reads as undefined (invalid). */
   amount: make<number | undefined, number | null>(reqAmount),
   optAmount: make<number | undefined, number | null | undefined>(optAmount),
+  amountOr: <K extends string | undefined = undefined>(fallback: number, o?: Opts<number | undefined, K>) =>
+    field<number | undefined, number | null | undefined, K>((j, k) => amountOr(j, k, fallback), o),
   /** A count, read as `amount` is, which must also be whole. */
   count: make<number | undefined, number | null>(reqCount),
+  countOr: <K extends string | undefined = undefined>(fallback: number, o?: Opts<number | undefined, K>) =>
+    field<number | undefined, number | null | undefined, K>((j, k) => countOr(j, k, fallback), o),
+  /** A date-time text read with the given strict reader, written back in ISO form. */
+  date: <K extends string | undefined = undefined>(
+    read: (s: string) => Date | undefined,
+    o?: Opts<Date, K>,
+  ) => field<Date, string, K>((j, k) => reqDate(j, k, read), { write: (d) => d.toISOString(), ...o }),
   bool: make<boolean, boolean>(reqBool),
   optBool: make<boolean | undefined, boolean | null | undefined>(optBool),
   boolOr: <K extends string | undefined = undefined>(fallback: boolean, o?: Opts<boolean, K>) =>

@@ -1,166 +1,57 @@
 import { readIsoDateTime } from '../../util/date_reader';
-import {
-  type JsonObject,
-  asObject,
-  boolOr,
-  amountOr,
-  countOr,
-  listOr,
-  reqBool,
-  reqDate,
-  reqObj,
-  reqString,
-  strOr,
-} from '../../util/json_reader';
+import { f, jsonModel } from '../../util/json_model';
+import { type JsonObject, asObject } from '../../util/json_reader';
 import { BaseResponse } from '../api/model/base_response';
 
-export class Settings {
-  constructor(readonly notifications: boolean) {}
-
+export class Settings extends jsonModel({ notifications: f.bool() }) {
   static fromJson(o: JsonObject): Settings {
-    return new Settings(reqBool(o, 'notifications'));
-  }
-
-  toJson(): JsonObject {
-    return { notifications: this.notifications };
+    return new Settings(Settings.read(o));
   }
 }
 
 /** One saved address; latitude and longitude are texts here, unlike elsewhere. */
-export class Address {
-  constructor(
-    readonly id: string,
-    readonly addressType: string,
-    readonly completeAddress: string,
-    readonly floor: string,
-    readonly landmark: string,
-    readonly latitude: string,
-    readonly longitude: string,
-    readonly addresslineone: string,
-    readonly addresslinetwo: string,
-    readonly city: string,
-    readonly state: string,
-    readonly zipcode: string,
-  ) {}
-
+export class Address extends jsonModel({
+  id: f.string(),
+  addressType: f.string(),
+  completeAddress: f.string(),
+  floor: f.string(),
+  landmark: f.string(),
+  latitude: f.string(),
+  longitude: f.string(),
+  addresslineone: f.stringOr(''),
+  addresslinetwo: f.stringOr(''),
+  city: f.stringOr(''),
+  state: f.stringOr(''),
+  zipcode: f.stringOr(''),
+}) {
   static fromJson(o: JsonObject): Address {
-    return new Address(
-      reqString(o, 'id'),
-      reqString(o, 'addressType'),
-      reqString(o, 'completeAddress'),
-      reqString(o, 'floor'),
-      reqString(o, 'landmark'),
-      reqString(o, 'latitude'),
-      reqString(o, 'longitude'),
-      strOr(o, 'addresslineone', ''),
-      strOr(o, 'addresslinetwo', ''),
-      strOr(o, 'city', ''),
-      strOr(o, 'state', ''),
-      strOr(o, 'zipcode', ''),
-    );
+    return new Address(Address.read(o));
   }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      addressType: this.addressType,
-      completeAddress: this.completeAddress,
-      floor: this.floor,
-      landmark: this.landmark,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      addresslineone: this.addresslineone,
-      addresslinetwo: this.addresslinetwo,
-      city: this.city,
-      state: this.state,
-      zipcode: this.zipcode,
-    };
-  }
-}
-
-export interface UserInfoFields {
-  name: string;
-  emailId: string;
-  profileUrl: string;
-  createdAt: Date;
-  phoneNumber: string;
-  isFormSignUp: boolean;
-  userActiveSubscriptions: number | undefined;
-  remainingMeals: number | undefined;
-  totalMeals: number | undefined;
-  spentPerMonth: number | undefined;
-  settings: Settings;
-  address: Address[];
 }
 
 /** The signed-in customer's profile as the backend sends it; kept on the device as "userData". */
-export class UserInfoModel implements UserInfoFields {
-  readonly name: string;
-  readonly emailId: string;
-  readonly profileUrl: string;
-  readonly createdAt: Date;
-  readonly phoneNumber: string;
+export class UserInfoModel extends jsonModel({
+  name: f.string(),
+  emailId: f.string(),
+  profileUrl: f.string(),
+  createdAt: f.date(readIsoDateTime),
+  phoneNumber: f.string(),
+  // Absent is none; negative or non-finite is invalid (undefined), shown as a dash.
+  userActiveSubscriptions: f.countOr(0),
+  remainingMeals: f.countOr(0),
+  totalMeals: f.countOr(0),
+  spentPerMonth: f.amountOr(0),
   /** Made with the signup form (so it has a password), not by Google. */
-  readonly isFormSignUp: boolean;
-  readonly userActiveSubscriptions: number | undefined;
-  readonly remainingMeals: number | undefined;
-  readonly totalMeals: number | undefined;
-  readonly spentPerMonth: number | undefined;
-  readonly settings: Settings;
-  readonly address: Address[];
-
-  constructor(f: UserInfoFields) {
-    this.name = f.name;
-    this.emailId = f.emailId;
-    this.profileUrl = f.profileUrl;
-    this.createdAt = f.createdAt;
-    this.phoneNumber = f.phoneNumber;
-    this.isFormSignUp = f.isFormSignUp;
-    this.userActiveSubscriptions = f.userActiveSubscriptions;
-    this.remainingMeals = f.remainingMeals;
-    this.totalMeals = f.totalMeals;
-    this.spentPerMonth = f.spentPerMonth;
-    this.settings = f.settings;
-    this.address = f.address;
-  }
-
+  isFormSignUp: f.boolOr(false),
+  settings: f.obj(Settings),
+  address: f.listOr(Address),
+}) {
   static fromJson(o: JsonObject): UserInfoModel {
-    return new UserInfoModel({
-      name: reqString(o, 'name'),
-      emailId: reqString(o, 'emailId'),
-      profileUrl: reqString(o, 'profileUrl'),
-      createdAt: reqDate(o, 'createdAt', readIsoDateTime),
-      phoneNumber: reqString(o, 'phoneNumber'),
-      isFormSignUp: boolOr(o, 'isFormSignUp', false),
-      // Absent is none; negative or non-finite is invalid (undefined), shown as a dash.
-      userActiveSubscriptions: countOr(o, 'userActiveSubscriptions', 0),
-      remainingMeals: countOr(o, 'remainingMeals', 0),
-      totalMeals: countOr(o, 'totalMeals', 0),
-      spentPerMonth: amountOr(o, 'spentPerMonth', 0),
-      settings: reqObj(o, 'settings', Settings.fromJson),
-      address: listOr(o, 'address', Address.fromJson),
-    });
+    return new UserInfoModel(UserInfoModel.read(o));
   }
 
   static userInfoModelRef(json: unknown): BaseResponse<UserInfoModel> {
     return BaseResponse.fromJson(json, UserInfoModel.fromJson);
-  }
-
-  toJson(): JsonObject {
-    return {
-      name: this.name,
-      emailId: this.emailId,
-      profileUrl: this.profileUrl,
-      createdAt: this.createdAt.toISOString(),
-      phoneNumber: this.phoneNumber,
-      userActiveSubscriptions: this.userActiveSubscriptions ?? null,
-      remainingMeals: this.remainingMeals ?? null,
-      totalMeals: this.totalMeals ?? null,
-      spentPerMonth: this.spentPerMonth ?? null,
-      isFormSignUp: this.isFormSignUp,
-      settings: this.settings.toJson(),
-      address: this.address.map((a) => a.toJson()),
-    };
   }
 
   serialize(): string {
@@ -182,7 +73,8 @@ export class UserInfoModel implements UserInfoFields {
     };
   }
 
-  equals(other: unknown): boolean {
+  /** As stored: the sign-up date compares by its time, not by identity. */
+  override equals(other: unknown): boolean {
     return other instanceof UserInfoModel && other.serialize() === this.serialize();
   }
 }

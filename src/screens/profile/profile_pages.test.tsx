@@ -24,7 +24,20 @@ import { DeleteAccountDialog } from './widgets/profile_dialogs';
 import { settle } from '../../test/until';
 
 const address = (id: string, addressType = 'HOME') =>
-  new Address(id, addressType, '', '', '', '', '', '350 5th Ave', '', 'New York', 'NY', '10118');
+  new Address({
+    id,
+    addressType,
+    completeAddress: '',
+    floor: '',
+    landmark: '',
+    latitude: '',
+    longitude: '',
+    addresslineone: '350 5th Ave',
+    addresslinetwo: '',
+    city: 'New York',
+    state: 'NY',
+    zipcode: '10118',
+  });
 
 const userInfo = (f: Partial<{ isFormSignUp: boolean; address: Address[] }> = {}) =>
   new UserInfoModel({
@@ -38,7 +51,7 @@ const userInfo = (f: Partial<{ isFormSignUp: boolean; address: Address[] }> = {}
     remainingMeals: 8,
     totalMeals: 10,
     spentPerMonth: 95,
-    settings: new Settings(true),
+    settings: new Settings({ notifications: true }),
     address: f.address ?? [],
   });
 

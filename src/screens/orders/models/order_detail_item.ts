@@ -1,30 +1,23 @@
 import { Modifiers } from '../../home/model/meal_detail_model';
-import { type JsonObject, listOr } from '../../../util/json_reader';
-import { itemFieldsText, readItemFields, sameItemFields } from './order_overview_item';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
+import { itemFieldsText, orderItemFields, sameItemFields } from './order_overview_item';
 
 /** One line of an order in detail, with the options chosen for it. */
-export class OrderDetailItem {
-  constructor(
-    readonly name: string,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-    readonly price: number | undefined,
-    readonly quantity: number | undefined,
-    readonly appliedModifiers: readonly Modifiers[],
-  ) {}
-
+export class OrderDetailItem extends jsonModel({
+  ...orderItemFields,
+  appliedModifiers: f.listOr(Modifiers, { key: 'applied_modifiers' }),
+}) {
   static fromMap(o: JsonObject): OrderDetailItem {
-    return new OrderDetailItem(...readItemFields(o), listOr(o, 'applied_modifiers', Modifiers.fromJson));
+    return new OrderDetailItem(OrderDetailItem.read(o));
   }
 
   /** The chosen options take no part. */
-  equals(other: OrderDetailItem): boolean {
-    return sameItemFields(this, other);
+  override equals(other: unknown): boolean {
+    return other instanceof OrderDetailItem && sameItemFields(this, other);
   }
 
-  toString(): string {
+  override toString(): string {
     return `OrderDetailItem(${itemFieldsText(this)})`;
   }
 }

@@ -1,29 +1,17 @@
-import { type JsonObject, reqAmount, reqString } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 
-/** One line of an order as listed. */
-export class OrderOverviewItem {
-  constructor(
-    readonly name: string,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-    readonly price: number | undefined,
-    readonly quantity: number | undefined,
-  ) {}
-
-  static fromMap(o: JsonObject): OrderOverviewItem {
-    return new OrderOverviewItem(...readItemFields(o));
-  }
-
-  equals(other: OrderOverviewItem): boolean {
-    return sameItemFields(this, other);
-  }
-
-  toString(): string {
-    return `OrderOverviewItem(${itemFieldsText(this)})`;
-  }
-}
+/** The keys of one line of an order, listed or in detail. */
+export const orderItemFields = {
+  name: f.string(),
+  description: f.string(),
+  imageUrl: f.string(),
+  iconUrl: f.string(),
+  uid: f.string(),
+  /** Either undefined when the backend sent a negative or non-finite one. */
+  price: f.amount(),
+  quantity: f.amount(),
+};
 
 export interface OrderItemFields {
   readonly name: string;
@@ -31,23 +19,8 @@ export interface OrderItemFields {
   readonly imageUrl: string;
   readonly iconUrl: string;
   readonly uid: string;
-  /** Either undefined when the backend sent a negative or non-finite one. */
   readonly price: number | undefined;
   readonly quantity: number | undefined;
-}
-
-export function readItemFields(
-  o: JsonObject,
-): [string, string, string, string, string, number | undefined, number | undefined] {
-  return [
-    reqString(o, 'name'),
-    reqString(o, 'description'),
-    reqString(o, 'imageUrl'),
-    reqString(o, 'iconUrl'),
-    reqString(o, 'uid'),
-    reqAmount(o, 'price'),
-    reqAmount(o, 'quantity'),
-  ];
 }
 
 export function sameItemFields(a: OrderItemFields, b: OrderItemFields): boolean {
@@ -67,4 +40,15 @@ export function itemFieldsText(i: OrderItemFields): string {
     `name: ${i.name}, description: ${i.description}, imageUrl: ${i.imageUrl}, ` +
     `iconUrl: ${i.iconUrl}, uid: ${i.uid}, price: ${i.price}, quantity: ${i.quantity}`
   );
+}
+
+/** One line of an order as listed. */
+export class OrderOverviewItem extends jsonModel(orderItemFields) {
+  static fromMap(o: JsonObject): OrderOverviewItem {
+    return new OrderOverviewItem(OrderOverviewItem.read(o));
+  }
+
+  override toString(): string {
+    return `OrderOverviewItem(${itemFieldsText(this)})`;
+  }
 }

@@ -29,7 +29,7 @@ const info = (
     remainingMeals: f.remainingMeals ?? 3,
     totalMeals: f.totalMeals ?? 10,
     spentPerMonth: f.spentPerMonth ?? 0,
-    settings: new Settings(true),
+    settings: new Settings({ notifications: true }),
     address: [],
   });
 
