@@ -330,7 +330,15 @@ describe('addItemToBag', () => {
 });
 
 describe('the payment-status poll', () => {
-  const intent = new PaymentIntentModel('sub-1', 'secret', 'cust-1', 'tx-1', 'usd', '', 4500);
+  const intent = new PaymentIntentModel({
+    subscriptionId: 'sub-1',
+    clientSecret: 'secret',
+    customerId: 'cust-1',
+    transactionId: 'tx-1',
+    currency: 'usd',
+    callbackUrl: '',
+    amount: 4500,
+  });
 
   async function prepared() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
