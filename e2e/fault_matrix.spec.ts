@@ -341,6 +341,14 @@ async function onTheBag(c: Cell): Promise<BagPage> {
   return bag;
 }
 
+/** The bag read again after a change to its one line: emptied when the change was made. */
+async function bagReadAgain(page: Page, made: boolean): Promise<BagPage> {
+  const bag = new BagPage(page);
+  if (made) await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
+  else await expect(bag.lines).toHaveCount(1);
+  return bag;
+}
+
 /** A customer with one order in preparation. */
 async function orderCustomer({ app, page }: Cell): Promise<string> {
   if (!page.url().startsWith('http')) await app.open('/pre-auth');
@@ -1161,11 +1169,7 @@ const ROWS: Row[] = [
   {
     name: 'one less of a bag line',
     route: 'GET /api/customer/:cid/restaurant/:rid/meal/:mid/cart/item/remove',
-    change: async ({ page }, made) => {
-      const bag = new BagPage(page);
-      if (made) await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
-      else await expect(bag.lines).toHaveCount(1);
-    },
+    change: async ({ page }, made) => void (await bagReadAgain(page, made)),
     run: async (c) => {
       const bag = await onTheBag(c);
       await bag.less('Buttermilk Pancakes').click();
@@ -1182,9 +1186,7 @@ const ROWS: Row[] = [
     route: 'GET /api/customer/:cid/cart/:cartId/proceed',
     // Placed or not, never told as failed: the bag read again shows which.
     change: async ({ page }, made) => {
-      const bag = new BagPage(page);
-      if (made) await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
-      else await expect(bag.lines).toHaveCount(1);
+      const bag = await bagReadAgain(page, made);
       await expect(page.getByText('Failed to place the order. Please try again later.')).toHaveCount(0);
       await expect(bag.dialog('Takeout Order Placed')).toHaveCount(0);
     },
@@ -1227,11 +1229,7 @@ const ROWS: Row[] = [
   {
     name: 'empty the bag',
     route: 'GET /api/customer/:cid/cart/:cartId/empty',
-    change: async ({ page }, made) => {
-      const bag = new BagPage(page);
-      if (made) await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
-      else await expect(bag.lines).toHaveCount(1);
-    },
+    change: async ({ page }, made) => void (await bagReadAgain(page, made)),
     run: async (c) => {
       const bag = await onTheBag(c);
       await bag.emptyBag.click();
