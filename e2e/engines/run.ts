@@ -130,6 +130,7 @@ function child(engine: EngineName): Promise<Outcome> {
       if (line.startsWith(RESULT)) outcome = JSON.parse(line.slice(RESULT.length)) as Outcome;
       else console.log(`[${engine}] ${line}`);
     });
+    p.on('error', (e) => console.log(`[${engine}] could not start: ${e.message}`));
     p.on('close', (code) => {
       if (!outcome || code !== 0) {
         console.log(`[${engine}] the run ended without its result (exit ${code})`);
