@@ -27,7 +27,7 @@ export interface EngineClient {
   evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
   /** Runs `fn(arg)` in the page and keeps the element it gives, or null. */
   element<A>(fn: (arg: A) => Element | null, arg: A): Promise<ElementRef | null>;
-  /** A real click at the element's centre, as a finger or mouse gives it. */
+  /** A real tap (or, where the engine has no touch, a click) at the element's centre. */
   click(el: ElementRef): Promise<void>;
   /** Replaces the field's text by typing `value` into it. */
   type(el: ElementRef, value: string): Promise<void>;

@@ -63,7 +63,7 @@ class FirefoxClient implements EngineClient {
     return el as ElementHandle | null;
   }
   async click(el: unknown): Promise<void> {
-    await (el as ElementHandle).click();
+    await (el as ElementHandle).tap();
   }
   async type(el: unknown, value: string): Promise<void> {
     const field = el as ElementHandle<HTMLInputElement>;
@@ -91,10 +91,10 @@ class FirefoxClient implements EngineClient {
   }
 }
 
-/** A fresh profile (its own storage, service worker and caches) in a phone-sized page. */
+/** A fresh profile (its own storage, service worker and caches) in a phone-sized touch page. */
 export async function firefoxClient(browser: Browser): Promise<EngineClient> {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
-  await page.setViewport({ width: 390, height: 844 });
+  await page.setViewport({ width: 390, height: 844, hasTouch: true });
   return new FirefoxClient(context, page);
 }
