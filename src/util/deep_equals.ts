@@ -1,12 +1,14 @@
 /**
  * Value equality for state held by controllers: lists element by element in order, maps and
- * plain objects entry by entry, sets by membership, and anything with its own `equals` by that;
- * everything else by identity.
+ * plain objects entry by entry, sets by membership, dates by their time, and anything with its own
+ * `equals` by that; everything else by identity.
  */
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
     return a.every((v, i) => deepEquals(v, b[i]));
@@ -47,6 +49,7 @@ export function deepHash(v: unknown): number {
       return 0;
   }
   if (hasHashCode(v)) return v.hashCode();
+  if (v instanceof Date) return hashString(String(v.getTime()));
   if (Array.isArray(v)) return v.reduce<number>((h, e) => combine(h, deepHash(e)), 7);
   if (v instanceof Map) {
     let h = 11;

@@ -99,3 +99,18 @@ describe('a model declared by its fields', () => {
     >();
   });
 });
+
+describe('equality of held values', () => {
+  class Stamp extends jsonModel({ at: f.date((s) => new Date(s)), note: f.optString() }) {
+    static fromJson(o: JsonObject): Stamp {
+      return new Stamp(Stamp.read(o));
+    }
+  }
+
+  it('compares dates by their time, not by identity', () => {
+    const a = Stamp.fromJson({ at: '2027-01-01T10:00:00Z' });
+    expect(a.equals(Stamp.fromJson({ at: '2027-01-01T10:00:00Z' }))).toBe(true);
+    expect(a.equals(Stamp.fromJson({ at: '2027-01-01T10:00:01Z' }))).toBe(false);
+    expect(a.toJson()).toEqual({ at: '2027-01-01T10:00:00.000Z', note: null });
+  });
+});
