@@ -308,13 +308,10 @@ function detailJson(state: DoubleState, r: SeedRestaurant, cid: string) {
   const now = catalogState(state).now();
   const plans: MealPlanJson[] | undefined = r.detail.restaurantMealPlans?.map((p) => {
     const mine = held?.planUid === p.uid;
-    const pending = !isGuest(state, cid) && pendingPurchase(state, cid, p.uid) !== undefined;
     return {
       ...structuredClone(p),
       isSubscribed: mine,
       remainingDays: mine ? daysLeft(held, now) : p.remainingDays,
-      // Paid, not yet confirmed: the app offers no second purchase of it meanwhile.
-      ...(pending ? { paymentPending: true } : {}),
     };
   });
   const json = {

@@ -19,8 +19,6 @@ export interface MealPlanJson {
   remainingDays: number;
   taxPercentage: number;
   taxBreakDown?: TaxBreakDownJson;
-  /** Only while a purchase of the plan is paid but not yet confirmed. */
-  paymentPending?: boolean;
 }
 
 const cents = (x: number) => Math.round(x * 100) / 100;

@@ -215,11 +215,10 @@ describe('a purchase', () => {
     expect(waits).toEqual([10_000, 10_000]);
     expect(texts()).toEqual(['SUCCESS: Thank you for your payment', `INFO: ${PaymentMessages.confirming}`]);
     const home = registry().get(HomeController);
-    await vi.waitFor(() =>
-      expect(
-        home.selectedRestaurant!.restaurantMealPlans.find((p) => p.uid === plan.uid)!.paymentPending,
-      ).toBe(true),
-    );
+    // The app itself holds the plan back; the restaurant reply carries no mark of it.
+    expect(home.isUnconfirmed(plan.uid)).toBe(true);
+    await vi.waitFor(() => expect(home.restaurant.isLoading(OWL)).toBe(false));
+    expect(home.isUnconfirmed(plan.uid)).toBe(true);
     // A second purchase of the pending plan is refused by the backend and charges nothing.
     choices = ['pay'];
     const again = await buy({ plan });
@@ -248,6 +247,21 @@ describe('a purchase', () => {
     await payment.lastConfirmation;
     expect(second).not.toHaveBeenCalled();
     expect(catalogState(double.state).payments.size).toBe(1);
+  });
+
+  it('opens one purchase summary at a time, and none while a purchase runs', async () => {
+    let close!: (v: string) => void;
+    const first = payment.withSummary(() => new Promise<string>((resolve) => (close = resolve)));
+    const other = vi.fn(() => Promise.resolve('second'));
+    expect(await payment.withSummary(other)).toBeUndefined();
+    close('first');
+    expect(await first).toBe('first');
+    payment.loading.value = true;
+    expect(await payment.withSummary(other)).toBeUndefined();
+    payment.loading.value = false;
+    expect(other).not.toHaveBeenCalled();
+    expect(await payment.withSummary(other)).toBe('second');
+    expect(payment.isBusy).toBe(false);
   });
 });
 

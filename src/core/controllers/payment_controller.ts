@@ -44,6 +44,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export class PaymentController extends Controller {
   static override readonly customerHeld = true;
   readonly loading = new Observable(false);
+  /** A purchase summary is open: no second one opens meanwhile. */
+  readonly summaryOpen = new Observable(false);
   private panelOpen: Observable<boolean> | undefined;
   readonly homeController: HomeController;
   readonly authController: AuthController;
@@ -59,6 +61,25 @@ export class PaymentController extends Controller {
   get isCouponCodeExpansionPanelOpen(): Observable<boolean> {
     this.panelOpen ??= new Observable(false);
     return this.panelOpen;
+  }
+
+  /** A summary open or a purchase running: a tap on a plan starts nothing. */
+  get isBusy(): boolean {
+    return this.summaryOpen.value || this.loading.value;
+  }
+
+  /**
+   * Takes the one purchase summary for `show`; refused (nothing shown, undefined given) while
+   * a summary is open or a purchase runs.
+   */
+  async withSummary<R>(show: () => Promise<R | undefined>): Promise<R | undefined> {
+    if (this.isBusy) return undefined;
+    this.summaryOpen.value = true;
+    try {
+      return await show();
+    } finally {
+      this.summaryOpen.value = false;
+    }
   }
 
   setCouponCodeExpansionPanel(open: boolean): void {
@@ -227,6 +248,7 @@ export class PaymentController extends Controller {
   /** Logout: the next customer starts with a closed panel and no purchase running. */
   reset(): void {
     this.loading.value = false;
+    this.summaryOpen.value = false;
     if (this.panelOpen) this.panelOpen.value = false;
   }
 }

@@ -395,6 +395,57 @@ describe('the payment-status poll', () => {
     expect(home.selectedRestaurant!.isSubscribed).toBe(false);
   });
 
+  it('a paid plan never confirmed stays held back across reloads until a later check confirms it', async () => {
+    const plan = await prepared();
+    catalogState(double.state).defaultPaymentRule = { completeOnCheck: null };
+    const poll = home.updatePaymentStatus(plan, vi.fn(), vi.fn(), intent, 'rest-leaf-grain');
+    await until(() => hits(h, 'GET', STATUS) === 1, 'the first check');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await until(() => hits(h, 'GET', STATUS) === 2, 'the second check');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await poll;
+    expect(home.isUnconfirmed(plan.uid)).toBe(true);
+    // The restaurant shown again: its reply has no mark of it, the app still holds it back.
+    await home.fetchRestaurantById('rest-leaf-grain');
+    await until(() => hits(h, 'GET', STATUS) === 4, 'the check at the reload');
+    expect(home.isUnconfirmed(plan.uid)).toBe(true);
+    expect(home.restaurant.dataOf('rest-leaf-grain')!.isSubscribed).toBe(false);
+    // Confirmed by the next check: subscribed, no longer waiting.
+    catalogState(double.state).defaultPaymentRule = { completeOnCheck: 1 };
+    await home.fetchRestaurantById('rest-leaf-grain');
+    await until(() => !home.isUnconfirmed(plan.uid), 'the confirmation');
+    expect(home.restaurant.dataOf('rest-leaf-grain')!.isSubscribed).toBe(true);
+  });
+
+  it('a plan waiting for its confirmation is forgotten at logout, and when its restaurant shows it subscribed', async () => {
+    const plan = await prepared();
+    catalogState(double.state).defaultPaymentRule = { completeOnCheck: null };
+    const unconfirmed = async (p: typeof plan, restaurantUid: string) => {
+      const checks = hits(h, 'GET', STATUS);
+      const poll = home.updatePaymentStatus(p, vi.fn(), vi.fn(), intent, restaurantUid);
+      await until(() => hits(h, 'GET', STATUS) === checks + 1, 'the first check');
+      await vi.advanceTimersByTimeAsync(10_000);
+      await until(() => hits(h, 'GET', STATUS) === checks + 2, 'the second check');
+      await vi.advanceTimersByTimeAsync(10_000);
+      await poll;
+      expect(home.isUnconfirmed(p.uid)).toBe(true);
+    };
+    await unconfirmed(plan, 'rest-leaf-grain');
+    registry().put(HomeController, () => home);
+    endCustomerSession();
+    expect(home.isUnconfirmed(plan.uid)).toBe(false);
+
+    // This customer's plan at Harbor Tacos: the restaurant's reply shows it subscribed.
+    await customer();
+    await home.fetchRestaurantById('rest-harbor-tacos');
+    const held = home.restaurant
+      .dataOf('rest-harbor-tacos')!
+      .restaurantMealPlans.find((p) => p.isSubscribed)!;
+    await unconfirmed(held, 'rest-harbor-tacos');
+    await home.fetchRestaurantById('rest-harbor-tacos');
+    expect(home.isUnconfirmed(held.uid)).toBe(false);
+  });
+
   it('a failed check counts as not complete; a purchase elsewhere leaves the shown restaurant alone', async () => {
     const plan = await prepared();
     await home.fetchRestaurantById('rest-night-owl');

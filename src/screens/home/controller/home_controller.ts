@@ -54,6 +54,12 @@ export const RESULTS_HEADER = RestaurantQucikInfo.fromJson({
   totalMealcount: 0,
 });
 
+/** A plan purchase whose payment was taken and is not confirmed yet. */
+export interface UnconfirmedPlan {
+  restaurantUid: string;
+  subscriptionId: string;
+}
+
 /** The one id of a meal held here: its restaurant and itself. */
 export const mealKey = (restaurantId: string, mealId: string) => JSON.stringify([restaurantId, mealId]);
 
@@ -107,6 +113,11 @@ export class HomeController extends Controller {
   readonly mealOptionSelections = new Observable<ReadonlyMap<string, Observable<readonly Modifiers[]>>>(
     new Map(),
   );
+  /**
+   * Plans paid for whose payment the status checks have not confirmed yet, by plan uid: not
+   * offered for purchase until a check confirms them or their restaurant shows them subscribed.
+   */
+  readonly unconfirmedPlans = new Observable<ReadonlyMap<string, UnconfirmedPlan>>(new Map());
   homeMealModel: HomeMealModel | undefined;
   /** The last load of the home meals failed: the home page shows its failure state. */
   homeMealsFailed = false;
@@ -402,6 +413,7 @@ export class HomeController extends Controller {
         onSuccess: (reply) => {
           if (!reply.data) return AsyncValue.error<Restaurant>(undefined, 'Restaurant');
           if (reply.data.isSubscribed) void this.fetchHomeMealData();
+          this.followUnconfirmed(reply.data);
           return AsyncValue.data(reply.data, 'Restaurant');
         },
         onFailure: (failure) => AsyncValue.error<Restaurant>(failure.errorMessage, 'Restaurant'),
@@ -630,16 +642,7 @@ export class HomeController extends Controller {
     let confirmed = false;
     try {
       for (let attempt = 1; attempt <= PAYMENT_CHECKS; attempt++) {
-        const result = await new BaseApiRepo<BaseResponse<SubscriptionPaymentStatusResponse>>().get(
-          `${Config.aggregatorBaseUrl}/subscriptions/payment/status`,
-          paymentStatusRef,
-          { subscriptionId: paymentIntent.subscriptionId },
-        );
-        const complete = result.match({
-          onFailure: () => false,
-          onSuccess: (reply) => reply.data?.isComplete === true,
-        });
-        if (complete) {
+        if (await this.isPaymentComplete(paymentIntent.subscriptionId)) {
           confirmed = true;
           this.confirmPurchase(mealPlan, restaurantUid);
         }
@@ -648,6 +651,12 @@ export class HomeController extends Controller {
       }
     } catch (e) {
       Log.print(`failed to check payment status ${String(e)}`);
+    }
+    // Paid and not confirmed: never offered again until it is.
+    if (!confirmed) {
+      const next = new Map(this.unconfirmedPlans.value);
+      next.set(mealPlan.uid, { restaurantUid, subscriptionId: paymentIntent.subscriptionId });
+      this.unconfirmedPlans.value = next;
     }
     // Callbacks run outside the poll, so one that throws is never called a second time.
     if (confirmed) {
@@ -659,7 +668,50 @@ export class HomeController extends Controller {
     }
   }
 
+  private async isPaymentComplete(subscriptionId: string): Promise<boolean> {
+    const result = await new BaseApiRepo<BaseResponse<SubscriptionPaymentStatusResponse>>().get(
+      `${Config.aggregatorBaseUrl}/subscriptions/payment/status`,
+      paymentStatusRef,
+      { subscriptionId },
+    );
+    return result.match({ onFailure: () => false, onSuccess: (reply) => reply.data?.isComplete === true });
+  }
+
+  /** Whether a purchase of this plan was paid and is not confirmed yet. */
+  isUnconfirmed(planUid: string): boolean {
+    return this.unconfirmedPlans.value.has(planUid);
+  }
+
+  private forgetUnconfirmed(planUid: string): void {
+    if (!this.unconfirmedPlans.value.has(planUid)) return;
+    const next = new Map(this.unconfirmedPlans.value);
+    next.delete(planUid);
+    this.unconfirmedPlans.value = next;
+  }
+
+  /**
+   * A restaurant reply settles its unconfirmed plans that it shows subscribed; for the others
+   * the payment status is asked once more.
+   */
+  private followUnconfirmed(restaurant: Restaurant): void {
+    for (const plan of restaurant.restaurantMealPlans) {
+      const waiting = this.unconfirmedPlans.value.get(plan.uid);
+      if (!waiting || waiting.restaurantUid !== restaurant.uid) continue;
+      if (plan.isSubscribed) {
+        this.forgetUnconfirmed(plan.uid);
+        continue;
+      }
+      void this.isPaymentComplete(waiting.subscriptionId)
+        .then((complete) => {
+          if (complete && this.unconfirmedPlans.value.get(plan.uid) === waiting)
+            this.confirmPurchase(plan, restaurant.uid);
+        })
+        .catch((e: unknown) => Log.print(`failed to check payment status ${String(e)}`));
+    }
+  }
+
   private confirmPurchase(mealPlan: RestaurantMealPlan, restaurantUid: string): void {
+    this.forgetUnconfirmed(mealPlan.uid);
     // Only the restaurant bought from is marked.
     this.restaurant.update(restaurantUid, (held) =>
       held.copyWith({
@@ -699,6 +751,7 @@ export class HomeController extends Controller {
     this.meal.clear();
     this.mealCount.clear();
     this.mealOptionSelections.value = new Map();
+    this.unconfirmedPlans.value = new Map();
     this.update();
   }
 }

@@ -26,8 +26,6 @@ export class RestaurantMealPlan {
     readonly remainingDays: number,
     readonly taxPercentage: number,
     readonly taxBreakDown?: TaxBreakDown,
-    /** Paid and not yet confirmed by the backend: not offered for purchase meanwhile. */
-    readonly paymentPending = false,
   ) {}
 
   static fromJson(o: JsonObject): RestaurantMealPlan {
@@ -42,8 +40,6 @@ export class RestaurantMealPlan {
       reqNum(o, 'remainingDays'),
       reqAmount(o, 'taxPercentage') ?? NaN,
       optObj(o, 'taxBreakDown', TaxBreakDown.fromJson),
-      // Read leniently: only a true marks it.
-      o.paymentPending === true,
     );
   }
 
@@ -53,13 +49,7 @@ export class RestaurantMealPlan {
     return figures.every(Number.isFinite) && (this.taxBreakDown?.valid ?? true);
   }
 
-  copyWith({
-    isSubscribed,
-    paymentPending,
-  }: {
-    isSubscribed?: boolean;
-    paymentPending?: boolean;
-  }): RestaurantMealPlan {
+  copyWith({ isSubscribed }: { isSubscribed?: boolean }): RestaurantMealPlan {
     return new RestaurantMealPlan(
       this.name,
       this.quantity,
@@ -71,7 +61,6 @@ export class RestaurantMealPlan {
       this.remainingDays,
       this.taxPercentage,
       this.taxBreakDown,
-      paymentPending ?? (isSubscribed ? false : this.paymentPending),
     );
   }
 
@@ -87,7 +76,6 @@ export class RestaurantMealPlan {
       remainingDays: this.remainingDays,
       taxPercentage: this.taxPercentage,
       taxBreakDown: this.taxBreakDown ? this.taxBreakDown.toJson() : null,
-      ...(this.paymentPending ? { paymentPending: true } : {}),
     };
   }
 }

@@ -136,7 +136,7 @@ describe('RestaurantMealPlan and TaxBreakDown', () => {
     expect(p.valid).toBe(valid);
     // Still a row of the list, kept as it came when it is written back.
     expect(p.uid).toBe('plan-1');
-    expect(p.copyWith({ paymentPending: true }).valid).toBe(valid);
+    expect(p.copyWith({ isSubscribed: true }).valid).toBe(valid);
   });
 
   it('copies with the subscribed flag and writes all ten keys', () => {

@@ -22,15 +22,19 @@ export function chipAction({
   restaurantSubscribed,
   plan,
   purchasing,
+  unconfirmed,
 }: {
   isLoggedIn: boolean;
   restaurantSubscribed: boolean;
   plan: RestaurantMealPlan;
+  /** A summary open or a purchase running. */
   purchasing: boolean;
+  /** This plan was paid for and its payment is not confirmed yet. */
+  unconfirmed: boolean;
 }): ChipAction {
-  // A purchase running, a paid one the backend has not confirmed yet, or one whose figures came
-  // invalid (a negative price would be charged as it reads): nothing to start.
-  if (purchasing || plan.paymentPending || !plan.valid) return 'none';
+  // A purchase under way, a paid one not confirmed yet, or one whose figures came invalid (a
+  // negative price would be charged as it reads): nothing to start.
+  if (purchasing || unconfirmed || !plan.valid) return 'none';
   if (!isLoggedIn) return 'login';
   if (!restaurantSubscribed && !plan.isSubscribed) return 'purchase';
   if (!plan.isSubscribed) return 'one-plan';
@@ -57,13 +61,22 @@ export function MealSubscriptionInfo({
 }) {
   const [payment] = useState(() => registry().put(PaymentController, () => new PaymentController()));
   const [dashBoard] = useState(() => registry().put(DashBoardController, () => new DashBoardController()));
-  const purchasing = useObservable(payment.loading);
+  const running = useObservable(payment.loading);
+  const summaryOpen = useObservable(payment.summaryOpen);
+  const purchasing = running || summaryOpen;
   const isLoggedIn = useObservable(dashBoard.isLoggedIn);
-  const faded = plan.isSubscribed || restaurantSubscribed || plan.paymentPending || !plan.valid;
-  const action = chipAction({ isLoggedIn, restaurantSubscribed, plan, purchasing });
+  const unconfirmed = useObservable(payment.homeController.unconfirmedPlans).has(plan.uid);
+  const faded = plan.isSubscribed || restaurantSubscribed || unconfirmed || !plan.valid;
+  const action = chipAction({ isLoggedIn, restaurantSubscribed, plan, purchasing, unconfirmed });
   const tap = () => {
-    // Read at the tap: a purchase started a moment ago refuses a second one.
-    const now = chipAction({ isLoggedIn, restaurantSubscribed, plan, purchasing: payment.loading.value });
+    // Read at the tap: a summary opened or a purchase started a moment ago refuses a second one.
+    const now = chipAction({
+      isLoggedIn,
+      restaurantSubscribed,
+      plan,
+      purchasing: payment.isBusy,
+      unconfirmed: payment.homeController.isUnconfirmed(plan.uid),
+    });
     if (now === 'login') showLoginDialog();
     else if (now === 'purchase') onPurchase(plan);
     else if (now === 'one-plan') showOnePlanDialog();
@@ -89,7 +102,7 @@ export function MealSubscriptionInfo({
           aria-label={
             plan.isSubscribed
               ? `${plan.name}: subscribed`
-              : plan.paymentPending
+              : unconfirmed
                 ? `${plan.name}: payment being confirmed`
                 : plan.valid
                   ? `Purchase ${plan.name}`

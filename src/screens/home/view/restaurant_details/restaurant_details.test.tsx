@@ -9,25 +9,25 @@ import { MealPlanLine } from '../widget/meal_plan_line';
 import { savePillPercent } from './restaurant_info';
 import { Restaurant } from '../../model/restaurant_model';
 
-const plan = (uid: string, { isSubscribed = false, paymentPending = false } = {}) =>
-  new RestaurantMealPlan(`Plan ${uid}`, 5, uid, 10, 50, 7, isSubscribed, 7, 8.875, undefined, paymentPending);
+const plan = (uid: string, { isSubscribed = false } = {}) =>
+  new RestaurantMealPlan(`Plan ${uid}`, 5, uid, 10, 50, 7, isSubscribed, 7, 8.875, undefined);
 
 const badPlan = RestaurantMealPlan.fromJson({ ...plan('bad').toJson(), price: -62.5, totalPrice: -62.5 });
 
 describe('a plan chip tap', () => {
-  // [case, signed in, restaurant subscribed, plan, purchase running, action]
-  it.each<[string, boolean, boolean, RestaurantMealPlan, boolean, ChipAction]>([
-    ['a guest', false, false, plan('a'), false, 'login'],
-    ['a customer, nothing bought', true, false, plan('a'), false, 'purchase'],
-    ['another plan of a subscribed restaurant', true, true, plan('b'), false, 'one-plan'],
-    ['the subscribed plan', true, true, plan('a', { isSubscribed: true }), false, 'none'],
-    ['while a purchase runs', true, false, plan('a'), true, 'none'],
-    ['a guest while a purchase runs', false, false, plan('a'), true, 'none'],
-    ['a paid plan still being confirmed', true, false, plan('a', { paymentPending: true }), false, 'none'],
-    ['a plan whose price came negative', true, false, badPlan, false, 'none'],
-    ['a guest on a plan whose price came negative', false, false, badPlan, false, 'none'],
-  ])('%s', (_name, isLoggedIn, restaurantSubscribed, p, purchasing, action) => {
-    expect(chipAction({ isLoggedIn, restaurantSubscribed, plan: p, purchasing })).toBe(action);
+  // [case, signed in, restaurant subscribed, plan, summary open or purchase running, unconfirmed, action]
+  it.each<[string, boolean, boolean, RestaurantMealPlan, boolean, boolean, ChipAction]>([
+    ['a guest', false, false, plan('a'), false, false, 'login'],
+    ['a customer, nothing bought', true, false, plan('a'), false, false, 'purchase'],
+    ['another plan of a subscribed restaurant', true, true, plan('b'), false, false, 'one-plan'],
+    ['the subscribed plan', true, true, plan('a', { isSubscribed: true }), false, false, 'none'],
+    ['while a summary is open or a purchase runs', true, false, plan('a'), true, false, 'none'],
+    ['a guest while a purchase runs', false, false, plan('a'), true, false, 'none'],
+    ['a paid plan still being confirmed', true, false, plan('a'), false, true, 'none'],
+    ['a plan whose price came negative', true, false, badPlan, false, false, 'none'],
+    ['a guest on a plan whose price came negative', false, false, badPlan, false, false, 'none'],
+  ])('%s', (_name, isLoggedIn, restaurantSubscribed, p, purchasing, unconfirmed, action) => {
+    expect(chipAction({ isLoggedIn, restaurantSubscribed, plan: p, purchasing, unconfirmed })).toBe(action);
   });
 });
 

@@ -44,9 +44,13 @@ export async function purchasePlan({
   payment: PaymentController;
   onCompleted: () => void;
 }): Promise<void> {
-  const result = await Dialogs.showBottomSheet<ApplyCouponResult>(
-    () => <ApplyCouponForm restaurant={restaurant} mealPlan={plan} />,
-    { label: 'Purchase summary' },
+  // One summary at a time: a second tap while one is open or a purchase runs opens nothing.
+  if (payment.isBusy) return;
+  const result = await payment.withSummary(() =>
+    Dialogs.showBottomSheet<ApplyCouponResult>(
+      () => <ApplyCouponForm restaurant={restaurant} mealPlan={plan} />,
+      { label: 'Purchase summary' },
+    ),
   );
   payment.setCouponCodeExpansionPanel(false);
   // A purchase already running takes no second one, and would leave this overlay up.
