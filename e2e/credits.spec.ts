@@ -92,4 +92,37 @@ test.describe('credits', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await credits.expectBalance('$15.00');
   });
+  test('a form opened again while its flow runs shows that flow, and is free again when it ends', async ({
+    page,
+    app,
+    tabs,
+  }) => {
+    const credits = new CreditsPage(page);
+    const entry = page.getByRole('navigation', { name: 'Account' }).getByRole('button', { name: 'Credits' });
+    await app.signIn('cust-2');
+    await app.open('/profile');
+    await entry.click();
+    await credits.expectBalance('$15.00');
+    await credits.redeemSection.click();
+    await credits.sender.fill('ava@example.com');
+    await credits.code.fill('gift-ben-0001');
+    const held = await app.hold('POST /api/customer/:cid/userCredits/receiveGiftCard');
+    await credits.verify.click();
+    await held.arrived();
+    // Folded and unfolded, then left and opened again: the same redeem, still on its way.
+    await credits.redeemSection.click();
+    await credits.redeemSection.click();
+    await expect(credits.code).toBeDisabled();
+    await tabs.back();
+    await entry.click();
+    await expect(credits.heading).toBeVisible();
+    await credits.redeemSection.click();
+    await expect(credits.code).toHaveValue('gift-ben-0001');
+    await expect(credits.code).toBeDisabled();
+    await held.release();
+    await expect(page.getByText('Redeemed gift card')).toBeVisible();
+    await expect(credits.code).toBeEnabled();
+    await expect(credits.code).toHaveValue('');
+    await credits.expectBalance('$40.00');
+  });
 });

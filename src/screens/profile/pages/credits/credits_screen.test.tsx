@@ -30,16 +30,30 @@ beforeEach(() => {
       return next;
     });
   });
-  // Stands in for the purchase: the test ends it with one of its callbacks.
-  vi.spyOn(credits, 'performPayment').mockImplementation((amount, onError, onSuccess, to, code) => {
-    purchases.push({ amount, onError, onSuccess, to, code });
-    return Promise.resolve();
-  });
-  vi.spyOn(credits, 'receiveGiftCard').mockImplementation((request, onError, onSuccess) => {
-    redeems.push({ body: request.prepareRequestBody(), onError, onSuccess });
-    return Promise.resolve();
-  });
+  // Stand in for the flows: the test ends each with one of its callbacks, and the flow ends then.
+  vi.spyOn(credits, 'performPayment').mockImplementation(
+    (amount, onError, onSuccess, to, code) =>
+      new Promise<void>((end) => {
+        const [e, s] = endingWith(end, onError, onSuccess);
+        purchases.push({ amount, onError: e, onSuccess: s, to, code });
+      }),
+  );
+  vi.spyOn(credits, 'receiveGiftCard').mockImplementation(
+    (request, onError, onSuccess) =>
+      new Promise<void>((end) => {
+        const [e, s] = endingWith(end, onError, onSuccess);
+        redeems.push({ body: request.prepareRequestBody(), onError: e, onSuccess: s });
+      }),
+  );
 });
+
+/** The two callbacks of a flow, each also ending it. */
+function endingWith(end: () => void, ...callbacks: (() => void)[]) {
+  return callbacks.map((fn) => () => {
+    fn();
+    end();
+  });
+}
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const chip = (amount: string) => button(`$${amount}`);
@@ -192,7 +206,7 @@ describe('sending credits', () => {
     expect(input('Recipient Email').disabled).toBe(true);
     expect((chip('50') as HTMLButtonElement).disabled).toBe(true);
 
-    act(() => purchases[0]!.onError());
+    await act(async () => purchases[0]!.onError());
     expect(input('Recipient Email').disabled).toBe(false);
     expect(input('Recipient Email').value).toBe('ben@example.com');
     expect(input('Custom Amount').value).toBe('25');
@@ -201,11 +215,57 @@ describe('sending credits', () => {
     await settle();
     expect(purchases).toHaveLength(2);
     expect(purchases[1]!.code).not.toBe(purchases[0]!.code);
-    act(() => purchases[1]!.onSuccess());
+    await act(async () => purchases[1]!.onSuccess());
     expect(input('Recipient Email').value).toBe('');
     expect(input('Custom Amount').value).toBe('');
     expect(pressedChips()).toEqual(['200']);
     expect(screen.queryByText('Required')).toBeNull();
+  });
+});
+
+describe('a form opened again while its flow runs', () => {
+  it.each([
+    ['its section folded and unfolded', 'fold'],
+    ['the screen left and opened again', 'leave'],
+  ])('shows that flow, after %s, and is free again when it ends', async (_, how) => {
+    const { unmount } = render(<CreditsScreen />);
+    await settle();
+    type('Custom Amount', '25');
+    type('Recipient Email', 'ben@example.com');
+    fireEvent.click(button('SEND'));
+    await settle();
+    if (how === 'fold') {
+      fireEvent.click(button('Send credits'));
+      fireEvent.click(button('Send credits'));
+    } else {
+      unmount();
+      render(<CreditsScreen />);
+      await settle();
+    }
+    expect(input('Recipient Email').disabled).toBe(true);
+    expect(input('Recipient Email').value).toBe('ben@example.com');
+    await act(async () => purchases[0]!.onSuccess());
+    expect(input('Recipient Email').disabled).toBe(false);
+    expect(input('Recipient Email').value).toBe('');
+    type('Recipient Email', 'cy@example.com');
+    fireEvent.click(button('SEND'));
+    await settle();
+    expect(purchases.map((p) => p.to)).toEqual(['ben@example.com', 'cy@example.com']);
+  });
+
+  it('a redeem shows the same way, and ends with its failure kept in the fields', async () => {
+    render(<CreditsScreen />);
+    await settle();
+    fireEvent.click(button('Redeem credits'));
+    type('From', 'ava@example.com');
+    type('Code', 'Ab3-_xyz0123');
+    fireEvent.click(button('VERIFY'));
+    await settle();
+    fireEvent.click(button('Redeem credits'));
+    fireEvent.click(button('Redeem credits'));
+    expect(input('Code').disabled).toBe(true);
+    await act(async () => redeems[0]!.onError());
+    expect([input('Code').disabled, input('Code').value]).toEqual([false, 'Ab3-_xyz0123']);
   });
 });
 
@@ -238,11 +298,11 @@ describe('redeeming credits', () => {
       senderEmailId: 'ava@example.com',
       receiverVerificationCode: 'Ab3-_xyz0123',
     });
-    act(() => redeems[0]!.onError());
+    await act(async () => redeems[0]!.onError());
     expect(input('Code').value).toBe(' Ab3-_xyz0123 ');
     fireEvent.click(button('VERIFY'));
     await settle();
-    act(() => redeems[1]!.onSuccess());
+    await act(async () => redeems[1]!.onSuccess());
     expect(input('Code').value).toBe('');
     expect(input('From').value).toBe('');
   });

@@ -124,7 +124,7 @@ export function RedeemCreditsSection({
 export default function CreditsScreen() {
   const [credits] = useState(() => registry().put(CreditsController, newCreditsController));
   useController(CreditsController, newCreditsController);
-  const state = useScreenState(() => new CreditsScreenState());
+  const state = useScreenState(() => new CreditsScreenState(credits));
   useObservable(state.version);
   const [opened, setOpened] = useState(false);
 

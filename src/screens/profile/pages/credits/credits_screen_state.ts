@@ -1,4 +1,4 @@
-import { Observable } from '../../../../core/state';
+import { declareCustomerHeld, Observable } from '../../../../core/state';
 import type { CreditsController } from '../../controller/credits_controller';
 import { ReceiveGiftCardRequestModel } from '../../model/credits/receive_gift_card_model';
 import {
@@ -20,6 +20,22 @@ abstract class Changing {
   protected changed(): void {
     this.version.value = this.version.value + 1;
   }
+}
+
+/**
+ * The forms whose flows (a purchase, a redeem) run now. A section opened meanwhile, or the
+ * screen shown again, shows that form: its values, its busy state and its outcome.
+ */
+type Running = { send?: SendGiftCardFormState; redeem?: RedeemCreditsFormState };
+let runningByController = new WeakMap<CreditsController, Running>();
+declareCustomerHeld(() => {
+  runningByController = new WeakMap();
+});
+
+function runningOf(credits: CreditsController): Running {
+  let r = runningByController.get(credits);
+  if (!r) runningByController.set(credits, (r = {}));
+  return r;
 }
 
 /** The send form, built when its section opens and dropped when it folds away. */
@@ -79,9 +95,24 @@ export class SendGiftCardFormState extends Changing {
     const { amount, recipient } = this.errors;
     if (amount) return 'amount';
     if (recipient) return 'recipient';
+    // Another form's purchase is on its way (no form is left busy without one).
+    if (credits.isPurchasing) return undefined;
     this.sending = true;
+    const running = runningOf(credits);
+    running.send = this;
     this.changed();
-    await credits.performPayment(
+    try {
+      await this.purchase(credits);
+    } finally {
+      if (running.send === this) running.send = undefined;
+      this.sending = false;
+      this.changed();
+    }
+    return undefined;
+  }
+
+  private purchase(credits: CreditsController): Promise<void> {
+    return credits.performPayment(
       amountOf(this),
       () => {
         this.sending = false;
@@ -98,7 +129,6 @@ export class SendGiftCardFormState extends Changing {
       this.recipient,
       newGiftCode(),
     );
-    return undefined;
   }
 }
 
@@ -135,9 +165,23 @@ export class RedeemCreditsFormState extends Changing {
     const { sender, code } = this.errors;
     if (sender) return 'sender';
     if (code) return 'code';
+    if (credits.isRedeeming) return undefined;
     this.verifying = true;
+    const running = runningOf(credits);
+    running.redeem = this;
     this.changed();
-    await credits.receiveGiftCard(
+    try {
+      await this.redeemWith(credits);
+    } finally {
+      if (running.redeem === this) running.redeem = undefined;
+      this.verifying = false;
+      this.changed();
+    }
+    return undefined;
+  }
+
+  private redeemWith(credits: CreditsController): Promise<void> {
+    return credits.receiveGiftCard(
       new ReceiveGiftCardRequestModel(this.sender, this.code),
       () => {
         this.verifying = false;
@@ -151,7 +195,6 @@ export class RedeemCreditsFormState extends Changing {
         this.changed();
       },
     );
-    return undefined;
   }
 }
 
@@ -159,8 +202,13 @@ export class RedeemCreditsFormState extends Changing {
 export class CreditsScreenState extends Changing {
   sendOpen = true;
   redeemOpen = false;
-  send: SendGiftCardFormState | undefined = new SendGiftCardFormState();
+  send: SendGiftCardFormState | undefined;
   redeem: RedeemCreditsFormState | undefined;
+
+  constructor(private readonly credits: CreditsController) {
+    super();
+    this.send = runningOf(credits).send ?? new SendGiftCardFormState();
+  }
 
   toggleSend(): void {
     this.sendOpen = !this.sendOpen;
@@ -176,8 +224,11 @@ export class CreditsScreenState extends Changing {
 
   /** A folded section's form is gone; opening it again starts afresh. */
   private rebuildForms(): void {
-    this.send = this.sendOpen ? (this.send ?? new SendGiftCardFormState()) : undefined;
-    this.redeem = this.redeemOpen ? (this.redeem ?? new RedeemCreditsFormState()) : undefined;
+    const running = runningOf(this.credits);
+    this.send = this.sendOpen ? (this.send ?? running.send ?? new SendGiftCardFormState()) : undefined;
+    this.redeem = this.redeemOpen
+      ? (this.redeem ?? running.redeem ?? new RedeemCreditsFormState())
+      : undefined;
     this.changed();
   }
 }
