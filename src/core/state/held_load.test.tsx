@@ -137,20 +137,28 @@ describe('useHeldLoad', () => {
     expect(b.fetch.mock.calls.map(([id]) => id)).toEqual(['a', 'b']);
   });
 
-  it.each([
-    ['after its entry was dropped for newer ones', 'evicted'],
-    ['after its load had failed', 'failed'],
-  ])('a page shown again asks again %s', async (_, how) => {
+  it('a page shown again after its entry was dropped for newer ones asks again', async () => {
     const b = fakeBackend();
     const held = new HeldForId<string>(b.fetch, undefined, { keep: 1 });
     const { rerender } = render(<Stack held={held} under="a" />);
-    await b.last('a').answer(how === 'failed' ? failure() : data('A'));
+    await b.last('a').answer(data('A'));
     rerender(<Stack held={held} under="a" top="b" />);
     await b.last('b').answer(data('B'));
     rerender(<Stack held={held} under="a" />);
     expect(textOf('a')).toBe('loading');
     await b.last('a').answer(data('A again'));
     expect(textOf('a')).toBe('data A again');
+  });
+
+  it('a failure stays on show when the page is shown again, until Try again', async () => {
+    const b = fakeBackend();
+    const held = new HeldForId<string>(b.fetch);
+    const { rerender } = render(<Stack held={held} under="a" />);
+    await b.last('a').answer(failure());
+    rerender(<Stack held={held} under="a" top="b" />);
+    rerender(<Stack held={held} under="a" />);
+    expect(textOf('a')).toBe('error down');
+    expect(b.fetch.mock.calls.map(([id]) => id)).toEqual(['a', 'b']);
   });
 
   it('drops the reply for an id no longer asked for', async () => {

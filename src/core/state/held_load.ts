@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
-import { AsyncData, AsyncNull, AsyncValue } from '../models/async_value';
+import { AsyncNull, AsyncValue } from '../models/async_value';
 import type { HeldForId } from './held_for_id';
 
 /**
@@ -23,9 +23,9 @@ const LOADING = AsyncValue.loading<never>();
 
 /**
  * The item of `id` for the page of that id. The page asks for it when it opens (as every id
- * page does), and again whenever it is shown with nothing held for its id: shown again after
- * its entry was dropped, or after a failure. `refreshEvery` asks again at that interval while
- * the page is shown, and never while it is hidden.
+ * page does), whenever it is shown with nothing held for its id (shown again after its entry
+ * was dropped for newer ones), and at `reload` (Try again). `refreshEvery` asks again at that
+ * interval while the page is shown, and never while it is hidden.
  */
 export function useHeldLoad<T>(
   held: HeldForId<T>,
@@ -37,17 +37,17 @@ export function useHeldLoad<T>(
   const read = () => held.of(id);
   const value = useSyncExternalStore(subscribe, read, read);
   const missing = value instanceof AsyncNull;
-  const hasData = value instanceof AsyncData;
 
   // Opening the page (or its route's id changing) asks, joining a load already on its way.
   useEffect(() => {
     void held.load(id);
   }, [held, id]);
 
-  // Shown with no data for its id (dropped, or failed before): asks again.
+  // Shown with nothing held for its id (its entry was dropped for newer ones): asks again. A
+  // failure stays on show until Try again, so a backend that is down is not asked in a loop.
   useEffect(() => {
-    if (shown && !hasData) void held.ensure(id);
-  }, [held, id, shown, hasData, missing]);
+    if (shown && missing) void held.ensure(id);
+  }, [held, id, shown, missing]);
 
   useEffect(() => {
     if (!shown || refreshEvery === undefined) return;

@@ -213,6 +213,26 @@ describe('buying a gift card', () => {
     expect(texts()).toEqual([`SUCCESS: ${CreditsMessages.received}`, `INFO: ${CreditsMessages.confirming}`]);
   });
 
+  it('a card paid and not confirmed is not charged again until a check at the next balance read confirms it', async () => {
+    choices = ['pay'];
+    await control(double, '/__control/credits-payment-status', { completeOnCheck: null });
+    await send('ava@example.com', 25);
+    expect(credits.isUnconfirmed(25, ' AVA@example.com')).toBe(true);
+    // The same card again: nothing asked, nothing charged, no callback; another card goes on.
+    choices = ['pay'];
+    expect(await send('ava@example.com', 25)).toEqual([]);
+    expect(presented).toBe(1);
+    expect(credits.isUnconfirmed(30, 'ava@example.com')).toBe(false);
+
+    await control(double, '/__control/credits-payment-status', { completeOnCheck: 1 });
+    const checks = hits(double, 'GET', '/aggregator/credits/payment/status');
+    await credits.fetchUserCredits();
+    await vi.waitFor(() => expect(credits.isUnconfirmed(25, 'ava@example.com')).toBe(false));
+    expect(hits(double, 'GET', '/aggregator/credits/payment/status')).toBe(checks + 1);
+    endCustomerSession();
+    expect(credits.unconfirmedGiftCards.value).toEqual([]);
+  });
+
   it('a failed check counts as not complete', async () => {
     replyOnce(double, STATUS, 500, {});
     const calls: string[] = [];

@@ -4,7 +4,7 @@ import { NOT_CONFIRMED_CODE } from '../../../core/api/repository/base_api_repo';
 import { AuthController } from '../../../core/controllers/auth_controller';
 import { paymentSheetSetup } from '../../../core/controllers/payment_sheet_setup';
 import { AsyncValue, AsyncData, AsyncError } from '../../../core/models/async_value';
-import { Controller, registry } from '../../../core/state';
+import { Controller, Observable, registry } from '../../../core/state';
 import { platform } from '../../../platform';
 import { isPaymentSheetError, PaymentSheetErrorCode } from '../../../platform/payment_sheet/payment_sheet';
 import { Log } from '../../../util/log';
@@ -40,6 +40,18 @@ const REDEEM_ERRORS: Record<string, string> = {
   'gift-card-already-claimed': CreditsMessages.giftCardClaimed,
 };
 
+/** A gift card paid for whose payment the status checks have not confirmed yet. */
+export interface UnconfirmedGiftCard {
+  amount: number;
+  /** The recipient's address as it was sent. */
+  recipient: string;
+  creditTransactionId?: string;
+}
+
+/** The same gift card: its amount, to the same address (letter case aside). */
+const sameCard = (a: UnconfirmedGiftCard, amount: number, recipient: string) =>
+  a.amount === amount && a.recipient.trim().toLowerCase() === recipient.trim().toLowerCase();
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -53,6 +65,11 @@ export class CreditsController extends Controller {
   /** A purchase or a redeem under way: a second one (a double tap) is refused meanwhile. */
   private purchasing = false;
   private redeeming = false;
+  /**
+   * Gift cards paid for and not confirmed: the same card (amount and recipient) is not sent
+   * again until a status check confirms it, asked again each time the balance is read.
+   */
+  readonly unconfirmedGiftCards = new Observable<readonly UnconfirmedGiftCard[]>([]);
 
   constructor({ sleep = realSleep }: { sleep?: Sleep } = {}) {
     super();
@@ -81,7 +98,29 @@ export class CreditsController extends Controller {
     }
     this.userCredits = next;
     this.update();
+    this.checkUnconfirmed();
     return this.userCredits;
+  }
+
+  /** Whether this card (amount and recipient) was paid for and is not confirmed yet. */
+  isUnconfirmed(amount: number, recipient: string): boolean {
+    return this.unconfirmedGiftCards.value.some((c) => sameCard(c, amount, recipient));
+  }
+
+  private checkUnconfirmed(): void {
+    for (const card of this.unconfirmedGiftCards.value) {
+      if (card.creditTransactionId === undefined) continue;
+      void CreditsApi.paymentStatus(card.creditTransactionId)
+        .then((result) => {
+          const done = result.match({
+            onFailure: () => false,
+            onSuccess: (r) => r.data?.isComplete === true,
+          });
+          if (done)
+            this.unconfirmedGiftCards.value = this.unconfirmedGiftCards.value.filter((c) => c !== card);
+        })
+        .catch((e: unknown) => Log.print(`failed to check payment status ${errorText(e)}`));
+    }
   }
 
   async receiveGiftCard(
@@ -169,7 +208,8 @@ export class CreditsController extends Controller {
     receiverEmailId: string,
     code: string,
   ): Promise<void> {
-    if (this.purchasing) return;
+    // A purchase on its way, or this very card paid and not confirmed: nothing is charged again.
+    if (this.purchasing || this.isUnconfirmed(amountInDollars, receiverEmailId)) return;
     this.purchasing = true;
     try {
       await this.purchase(amountInDollars, onError, onSuccess, receiverEmailId, code);
@@ -221,6 +261,14 @@ export class CreditsController extends Controller {
         await platform.paymentSheet.presentPaymentSheet();
         Constants.showSnackbar(CreditsMessages.received, SnackBarStatus.SUCCESS);
         const notConfirmed = () => {
+          this.unconfirmedGiftCards.value = [
+            ...this.unconfirmedGiftCards.value,
+            {
+              amount: amountInDollars,
+              recipient: receiverEmailId,
+              creditTransactionId: reply.creditTransactionId,
+            },
+          ];
           fail();
           // The payment was taken; telling the customer it failed would have them pay again.
           Constants.showSnackbar(CreditsMessages.confirming, SnackBarStatus.INFO);
@@ -285,6 +333,7 @@ export class CreditsController extends Controller {
     // A flow of the ended session never finishes, so its flags are cleared here.
     this.purchasing = false;
     this.redeeming = false;
+    this.unconfirmedGiftCards.value = [];
     this.userCredits = AsyncValue.nullData(GetUserCreditsModel);
     this.update();
   }

@@ -62,11 +62,14 @@ export function CreditsActionButton({
   active,
   busy,
   onPress,
+  state,
 }: {
   label: string;
   active: boolean;
   busy: boolean;
   onPress: () => void;
+  /** Why the button rests, told with its name ("payment being confirmed"). */
+  state?: string;
 }) {
   return (
     <button
@@ -74,7 +77,7 @@ export function CreditsActionButton({
       className={`${styles.action} ${active && !busy ? '' : styles.dimmed}`}
       aria-disabled={active && !busy ? undefined : true}
       aria-busy={busy || undefined}
-      aria-label={label}
+      aria-label={state ? `${label}: ${state}` : label}
       onClick={(e) => {
         e.preventDefault();
         onPress();

@@ -95,8 +95,9 @@ export class SendGiftCardFormState extends Changing {
     const { amount, recipient } = this.errors;
     if (amount) return 'amount';
     if (recipient) return 'recipient';
-    // Another form's purchase is on its way (no form is left busy without one).
-    if (credits.isPurchasing) return undefined;
+    // Another form's purchase is on its way, or this card is paid and not confirmed yet (no
+    // form is left busy without a flow).
+    if (credits.isPurchasing || credits.isUnconfirmed(amountOf(this), this.recipient)) return undefined;
     this.sending = true;
     const running = runningOf(credits);
     running.send = this;

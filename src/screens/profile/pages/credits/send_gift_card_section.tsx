@@ -4,7 +4,7 @@ import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { CreditsController } from '../../controller/credits_controller';
 import { CreditsActionButton, CreditsField } from './credits_field';
 import type { SendGiftCardFormState } from './credits_screen_state';
-import { PRESET_AMOUNTS } from './gift_card_rules';
+import { amountOf, PRESET_AMOUNTS } from './gift_card_rules';
 import styles from './credits_screen.module.css';
 
 /** One preset amount: highlighted with a ticked box while it is the chosen one. */
@@ -41,6 +41,10 @@ export function SendCreditAmountChip({
 /** Buys a gift card of a chosen or typed amount for another customer's e-mail address. */
 export function SendGiftCardForm({ form }: { form: SendGiftCardFormState }) {
   useObservable(form.version);
+  const credits = CreditsController.getInstance();
+  useObservable(credits.unconfirmedGiftCards);
+  // This very card was paid for and is not confirmed yet: it is not sent again meanwhile.
+  const waiting = credits.isUnconfirmed(amountOf(form), form.recipient);
   const amountRef = useRef<HTMLInputElement>(null);
   const recipientRef = useRef<HTMLInputElement>(null);
   const errors = form.errors;
@@ -106,8 +110,9 @@ export function SendGiftCardForm({ form }: { form: SendGiftCardFormState }) {
       />
       <CreditsActionButton
         label="SEND"
-        active={form.enabled}
+        active={form.enabled && !waiting}
         busy={form.sending}
+        state={waiting ? 'payment being confirmed' : undefined}
         onPress={() => void send()}
       />
     </form>
