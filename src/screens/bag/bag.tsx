@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { JsonAnimation } from '../../core/common/json_animation';
 import { LoadFailed } from '../../core/common/load_failed';
 import { WidgetUtil } from '../../core/common/widget_util';
@@ -23,6 +23,7 @@ import {
   type BagFlowDeps,
 } from './bag_flows';
 import styles from './bag.module.css';
+import { useMounted } from '../../router/screen_lifetime';
 
 const newBag = () => new BagController();
 // The map layer loads with the bag, not with the app's start.
@@ -228,7 +229,7 @@ export default function BagPage() {
   const [auth] = useState(() => registry().put(AuthController, newAuth));
   const [opened, setOpened] = useState(false);
   const started = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const deps: BagFlowDeps = { bag, auth, home, now: () => new Date(), mounted: () => mounted.current };
   const loadCart = useCallback(() => void bag.getCartDetail(), [bag]);
@@ -241,13 +242,6 @@ export default function BagPage() {
     }
     setOpened(true);
   }, [location, loadCart]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   if (!opened) return <LocationLoading />;
   return location.location.map({

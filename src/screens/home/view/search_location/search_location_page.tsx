@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ScreenPopDetector } from '../../../../core/common/screen_pop_detector';
 import { SuggestionsError, useTypeAhead } from '../../../../core/common/type_ahead';
 import { registry, useController } from '../../../../core/state';
@@ -7,6 +7,7 @@ import {
   showEnableLocationSheet,
 } from '../../../../core/widgets/location_enable_screen';
 import { navigation } from '../../../../router/navigation';
+import { useMounted } from '../../../../router/screen_lifetime';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { rem } from '../../../../themes/app_theme';
 import { Log } from '../../../../util/log';
@@ -62,11 +63,7 @@ export default function SearchLocationPage() {
   const [isLocationLoading, setIsLocationLoading] = useState(false);
   // Read at the tap, so a second quick tap is refused before the page has redrawn.
   const locationBusy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useMounted();
   const listId = useId();
   const [typeAhead, suggestions] = useTypeAhead<LocationResult>(async (pattern) => {
     const result = await home.searchLocation(pattern);
