@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../core/state';
+import { PageShown, registry } from '../../../core/state';
 import type { JsonObject } from '../../../util/json_reader';
 import { OrderController } from '../controller/order_controller';
 import { OrderDetail } from '../models/order_detail';
@@ -190,5 +190,28 @@ describe('the orders page', () => {
     unmount();
     act(() => vi.advanceTimersByTime(60_000 * 3));
     expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('refreshes every minute only while it is on screen, not while another tab is shown', () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const controller = registry().put(OrderController, () => new OrderController());
+    const fetch = vi.spyOn(controller, 'fetchAllOrders').mockResolvedValue();
+    controller.enableCounter.value = true;
+    const page = (shown: boolean) => (
+      <PageShown.Provider value={shown}>
+        <OrderPage />
+      </PageShown.Provider>
+    );
+    const { rerender } = render(page(true));
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(fetch).toHaveBeenCalledTimes(3);
+    rerender(page(false));
+    act(() => vi.advanceTimersByTime(60_000 * 3));
+    expect(fetch).toHaveBeenCalledTimes(3);
+    rerender(page(true));
+    expect(fetch).toHaveBeenCalledTimes(3);
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(fetch).toHaveBeenCalledTimes(4);
   });
 });

@@ -3,7 +3,7 @@ import { LoadFailed } from '../../../core/common/load_failed';
 import { LoadNetWorkImageWithFallback } from '../../../core/common/load_network_image_with_fallback';
 import { PullToRefresh } from '../../../core/common/pull_to_refresh';
 import { WidgetUtil } from '../../../core/common/widget_util';
-import { useController } from '../../../core/state';
+import { useController, usePageShown } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { paths } from '../../../router/paths';
 import { OrderDetailsRouteArgs } from '../../../router/route_args';
@@ -175,14 +175,23 @@ function openOrder(order: OrderOverview): void {
 export default function OrderPage() {
   const controller = useController(OrderController, newOrderController);
 
+  const shown = usePageShown();
   useEffect(
     () =>
       startPreparationRefresh(controller.enableCounter, () => void controller.fetchAllOrders(), {
         againAfterMs: 4_000,
         logName: 'enableCounter',
+        everyMinute: false,
       }),
     [controller],
   );
+  // The minute's refresh runs only while the list is on screen (the tab stays mounted hidden).
+  useEffect(() => {
+    if (!shown) return undefined;
+    return startPreparationRefresh(controller.enableCounter, () => void controller.fetchAllOrders(), {
+      fetchNow: false,
+    });
+  }, [controller, shown]);
 
   const refresh = () => void controller.fetchAllOrders();
   const content = controller.orders.map({
