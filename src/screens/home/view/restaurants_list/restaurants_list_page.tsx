@@ -16,6 +16,7 @@ import { RestaurantList } from './restaurant_list';
 import { RestaurantsListLoaderScreen } from './restaurants_list_loader_screen';
 import { SearchByCityBox } from './search_boxes';
 import styles from './restaurants_list_page.module.css';
+import failed from '../../../../core/common/load_failed.module.css';
 import { PaletteCss } from '../../../../themes/app_color';
 import { Log } from '../../../../util/log';
 
@@ -37,7 +38,7 @@ function LocationLoading({ showEnable, onEnable }: { showEnable: boolean; onEnab
     <main className={styles.centred} aria-busy="true">
       <JsonAnimation src="/assets/images/location-loader.json" label="Finding your location" />
       {showEnable ? (
-        <button type="button" className={styles.raised} onClick={onEnable}>
+        <button type="button" className={failed.retry} onClick={onEnable}>
           Enable location
         </button>
       ) : null}
@@ -143,7 +144,7 @@ export default function RestaurantsListPage() {
           </>
         }
         body={
-          <p className={styles.centredText}>
+          <p className={failed.text}>
             We use your location to find restaurants nearby. Enable your location or search for your city to
             find available restaurants.
           </p>
