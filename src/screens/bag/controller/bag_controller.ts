@@ -188,8 +188,8 @@ export class BagController extends Controller {
     const uids = new Set(fresh.cartItems.map((l) => l.uid));
     const lines = stored.cartItems
       .filter((l) => uids.has(l.uid))
-      .map((l) => (l.uid === mealId ? l.copyWith(q) : l));
-    this.cartDetailResponse.cartDetail = stored.copyWith(lines);
+      .map((l) => (l.uid === mealId ? l.copyWith({ quantity: q }) : l));
+    this.cartDetailResponse.cartDetail = stored.copyWith({ cartItems: lines });
   }
 
   /**
