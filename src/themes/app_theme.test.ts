@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
 
@@ -26,6 +26,24 @@ describe('the theme', () => {
     );
     expect(read.size).toBeGreaterThan(10);
     expect(missing).toEqual([]);
+  });
+
+  // A composed sheet's rules are copied into the composing chunk past the px-to-rem conversion.
+  it('composes only from sheets that hold no px sizes', () => {
+    const composed = new Set(
+      sources('src', /\.css$/).flatMap((f) =>
+        [...readFileSync(f, 'utf8').matchAll(/composes:[^;]*from\s+'([^']+)'/g)].map((m) =>
+          join(dirname(f), m[1]!),
+        ),
+      ),
+    );
+    const size = /^\s*(?!border|outline|box-shadow)[\w-]+\s*:[^;]*(?<![\d.])([2-9]|\d{2,})(\.\d+)?px/m;
+    expect(composed.size).toBeGreaterThan(0);
+    expect([...composed].filter((f) => size.test(readFileSync(f, 'utf8')))).toEqual([]);
+    expect([size.test('.t {\n  font-size: 20px;\n}'), size.test('.t {\n  border: 2px solid;\n}')]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('the dark theme declares the same properties as the light one', () => {
