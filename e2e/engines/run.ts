@@ -84,8 +84,7 @@ async function runEngine(engine: EngineName): Promise<Outcome> {
           WALK_TIMEOUT_MS,
           'the walk',
         );
-        const errors = await d.pageErrors();
-        if (errors.length) throw new Error(`page errors:\n  ${errors.join('\n  ')}`);
+        if ((await d.pageErrors()).length) throw new Error('page errors were raised');
         outcome.passed += 1;
         console.log(`ok - ${walk.name} (${Date.now() - started} ms)`);
       } catch (e) {
