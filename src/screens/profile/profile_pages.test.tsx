@@ -63,7 +63,7 @@ const saved = (message = 'Saved'): SaveResult =>
     ),
   );
 const refused = (text: string): SaveResult =>
-  ApiResult.failure(new BaseErrorResponse('Bad Request', 'CODE', text));
+  ApiResult.failure(new BaseErrorResponse({ message: 'Bad Request', errorCode: 'CODE', errorMessage: text }));
 
 let auth: AuthController;
 let profile: ProfileController;

@@ -25,7 +25,9 @@ describe('BaseResponse.fromJson', () => {
 
   it('keeps a readable errorMessage object', () => {
     const r = BaseResponse.fromJson({ ...ok, errorMessage: { errorMessage: 'Nope', errorCode: 'x' } }, item);
-    expect(r.errorMessage).toEqual(new BaseErrorResponse('', 'x', 'Nope'));
+    expect(r.errorMessage).toEqual(
+      new BaseErrorResponse({ message: '', errorCode: 'x', errorMessage: 'Nope' }),
+    );
   });
 
   it.each<[string, unknown]>([
@@ -100,23 +102,27 @@ describe('BaseErrorResponse', () => {
     [
       'all three keys',
       { message: 'm', errorCode: 'c', errorMessage: 't' },
-      new BaseErrorResponse('m', 'c', 't'),
+      new BaseErrorResponse({ message: 'm', errorCode: 'c', errorMessage: 't' }),
     ],
     [
       'statusCode when errorCode is absent',
       { statusCode: '404', errorMessage: 't' },
-      new BaseErrorResponse('', '404', 't'),
+      new BaseErrorResponse({ message: '', errorCode: '404', errorMessage: 't' }),
     ],
     [
       'errorCode over statusCode',
       { errorCode: 'c', statusCode: '404', errorMessage: 't' },
-      new BaseErrorResponse('', 'c', 't'),
+      new BaseErrorResponse({ message: '', errorCode: 'c', errorMessage: 't' }),
     ],
-    ['neither code', { errorMessage: 't' }, new BaseErrorResponse('', '', 't')],
+    [
+      'neither code',
+      { errorMessage: 't' },
+      new BaseErrorResponse({ message: '', errorCode: '', errorMessage: 't' }),
+    ],
     [
       'nulls as absent',
       { message: null, errorCode: null, errorMessage: 't' },
-      new BaseErrorResponse('', '', 't'),
+      new BaseErrorResponse({ message: '', errorCode: '', errorMessage: 't' }),
     ],
   ])('reads %s', (_, json, expected) => {
     expect(BaseErrorResponse.fromJson(json)).toEqual(expected);
@@ -133,12 +139,14 @@ describe('BaseErrorResponse', () => {
   });
 
   it('copyWith keeps the message and, unless given, the code', () => {
-    const e = new BaseErrorResponse('m', 'c', 't');
-    expect(e.copyWith({ errorMessage: 'u' })).toEqual(new BaseErrorResponse('m', 'c', 'u'));
-    expect(e.copyWith({ errorMessage: 'u', errorCode: '404' })).toEqual(
-      new BaseErrorResponse('m', '404', 'u'),
+    const e = new BaseErrorResponse({ message: 'm', errorCode: 'c', errorMessage: 't' });
+    expect(e.copyWith({ errorMessage: 'u' })).toEqual(
+      new BaseErrorResponse({ message: 'm', errorCode: 'c', errorMessage: 'u' }),
     );
-    expect(e).toEqual(new BaseErrorResponse('m', 'c', 't'));
+    expect(e.copyWith({ errorMessage: 'u', errorCode: '404' })).toEqual(
+      new BaseErrorResponse({ message: 'm', errorCode: '404', errorMessage: 'u' }),
+    );
+    expect(e).toEqual(new BaseErrorResponse({ message: 'm', errorCode: 'c', errorMessage: 't' }));
   });
 });
 
@@ -148,22 +156,25 @@ describe('SuccessMessageModel', () => {
       ...ok,
       data: { message: 'Done', statusCode: 200 },
     });
-    expect(r.data).toEqual(new SuccessMessageModel('Done', 200));
+    expect(r.data).toEqual(new SuccessMessageModel({ message: 'Done', statusCode: 200 }));
     expect(SuccessMessageModel.fromJson({ message: 'Done' }).statusCode).toBeUndefined();
     expect(() => SuccessMessageModel.fromJson({ message: 'Done', statusCode: '200' })).toThrow(ParseError);
     expect(() => SuccessMessageModel.successMessageModelRef({ ...ok, data: [] })).toThrow(ParseError);
   });
 
   it('writes both keys, an absent code as null, and copies with a new message', () => {
-    expect(new SuccessMessageModel('Done').toJson()).toEqual({ message: 'Done', statusCode: null });
-    expect(new SuccessMessageModel('Done', 201).copyWith('Again')).toEqual(
-      new SuccessMessageModel('Again', 201),
-    );
+    expect(new SuccessMessageModel({ message: 'Done' }).toJson()).toEqual({
+      message: 'Done',
+      statusCode: null,
+    });
+    expect(
+      new SuccessMessageModel({ message: 'Done', statusCode: 201 }).copyWith({ message: 'Again' }),
+    ).toEqual(new SuccessMessageModel({ message: 'Again', statusCode: 201 }));
   });
 });
 
 describe('ApiResult', () => {
-  const err = new BaseErrorResponse('m', 'c', 't');
+  const err = new BaseErrorResponse({ message: 'm', errorCode: 'c', errorMessage: 't' });
 
   it('match calls the handler of its case and gives its result', () => {
     const fold = (r: ApiResult<number>) =>
@@ -175,7 +186,11 @@ describe('ApiResult', () => {
   it('is equal by case and value', () => {
     expect(ApiResult.success([1, 2]).equals(ApiResult.success([1, 2]))).toBe(true);
     expect(ApiResult.success([1, 2]).equals(ApiResult.success([2, 1]))).toBe(false);
-    expect(ApiResult.failure(err).equals(ApiResult.failure(new BaseErrorResponse('m', 'c', 't')))).toBe(true);
+    expect(
+      ApiResult.failure(err).equals(
+        ApiResult.failure(new BaseErrorResponse({ message: 'm', errorCode: 'c', errorMessage: 't' })),
+      ),
+    ).toBe(true);
     expect(ApiResult.failure(err).equals(ApiResult.success(err))).toBe(false);
     expect(ApiResult.success({ a: [1] }).hashCode()).toBe(ApiResult.success({ a: [1] }).hashCode());
   });

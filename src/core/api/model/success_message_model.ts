@@ -1,16 +1,12 @@
-import { optInt, reqString, type JsonObject } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 import { combine, hashString } from '../../../util/deep_equals';
 import { BaseResponse } from './base_response';
 
 /** The data of replies that only confirm an action. */
-export class SuccessMessageModel {
-  constructor(
-    readonly message: string,
-    readonly statusCode?: number,
-  ) {}
-
+export class SuccessMessageModel extends jsonModel({ message: f.string(), statusCode: f.optInt() }) {
   static fromJson(o: JsonObject): SuccessMessageModel {
-    return new SuccessMessageModel(reqString(o, 'message'), optInt(o, 'statusCode'));
+    return new SuccessMessageModel(SuccessMessageModel.read(o));
   }
 
   /** The whole reply read as `BaseResponse<SuccessMessageModel>`. */
@@ -18,27 +14,11 @@ export class SuccessMessageModel {
     return BaseResponse.fromJson(json, SuccessMessageModel.fromJson);
   }
 
-  toJson(): JsonObject {
-    return { message: this.message, statusCode: this.statusCode ?? null };
-  }
-
-  copyWith(message: string): SuccessMessageModel {
-    return new SuccessMessageModel(message, this.statusCode);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SuccessMessageModel &&
-      other.message === this.message &&
-      other.statusCode === this.statusCode
-    );
-  }
-
   hashCode(): number {
     return combine(hashString(this.message), this.statusCode ?? -1);
   }
 
-  toString(): string {
+  override toString(): string {
     return `SuccessMessageModel(message: ${this.message}, statusCode: ${this.statusCode ?? 'null'})`;
   }
 }

@@ -507,7 +507,11 @@ describe('BaseApiRepo.handleResponseError', () => {
     resetHarness(double);
     const e = new BaseApiRepo<unknown>().handleResponseError(
       f,
-      new BaseErrorResponse('Something went wrong!', '', 'Something went wrong'),
+      new BaseErrorResponse({
+        message: 'Something went wrong!',
+        errorCode: '',
+        errorMessage: 'Something went wrong',
+      }),
     );
     expect([e.message, e.errorCode, e.errorMessage]).toEqual(expected);
   });

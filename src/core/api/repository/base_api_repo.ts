@@ -24,7 +24,12 @@ export const NOT_CONFIRMED_CODE = 'not-confirmed';
 export const isNotConfirmed = (e: BaseErrorResponse) => e.errorCode === NOT_CONFIRMED_CODE;
 
 /** Every failure starts from this one and changes its customer text. */
-export const baseFailure = () => new BaseErrorResponse('Something went wrong!', '', SOMETHING_WENT_WRONG);
+export const baseFailure = () =>
+  new BaseErrorResponse({
+    message: 'Something went wrong!',
+    errorCode: '',
+    errorMessage: SOMETHING_WENT_WRONG,
+  });
 
 const isMaintenanceStatus = (s: number | undefined) => s !== undefined && s >= 501 && s <= 505;
 
@@ -164,15 +169,15 @@ export class BaseApiRepo<T> {
     const coded = () => readErrorObject(failure.response?.data);
     switch (status) {
       case 500:
-        return new BaseErrorResponse('Server Error', '500', reason);
+        return new BaseErrorResponse({ message: 'Server Error', errorCode: '500', errorMessage: reason });
       case 400:
         return coded() ?? base.copyWith({ errorMessage: SOMETHING_WENT_WRONG });
       case 404:
         return coded() ?? base.copyWith({ errorMessage: SOMETHING_WENT_WRONG, errorCode: '404' });
       case 409:
-        return new BaseErrorResponse(failure.message, '409', reason);
+        return new BaseErrorResponse({ message: failure.message, errorCode: '409', errorMessage: reason });
       case 413:
-        return new BaseErrorResponse(failure.message, '413', reason);
+        return new BaseErrorResponse({ message: failure.message, errorCode: '413', errorMessage: reason });
       default:
         return coded() ?? base.copyWith({ errorMessage: SOMETHING_WENT_WRONG });
     }

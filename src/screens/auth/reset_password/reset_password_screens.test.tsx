@@ -26,7 +26,8 @@ let snacks: { text: string; status: string }[];
 
 const reply = <T,>(parse: (json: unknown) => T, data: unknown) =>
   ApiResult.success(parse({ statusCode: '200', message: 'OK', data }));
-const refused = (text: string) => ApiResult.failure(new BaseErrorResponse('Bad Request', '400', text));
+const refused = (text: string) =>
+  ApiResult.failure(new BaseErrorResponse({ message: 'Bad Request', errorCode: '400', errorMessage: text }));
 
 beforeEach(() => {
   store = new MemorySecureStore();

@@ -139,7 +139,7 @@ export class BagController extends Controller {
           this.cartLoadFailed = true;
           this.update();
           if (this.cartDetailResponse) {
-            this.cartDetailResponse.message = new SuccessMessageModel(failure.message);
+            this.cartDetailResponse.message = new SuccessMessageModel({ message: failure.message });
             this.cartDetailResponse.cartDetail = undefined;
             this.recount();
             this.update();
@@ -318,9 +318,12 @@ export class BagController extends Controller {
           Config.logEvent('empty_cart', quantitiesByName(lines));
           if (this.cartDetailResponse) {
             this.cartDetailResponse.cartDetail = undefined;
-            this.cartDetailResponse.message = data.copyWith(data.message);
+            this.cartDetailResponse.message = data.copyWith({ message: data.message });
           } else {
-            this.cartDetailResponse = new CartDetailResponseModel(data.copyWith(data.message), undefined);
+            this.cartDetailResponse = new CartDetailResponseModel(
+              data.copyWith({ message: data.message }),
+              undefined,
+            );
           }
           this.manageCartQuantity(0, { reset: true });
           this.update();

@@ -137,7 +137,13 @@ export class ProfileController extends Controller {
     } catch (e) {
       Log.print(`failed to upload the picture ${String(e)}`);
       this.isAvatarUploading.value = false;
-      return ApiResult.failure(new BaseErrorResponse(SOMETHING_WENT_WRONG, '', SOMETHING_WENT_WRONG));
+      return ApiResult.failure(
+        new BaseErrorResponse({
+          message: SOMETHING_WENT_WRONG,
+          errorCode: '',
+          errorMessage: SOMETHING_WENT_WRONG,
+        }),
+      );
     }
   }
 
