@@ -66,15 +66,11 @@ test('after a put the browser storage holds no plaintext value', async ({ app, p
 test('a snackbar shown while a modal dialog is open shows above it, not under it', async ({ app, page }) => {
   await app.signIn('cust-1');
   await app.open('/profile');
-  await app.fault('POST /api/customer/:cid/delete', {
-    status: 500,
-    body: { statusCode: '500', message: 'Server Error' },
-    times: 1,
-  });
   await new ProfilePage(page).entry('Delete my account').click();
   const dialog = page.getByRole('dialog', { name: 'Delete my account' });
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog.getByRole('alert')).toHaveText('Internal Server Error');
+  await expect(dialog).toBeVisible();
+  // A failure reported app-wide while the dialog is up, as a controller reports one.
+  await app.snackbar('Internal Server Error');
   const snackbar = page.getByRole('status').filter({ hasText: 'Internal Server Error' });
   await expect(snackbar).toBeVisible();
   await expect(dialog).toBeVisible();

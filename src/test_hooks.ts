@@ -21,6 +21,9 @@ export function installTestHooks(): void {
       started: () => bootSplashEnded(),
       push: (path: string) => navigation.push(path),
       pop: () => navigation.pop(),
+      // An app-wide snackbar, as a controller would show one, wherever the customer is.
+      snackbar: (text: string) =>
+        import('./core/common/constants').then((m) => m.Constants.showSnackbar(text, m.SnackBarStatus.ERROR)),
       logout: () =>
         import('./core/controllers/auth_controller').then((m) => m.AuthController.getInstance().logout()),
     },

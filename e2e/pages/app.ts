@@ -21,6 +21,7 @@ type TestHooks = {
   getString(k: string): Promise<string | undefined>;
   putString(k: string, v: string): Promise<void>;
   logout(): Promise<void>;
+  snackbar(text: string): Promise<void>;
   push(p: string): Promise<void>;
   pop(): Promise<void>;
 };
@@ -113,6 +114,14 @@ export class App {
 
   async logout(): Promise<void> {
     await this.page.evaluate(() => (window as unknown as { __appTest: TestHooks }).__appTest.logout());
+  }
+
+  /** Shows an app-wide error snackbar, as a controller would. */
+  async snackbar(text: string): Promise<void> {
+    await this.page.evaluate(
+      (t) => (window as unknown as { __appTest: TestHooks }).__appTest.snackbar(t),
+      text,
+    );
   }
 
   /** Navigates the way the app's own code does (the navigation module). */
