@@ -54,7 +54,7 @@ test('a failed restaurant shows its error, never the restaurant before, and "Go 
     },
   });
   await app.push('/pre-auth/restaurant-details/rest-night-owl');
-  await expect(page.getByRole('heading', { name: 'Restaurant not found' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Restaurant not found' })).toBeVisible();
   await expect(restaurant.heading('Leaf & Grain')).toHaveCount(0);
   await restaurant.goBack.click();
   await expect(page).toHaveURL(/\/pre-auth$/);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
+import { FailureAppBar, LoadFailed } from '../../../../core/common/load_failed';
 import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
 import { MealTagFilterMenu } from '../../../../core/common/meal_tag_filter_menu';
 import { PaymentController } from '../../../../core/controllers/payment_controller';
@@ -188,16 +189,11 @@ export default function RestaurantDetailsPage() {
   if (!(state instanceof AsyncData)) {
     const text = home.restaurant.errorOf(restaurantId) || 'The restaurant could not be loaded.';
     return (
-      <Centred>
-        <h1 className={styles.errorText}>{text}</h1>
-        <button
-          type="button"
-          className={styles.goBack}
-          onClick={() => void navigation.push(paths.restaurantsList(half))}
-        >
-          Go back
-        </button>
-      </Centred>
+      <LoadFailed
+        text={text}
+        onBack={() => void navigation.push(paths.restaurantsList(half))}
+        appBar={<FailureAppBar title="Restaurant" />}
+      />
     );
   }
   const restaurant = state.data;
