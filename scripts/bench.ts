@@ -32,6 +32,7 @@ const SWITCHES = 100;
 const RESTAURANTS = 200;
 const LONG_LIST = 1000;
 const NOTIFICATIONS = 500;
+const LONG_LISTS = process.env.LONG_LIST !== '0';
 // BENCH_OUT keeps two benches of different trees apart on one machine.
 const OUT = process.env.BENCH_OUT ?? '.e2e';
 const HELLO = `${OUT}/bench-hello`;
@@ -40,8 +41,10 @@ const APP = `${OUT}/bench-app`;
 
 // ---- builds ----------------------------------------------------------------------------------
 
-console.log('building the app and the hello world ...');
-execSync(`npx vite build --outDir ${APP} --emptyOutDir`, { stdio: 'ignore' });
+// BENCH_BUILT=1 measures the builds a bench left in BENCH_OUT before (an earlier tree's, say).
+const BUILT = process.env.BENCH_BUILT === '1';
+console.log(BUILT ? `measuring the builds in ${OUT} ...` : 'building the app and the hello world ...');
+if (!BUILT) execSync(`npx vite build --outDir ${APP} --emptyOutDir`, { stdio: 'ignore' });
 mkdirSync(`${HELLO}/src`, { recursive: true });
 writeFileSync(
   `${HELLO}/index.html`,
@@ -75,14 +78,15 @@ function App() {
 createRoot(document.getElementById('root')!).render(<App />);
 `,
 );
-await build({
-  root: HELLO,
-  configFile: false,
-  logLevel: 'silent',
-  // Served the same way as the app: precompressed.
-  plugins: [react(), compression({ algorithms: ['gzip', 'brotliCompress'] })],
-  build: { outDir: 'dist', emptyOutDir: true },
-});
+if (!BUILT)
+  await build({
+    root: HELLO,
+    configFile: false,
+    logLevel: 'silent',
+    // Served the same way as the app: precompressed.
+    plugins: [react(), compression({ algorithms: ['gzip', 'brotliCompress'] })],
+    build: { outDir: 'dist', emptyOutDir: true },
+  });
 
 function jsSizes(dir: string) {
   const assets = join(dir, 'assets');
@@ -447,10 +451,12 @@ for (let i = 0; i < RUNS; i++) {
   appSc.push(await listRun(browser, app.origin));
   helloSc.push(await helloScroll());
   // A long list that does not come through on a busy machine costs its own figures only.
-  await longListRun(browser, big.origin, LONG_LIST).then(
-    (r) => longLists.push(r),
-    (e: unknown) => console.log(`  the long list did not finish: ${String(e).split('\n')[0]}`),
-  );
+  // LONG_LIST=0 leaves out the long restaurant list, the slowest figure of a run.
+  if (LONG_LISTS)
+    await longListRun(browser, big.origin, LONG_LIST).then(
+      (r) => longLists.push(r),
+      (e: unknown) => console.log(`  the long list did not finish: ${String(e).split('\n')[0]}`),
+    );
   await longNotificationsRun(browser, app.origin, NOTIFICATIONS, signIn).then(
     (r) => longNotes.push(r),
     (e: unknown) => console.log(`  the long notification list did not finish: ${String(e).split('\n')[0]}`),
