@@ -234,10 +234,15 @@ export const f = {
   optAmount: make<number | undefined, number | null | undefined>(optAmount),
   amountOr: <K extends string | undefined = undefined>(fallback: number, o?: Opts<number | undefined, K>) =>
     field<number | undefined, number | null | undefined, K>((j, k) => amountOr(j, k, fallback), o),
+  /** An amount held as NaN when invalid, for a model whose `valid` tells it (a plan, its tax). */
+  amountOrNaN: <K extends string | undefined = undefined>(o?: Opts<number, K>) =>
+    field<number, number | null, K>((j, k) => reqAmount(j, k) ?? NaN, o),
   /** A count, read as `amount` is, which must also be whole. */
   count: make<number | undefined, number | null>(reqCount),
   countOr: <K extends string | undefined = undefined>(fallback: number, o?: Opts<number | undefined, K>) =>
     field<number | undefined, number | null | undefined, K>((j, k) => countOr(j, k, fallback), o),
+  countOrNaN: <K extends string | undefined = undefined>(o?: Opts<number, K>) =>
+    field<number, number | null, K>((j, k) => reqCount(j, k) ?? NaN, o),
   /** A date-time text read with the given strict reader, written back in ISO form. */
   date: <K extends string | undefined = undefined>(
     read: (s: string) => Date | undefined,

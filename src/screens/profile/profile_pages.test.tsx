@@ -266,8 +266,20 @@ describe('the profile page', () => {
     vi.spyOn(auth, 'getUserInfo').mockResolvedValue(undefined);
     vi.spyOn(profile, 'fetchSubscriptionInfo').mockImplementation(async () => {
       profile.subscriptionInfo = AsyncValue.data([
-        new SubscriptionInfoModel(1, new RestaurantDetails('Far', '', '', 'far'), 30, 'x', 20),
-        new SubscriptionInfoModel(4, new RestaurantDetails('Soon', '', '', 'soon'), 30, 'not a date', 3),
+        new SubscriptionInfoModel({
+          remainingQuantity: 1,
+          restaurantDetails: new RestaurantDetails({ name: 'Far', imageUrl: '', iconUrl: '', uid: 'far' }),
+          expiryDays: 30,
+          createdAt: 'x',
+          remainingDays: 20,
+        }),
+        new SubscriptionInfoModel({
+          remainingQuantity: 4,
+          restaurantDetails: new RestaurantDetails({ name: 'Soon', imageUrl: '', iconUrl: '', uid: 'soon' }),
+          expiryDays: 30,
+          createdAt: 'not a date',
+          remainingDays: 3,
+        }),
       ]);
       profile.update();
     });

@@ -1,38 +1,18 @@
 import { formatDate } from '../../../util/date_format';
 import { combine, hashString } from '../../../util/deep_equals';
 import { readIsoDateTime } from '../../../util/date_reader';
-import { type JsonObject, reqInt, reqObj, reqString } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 
 /** The restaurant of one active plan. */
-export class RestaurantDetails {
-  constructor(
-    readonly name: string,
-    readonly imageUrl: string,
-    readonly iconUrl: string,
-    readonly uid: string,
-  ) {}
-
+export class RestaurantDetails extends jsonModel({
+  name: f.string(),
+  imageUrl: f.string(),
+  iconUrl: f.string(),
+  uid: f.string(),
+}) {
   static fromJson(o: JsonObject): RestaurantDetails {
-    return new RestaurantDetails(
-      reqString(o, 'name'),
-      reqString(o, 'imageUrl'),
-      reqString(o, 'iconUrl'),
-      reqString(o, 'uid'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name, imageUrl: this.imageUrl, iconUrl: this.iconUrl, uid: this.uid };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RestaurantDetails &&
-      other.name === this.name &&
-      other.imageUrl === this.imageUrl &&
-      other.iconUrl === this.iconUrl &&
-      other.uid === this.uid
-    );
+    return new RestaurantDetails(RestaurantDetails.read(o));
   }
 
   hashCode(): number {
@@ -47,35 +27,17 @@ export class RestaurantDetails {
 const ZONED = /[T ]\d{2}:\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
 
 /** One active meal plan as the backend reports it; every key is required. */
-export class SubscriptionInfoModel {
+export class SubscriptionInfoModel extends jsonModel({
+  remainingQuantity: f.int(),
+  restaurantDetails: f.obj(RestaurantDetails),
+  expiryDays: f.int(),
+  createdAt: f.string(),
+  remainingDays: f.int(),
+}) {
   static readonly typeName = 'SubscriptionInfoModel';
 
-  constructor(
-    readonly remainingQuantity: number,
-    readonly restaurantDetails: RestaurantDetails,
-    readonly expiryDays: number,
-    readonly createdAt: string,
-    readonly remainingDays: number,
-  ) {}
-
   static fromJson(o: JsonObject): SubscriptionInfoModel {
-    return new SubscriptionInfoModel(
-      reqInt(o, 'remainingQuantity'),
-      reqObj(o, 'restaurantDetails', RestaurantDetails.fromJson),
-      reqInt(o, 'expiryDays'),
-      reqString(o, 'createdAt'),
-      reqInt(o, 'remainingDays'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      remainingQuantity: this.remainingQuantity,
-      restaurantDetails: this.restaurantDetails.toJson(),
-      expiryDays: this.expiryDays,
-      createdAt: this.createdAt,
-      remainingDays: this.remainingDays,
-    };
+    return new SubscriptionInfoModel(SubscriptionInfoModel.read(o));
   }
 
   /** The purchase date as "Mar 4, 2024", or the text as sent when it is not a date-time. */
@@ -86,17 +48,6 @@ export class SubscriptionInfoModel {
       ? new Date(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate())
       : t;
     return formatDate(shown, 'MMM d, y');
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SubscriptionInfoModel &&
-      other.remainingQuantity === this.remainingQuantity &&
-      other.restaurantDetails.equals(this.restaurantDetails) &&
-      other.expiryDays === this.expiryDays &&
-      other.createdAt === this.createdAt &&
-      other.remainingDays === this.remainingDays
-    );
   }
 
   hashCode(): number {

@@ -34,13 +34,13 @@ const info = (
   });
 
 const plan = (remainingDays: number, remainingQuantity = 3, uid = `r${remainingDays}`) =>
-  new SubscriptionInfoModel(
+  new SubscriptionInfoModel({
     remainingQuantity,
-    new RestaurantDetails(`Place ${uid}`, '', '', uid),
-    30,
-    '2024-03-04T10:00:00.000Z',
+    restaurantDetails: new RestaurantDetails({ name: `Place ${uid}`, imageUrl: '', iconUrl: '', uid }),
+    expiryDays: 30,
+    createdAt: '2024-03-04T10:00:00.000Z',
     remainingDays,
-  );
+  });
 
 describe('the unread badge', () => {
   it.each([

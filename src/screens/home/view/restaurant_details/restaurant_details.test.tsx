@@ -10,7 +10,17 @@ import { savePillPercent } from './restaurant_info';
 import { Restaurant } from '../../model/restaurant_model';
 
 const plan = (uid: string, { isSubscribed = false } = {}) =>
-  new RestaurantMealPlan(`Plan ${uid}`, 5, uid, 10, 50, 7, isSubscribed, 7, 8.875, undefined);
+  new RestaurantMealPlan({
+    name: `Plan ${uid}`,
+    quantity: 5,
+    uid,
+    price: 10,
+    totalPrice: 50,
+    subscriptionDays: 7,
+    isSubscribed,
+    remainingDays: 7,
+    taxPercentage: 8.875,
+  });
 
 const badPlan = RestaurantMealPlan.fromJson({ ...plan('bad').toJson(), price: -62.5, totalPrice: -62.5 });
 

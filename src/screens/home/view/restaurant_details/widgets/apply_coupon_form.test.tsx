@@ -26,19 +26,29 @@ const restaurant = Restaurant.fromJson({
   subscriberCount: 0,
   isSubscribed: false,
 });
-const taxed = new RestaurantMealPlan(
-  'Regular',
-  10,
-  'p1',
-  10,
-  100,
-  14,
-  false,
-  8,
-  8.25,
-  new TaxBreakDown({ taxAmount: 8.25, amountAfterTax: 108.25 }),
-);
-const untaxed = new RestaurantMealPlan('Single', 1, 'p2', 50, 50, 7, false, 7, 0);
+const taxed = new RestaurantMealPlan({
+  name: 'Regular',
+  quantity: 10,
+  uid: 'p1',
+  price: 10,
+  totalPrice: 100,
+  subscriptionDays: 14,
+  isSubscribed: false,
+  remainingDays: 8,
+  taxPercentage: 8.25,
+  taxBreakDown: new TaxBreakDown({ taxAmount: 8.25, amountAfterTax: 108.25 }),
+});
+const untaxed = new RestaurantMealPlan({
+  name: 'Single',
+  quantity: 1,
+  uid: 'p2',
+  price: 50,
+  totalPrice: 50,
+  subscriptionDays: 7,
+  isSubscribed: false,
+  remainingDays: 7,
+  taxPercentage: 0,
+});
 const coupon = (value: number, tax = true) =>
   new ApplyCouponSuccess({
     couponId: 'coupon-20',

@@ -12,18 +12,18 @@ import {
 } from './order_total';
 
 const plan = (totalPrice: number, tax?: [number, number]) =>
-  new RestaurantMealPlan(
-    'Plan',
-    10,
-    'p',
-    totalPrice / 10,
+  new RestaurantMealPlan({
+    name: 'Plan',
+    quantity: 10,
+    uid: 'p',
+    price: totalPrice / 10,
     totalPrice,
-    14,
-    false,
-    8,
-    8.25,
-    tax && new TaxBreakDown({ taxAmount: tax[0], amountAfterTax: tax[1] }),
-  );
+    subscriptionDays: 14,
+    isSubscribed: false,
+    remainingDays: 8,
+    taxPercentage: 8.25,
+    taxBreakDown: tax && new TaxBreakDown({ taxAmount: tax[0], amountAfterTax: tax[1] }),
+  });
 const coupon = (value: number, withTax = true) =>
   new ApplyCouponSuccess({
     couponId: 'c',
