@@ -26,7 +26,8 @@ const roads: [RegExp, string][] = [
   [under('screens/(profile|notifications)'), 'profile'],
   [under('screens/orders'), 'orders'],
   [under('screens/bag'), 'bag'],
-  [under('screens/favorite'), 'favourites'],
+  // The tab shell reads the favourites at once, so their page travels with the landing.
+  [under('screens/favorite'), 'landing'],
   [/[\\/]src[\\/]screens[\\/]auth[\\/]dw_empty_page\.tsx$/, 'landing'],
   [under('screens/(auth|onboarding|analytics_questions)'), 'sign-in'],
   // Where every start lands: the shells, the restaurant list and the customer's menu.

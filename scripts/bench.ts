@@ -198,6 +198,8 @@ interface Start {
   requests: number;
   js: number;
   css: number;
+  /** The cards' own pictures, asked for as the first cards are put in the page. */
+  media: number;
   kb: number;
   entryWire: number;
   allWire: number;
@@ -282,6 +284,7 @@ async function measureStart(
     requests: before.length + 1,
     js: before.filter((r) => path(r).endsWith('.js')).length,
     css: before.filter((r) => path(r).endsWith('.css')).length,
+    media: before.filter((r) => path(r).startsWith('/media/')).length,
     kb: (before.reduce((a, r) => a + r.size, 0) + m.navSize) / 1024,
     entryWire: entryWire / 1024,
     allWire: allWire / 1024,
@@ -486,6 +489,7 @@ rowsOf(visitorStarts, helloStarts, [
   ['visitor: requests before the first card', '', (s) => s.requests],
   ['visitor: JS files before the first card', '', (s) => s.js],
   ['visitor: CSS files before the first card', '', (s) => s.css],
+  ["visitor: of those requests, the first cards' own pictures", '', (s) => s.media],
   ['visitor: bytes before the first card', 'KB', (s) => s.kb],
   [
     "visitor: end of the splash's wait to first card (hello: call to card)",
@@ -503,6 +507,7 @@ rowsOf(
   [
     ['customer: first contentful paint', 'ms', (s) => s.fcp],
     ['customer: requests before the first card', '', (s) => s.requests],
+    ["customer: of those requests, the first cards' own pictures", '', (s) => s.media],
     ['customer: bytes before the first card', 'KB', (s) => s.kb],
     [
       "customer: end of the splash's wait to first card on /home",
