@@ -20,7 +20,7 @@ const orders =
   () =>
     import('../screens/orders/orders_screens_entry').then((m) => m.loadOrdersScreen(name));
 
-/** Each screen is its own chunk, so the first screen loads only what it needs. */
+/** Each screen loads on first use, with the file of its road (see the build's chunk groups). */
 export const pages = {
   AnimationSplashPage: (() => import('../screens/splash/animation_splash_page')) as PageLoader,
   OnboardingPage: (() => import('../screens/onboarding/onboarding_page')) as PageLoader,
