@@ -26,18 +26,31 @@ function keyOnly(name: string) {
   };
 }
 
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const HomeRouteArgs = keyOnly('HomeRouteArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const RestaurantsListRouterArgs = keyOnly('RestaurantsListRouterArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const RestaurantsListRouteArgs = keyOnly('RestaurantsListRouteArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const BagTabArgs = keyOnly('BagTabArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const FavoriteTabArgs = keyOnly('FavoriteTabArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const OrderRouteArgs = keyOnly('OrderRouteArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const ProfileRouteArgs = keyOnly('ProfileRouteArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const EditProfileRouteArgs = keyOnly('EditProfileRouteArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const SetPasswordRouteArgs = keyOnly('SetPasswordRouteArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const AddressListRouteArgs = keyOnly('AddressListRouteArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const ResetPasswordUsernameArgs = keyOnly('ResetPasswordUsernameArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const ResetPasswordOTPArgs = keyOnly('ResetPasswordOTPArgs');
+/** @public A route's argument record, named with the others; its page reads no arguments. */
 export const ResetPasswordChangeArgs = keyOnly('ResetPasswordChangeArgs');
 
 export class RestaurantDetailsRouteArgs extends RouteArgs {
@@ -152,12 +165,14 @@ abstract class AuthPageArgs extends RouteArgs {
   }
 }
 
+/** @public A route's argument record, named with the others; the page is opened without one. */
 export class LoginRouterArgs extends AuthPageArgs {
   protected get recordName() {
     return 'LoginRouterArgs';
   }
 }
 
+/** @public A route's argument record, named with the others; the page is opened without one. */
 export class SignupRouteArgs extends AuthPageArgs {
   protected get recordName() {
     return 'SignupRouteArgs';

@@ -55,24 +55,20 @@ export function intOr(o: JsonObject, key: string, fallback: number): number {
   return optInt(o, key) ?? fallback;
 }
 
-/** An integer or a real, kept as sent. */
-export function reqNum(o: JsonObject, key: string): number {
+/** An integer or a real, kept as sent; a real accepts an integer too, in JavaScript one type. */
+export function reqReal(o: JsonObject, key: string): number {
   const v = o[key];
   return isNum(v) ? v : fail(key, 'a number');
 }
-export function optNum(o: JsonObject, key: string): number | undefined {
-  return present(o, key) ? reqNum(o, key) : undefined;
+export function optReal(o: JsonObject, key: string): number | undefined {
+  return present(o, key) ? reqReal(o, key) : undefined;
 }
-export function numOr(o: JsonObject, key: string, fallback: number): number {
-  return optNum(o, key) ?? fallback;
+export function realOr(o: JsonObject, key: string, fallback: number): number {
+  return optReal(o, key) ?? fallback;
 }
-// A real accepts an integer too; in JavaScript both are one number type.
-export const reqReal = reqNum;
-export const optReal = optNum;
-export const realOr = numOr;
 
 /**
- * A price, amount, count or balance. One that is not a number at all fails the reply as `reqNum`
+ * A price, amount, count or balance. One that is not a number at all fails the reply as `reqReal`
  * does; a negative or non-finite one ("1e999" parses as Infinity), or null, reads as undefined:
  * invalid, which the model and its screen tell as such instead of showing or charging it.
  */
@@ -146,7 +142,4 @@ export function optStringList(o: JsonObject, key: string): string[] | undefined 
 export function reqDate(o: JsonObject, key: string, read: (s: string) => Date | undefined): Date {
   const d = read(reqString(o, key));
   return d ?? fail(key, 'a date-time');
-}
-export function optDate(o: JsonObject, key: string, read: (s: string) => Date | undefined): Date | undefined {
-  return present(o, key) ? reqDate(o, key, read) : undefined;
 }

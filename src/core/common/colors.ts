@@ -1,2 +1,2 @@
 // The colours live in the one palette; this is where the widgets have always found them.
-export { CommonColors, cssColor, withOpacity } from '../../themes/app_color';
+export { CommonColors, cssColor } from '../../themes/app_color';

@@ -39,4 +39,5 @@ export { mapAddress };
 
 /** The one process-wide instance, reachable as `constants` and as `Constants`. */
 export const constants = new ConstantsService();
+/** @alias The same instance, under the name the screens call it by. */
 export const Constants = constants;

@@ -26,15 +26,11 @@ import { AuthFromPage, SignIn } from './auth/sign_in';
 import { DashBoardController } from './main/dashboard_controller';
 import { MessageNotificationController } from './message_notification_controller';
 
-export {
-  buildForgotPasswordForm,
-  buildOtpForm,
-  buildResetPasswordForm,
-  buildSignupForm,
-} from './auth/account_forms';
+export { buildForgotPasswordForm, buildResetPasswordForm, buildSignupForm } from './auth/account_forms';
 export { AuthFromPage } from './auth/sign_in';
 export type { AccountBody, Completion } from './auth/common';
 
+/** @public The text form of an origin, as the other enumerations have one; nothing prints it yet. */
 export const authFromPageText = (p: AuthFromPage) => `AuthFromPage.${p}`;
 
 const newHomeController = () => new HomeController();

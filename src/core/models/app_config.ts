@@ -3,6 +3,7 @@ export enum FLAVOR {
   STAGING = 'STAGING',
 }
 
+/** @public The text form of a flavour; nothing prints it yet. */
 export function flavorText(f: FLAVOR): string {
   return `FLAVOR.${f}`;
 }

@@ -11,6 +11,7 @@ export enum NotificationType {
   other = 'other',
 }
 
+/** @public The text form of a type; nothing prints it yet. */
 export const notificationTypeText = (t: NotificationType) => `NotificationType.${t}`;
 
 const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(Object.values(NotificationType));

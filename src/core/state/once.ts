@@ -6,7 +6,3 @@ export function once(key: string, fn: () => void): void {
   done.add(key);
   fn();
 }
-
-export function resetOnceForTests(): void {
-  done.clear();
-}

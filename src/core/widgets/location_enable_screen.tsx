@@ -17,6 +17,7 @@ export const LOCATION_CALLED_FROM = {
 } as const;
 export type LOCATION_CALLED_FROM = (typeof LOCATION_CALLED_FROM)[keyof typeof LOCATION_CALLED_FROM];
 
+/** @public The text form of a caller; nothing prints it yet. */
 export function locationCalledFromText(v: LOCATION_CALLED_FROM): string {
   return `LOCATION_CALLED_FROM.${v}`;
 }

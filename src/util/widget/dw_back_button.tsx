@@ -8,6 +8,7 @@ export enum ICON_TYPE_ENUM {
   LIGHT = 'LIGHT',
 }
 
+/** @public The text form of an icon type; nothing prints it yet. */
 export const iconTypeText = (t: ICON_TYPE_ENUM) => `ICON_TYPE_ENUM.${t}`;
 
 /** The app's back arrow: pops the current route. */

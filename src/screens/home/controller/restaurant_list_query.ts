@@ -23,11 +23,6 @@ export function restaurantListQuery(
   ];
 }
 
-/** "a=1&b=2", each value encoded as a query value, in the given order. */
-export function queryText(pairs: [string, string][]): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-}
-
 /** Whether arriving at the end of the list asks for another page. */
 export function hasNextPage(currentPage: number, totalPage: number, totalItems: number): boolean {
   return totalItems > 0 && currentPage < totalPage;

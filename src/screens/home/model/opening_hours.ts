@@ -125,6 +125,7 @@ export function weekdayWithZeroIndex(now: Date = new Date()): number {
   return now.getDay();
 }
 
+/** @public The list helper the hours were first written with; `Array.find` serves now. */
 export function firstWhereOrNull<T>(list: readonly T[], test: (e: T) => boolean): T | undefined {
   return list.find(test);
 }

@@ -7,7 +7,6 @@ import { RestaurantMealPlan } from './restaurant_meal_plan';
 import { SaveUPTOModel } from './save_upto_model';
 import { BaseResponse } from '../../../core/api/model/base_response';
 
-export { AddressDetail } from './address_detail';
 export { RestaurantMealPlan } from './restaurant_meal_plan';
 export { TaxBreakDown } from './tax_break_down';
 

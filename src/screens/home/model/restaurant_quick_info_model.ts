@@ -1,12 +1,10 @@
 import { f, jsonModel } from '../../../util/json_model';
 import type { JsonObject } from '../../../util/json_reader';
 import { OpeningHours } from './opening_hours';
-import { AddressDetail } from './restaurant_quick_info_address_detail';
+import { AddressDetail } from './address_detail';
 import { SaveUPTOModel } from './save_upto_model';
 import { BaseListResponse } from '../../../core/api/model/base_list_response';
 import { BasePaginatedListResponse } from '../../../core/api/model/base_paginated_list_response';
-
-export { AddressDetail } from './restaurant_quick_info_address_detail';
 
 /** One row of the restaurant list and of restaurant search. Its count key is "totalMealcount". */
 export class RestaurantQucikInfo extends jsonModel({

@@ -2,13 +2,13 @@ import { readIsoDateTime } from '../../../util/date_reader';
 import {
   type JsonObject,
   intOr,
-  numOr,
+  realOr,
   ParseError,
   reqBool,
   reqDate,
   reqList,
   reqAmount,
-  reqNum,
+  reqReal,
   reqObj,
   reqString,
 } from '../../../util/json_reader';
@@ -204,12 +204,12 @@ export function readOrderFields(o: JsonObject, now: Date): OrderFields {
   const createdAt = reqDate(o, 'createdAt', readIsoDateTime);
   const updatedAt = reqDate(o, 'updatedAt', readIsoDateTime);
   const totalPrice = reqAmount(o, 'totalPrice');
-  const preperationTime = numOr(o, 'preperationTime', 0);
+  const preperationTime = realOr(o, 'preperationTime', 0);
   const recent = reqBool(o, 'recent');
   const status = reqString(o, 'status');
   const method = reqString(o, 'method');
   const orderStatus = getOrderStatus(
-    reqNum(o, 'preparationTime'),
+    reqReal(o, 'preparationTime'),
     reqString(o, 'createdAt'),
     reqString(o, 'updatedAt'),
     status,
