@@ -63,6 +63,7 @@ function bearerOf(req: IncomingMessage): string | undefined {
   return h?.startsWith('Bearer ') ? h.slice(7) : undefined;
 }
 
+// Long on purpose: it wires every resource, the control routes and the server in one place.
 export function createDouble(opts: DoubleOptions = {}) {
   const settings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const state = new DoubleState(settings);

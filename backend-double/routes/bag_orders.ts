@@ -341,6 +341,7 @@ export function seedOrder(state: DoubleState, req: SeedOrderRequest): Order | un
   return order;
 }
 
+// One long list of the cart and order routes on purpose: each is a few lines, read together.
 export function registerBagOrderRoutes(
   { api, control }: Routers,
   state: DoubleState,

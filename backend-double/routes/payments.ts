@@ -316,6 +316,7 @@ function rule(body: unknown): PaymentRule | string {
   return { completeOnCheck: n };
 }
 
+// One long list of the purchase, coupon and gift-card routes on purpose, read together.
 export function registerPaymentRoutes({ api, control }: Routers, state: DoubleState, _c: ControlState): void {
   const p = () => payments(state);
 

@@ -478,6 +478,7 @@ export function generatedRestaurants(
   return out;
 }
 
+// One long list of the restaurant and meal routes on purpose: each is a few lines, read together.
 export function registerRestaurantRoutes(
   { api, control }: Routers,
   state: DoubleState,

@@ -178,6 +178,8 @@ function softDeleted(a: Account): Reply {
   );
 }
 
+// One long list of the account routes on purpose: each route is a few lines, and reading them
+// together shows the whole account protocol the app speaks.
 export function registerSessionRoutes(
   { api: r, control: ctl }: Routers,
   state: DoubleState,

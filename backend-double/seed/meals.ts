@@ -93,7 +93,7 @@ function menu(restaurantUid: string, remainingDays: number, specs: MealSpec[]): 
   });
 }
 
-/** Every seeded meal, restaurant by restaurant, in menu order. */
+/** Every seeded meal, restaurant by restaurant, in menu order. Long because it is data. */
 export function seedMeals(): SeedMeal[] {
   return [
     ...menu('rest-leaf-grain', 7, [

@@ -55,7 +55,7 @@ function plan(restaurantUid: string, spec: PlanSpec): MealPlanJson {
   return json;
 }
 
-/** The plans of each restaurant that sells any, by restaurant uid. */
+/** The plans of each restaurant that sells any, by restaurant uid. Long because it is data. */
 export function seedPlans(): Record<string, MealPlanJson[]> {
   return {
     'rest-leaf-grain': [

@@ -30,15 +30,10 @@ const PICTURE_TEXT: Record<(typeof ONBOARDING_PAGES)[number], string> = {
 const reducedMotion = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-/** Three picture pages that introduce the service; Done stores that they were seen and lands. */
-export default function OnboardingPage() {
-  const auth = useController(AuthController, () => new AuthController());
+/** The page view: the page shown, a button's move to another, and a swipe's resting page. */
+function usePageView() {
   const [currentPage, setCurrentPage] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const finishing = useRef(false);
   const view = useRef<HTMLDivElement>(null);
-  const mounted = useMounted();
-
   /** The page a button is moving the view to; the scroll on the way there is not a swipe. */
   const target = useRef<number | undefined>(undefined);
 
@@ -51,11 +46,27 @@ export default function OnboardingPage() {
     }
   };
 
-  const goToNextPage = async () => {
-    if (currentPage < LAST) {
-      animateTo(currentPage + 1);
+  // A swipe moves the page view itself; the page it comes to rest on is the current one.
+  const onScroll = () => {
+    const el = view.current;
+    if (!el || el.clientWidth === 0) return;
+    const page = Math.min(LAST, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (target.current !== undefined) {
+      if (Math.abs(el.scrollLeft - target.current * el.clientWidth) < 1) target.current = undefined;
       return;
     }
+    if (page !== currentPage) setCurrentPage(page);
+  };
+
+  return { currentPage, view, animateTo, onScroll };
+}
+
+/** Done: stores that the pages were seen, then lands where the subscription check says. */
+function useFinish(auth: AuthController) {
+  const [isLoading, setIsLoading] = useState(false);
+  const finishing = useRef(false);
+  const mounted = useMounted();
+  const finish = async () => {
     // One finish at a time, however fast the taps.
     if (finishing.current) return;
     finishing.current = true;
@@ -78,24 +89,76 @@ export default function OnboardingPage() {
       },
     );
   };
+  return { isLoading, finish };
+}
 
+/** Back, Continue or Done, the dots, and the page told to screen readers. */
+function OnboardingControls({
+  currentPage,
+  isLoading,
+  onBack,
+  onNext,
+}: {
+  currentPage: number;
+  isLoading: boolean;
+  onBack: () => void;
+  onNext: () => void;
+}) {
+  const last = currentPage === LAST;
+  return (
+    <div className={styles.controls}>
+      <div className={styles.buttons}>
+        {currentPage > 0 && (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Back"
+            onClick={isLoading ? undefined : onBack}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M19 12H6M11 6l-6 6 6 6" />
+            </svg>
+          </button>
+        )}
+        <span className={styles.main}>
+          <DWElevatedButton
+            borderRadius={25}
+            height={50}
+            width={160}
+            color={last ? PaletteCss.nearBlack : PaletteCss.purple}
+            ariaLabel={isLoading ? 'Loading' : undefined}
+            onPressed={isLoading ? undefined : onNext}
+          >
+            {isLoading ? WidgetUtil.loaderWidget() : last ? 'Done' : 'Continue'}
+          </DWElevatedButton>
+        </span>
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {mapIndexed(ONBOARDING_PAGES, (i) => (
+          <span key={i} className={`${styles.dot} ${i === currentPage ? styles.dotCurrent : ''}`} />
+        ))}
+      </div>
+      <p className={styles.hidden} aria-live="polite">
+        Page {currentPage + 1} of {ONBOARDING_PAGES.length}
+      </p>
+    </div>
+  );
+}
+
+/** Three picture pages that introduce the service; Done stores that they were seen and lands. */
+export default function OnboardingPage() {
+  const auth = useController(AuthController, () => new AuthController());
+  const { currentPage, view, animateTo, onScroll } = usePageView();
+  const { isLoading, finish } = useFinish(auth);
+
+  const goToNextPage = () => {
+    if (currentPage < LAST) animateTo(currentPage + 1);
+    else void finish();
+  };
   const goToPreviousPage = () => {
     if (currentPage > 0) animateTo(currentPage - 1);
   };
 
-  // A swipe moves the page view itself; the page it comes to rest on is the current one.
-  const onScroll = () => {
-    const el = view.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.min(LAST, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-    if (target.current !== undefined) {
-      if (Math.abs(el.scrollLeft - target.current * el.clientWidth) < 1) target.current = undefined;
-      return;
-    }
-    if (page !== currentPage) setCurrentPage(page);
-  };
-
-  const last = currentPage === LAST;
   return (
     <main className={styles.page}>
       <h1 className={styles.hidden}>Welcome to Dishwell</h1>
@@ -122,42 +185,12 @@ export default function OnboardingPage() {
           </section>
         ))}
       </div>
-      <div className={styles.controls}>
-        <div className={styles.buttons}>
-          {currentPage > 0 && (
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="Back"
-              onClick={isLoading ? undefined : goToPreviousPage}
-            >
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M19 12H6M11 6l-6 6 6 6" />
-              </svg>
-            </button>
-          )}
-          <span className={styles.main}>
-            <DWElevatedButton
-              borderRadius={25}
-              height={50}
-              width={160}
-              color={last ? PaletteCss.nearBlack : PaletteCss.purple}
-              ariaLabel={isLoading ? 'Loading' : undefined}
-              onPressed={isLoading ? undefined : () => void goToNextPage()}
-            >
-              {isLoading ? WidgetUtil.loaderWidget() : last ? 'Done' : 'Continue'}
-            </DWElevatedButton>
-          </span>
-        </div>
-        <div className={styles.dots} aria-hidden="true">
-          {mapIndexed(ONBOARDING_PAGES, (i) => (
-            <span key={i} className={`${styles.dot} ${i === currentPage ? styles.dotCurrent : ''}`} />
-          ))}
-        </div>
-        <p className={styles.hidden} aria-live="polite">
-          Page {currentPage + 1} of {ONBOARDING_PAGES.length}
-        </p>
-      </div>
+      <OnboardingControls
+        currentPage={currentPage}
+        isLoading={isLoading}
+        onBack={goToPreviousPage}
+        onNext={goToNextPage}
+      />
     </main>
   );
 }
