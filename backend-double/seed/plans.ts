@@ -3,23 +3,15 @@
  * customer without a plan. Tax is worked out once here so the breakdown and the totals agree.
  */
 
+import type { RestaurantMealPlan } from '../../src/screens/home/model/restaurant_meal_plan';
 import type { TaxBreakDown } from '../../src/screens/home/model/tax_break_down';
 import type { SentJson } from '../json_shape';
 
 export type TaxBreakDownJson = SentJson<typeof TaxBreakDown>;
 
-export interface MealPlanJson {
-  name: string;
-  quantity: number;
-  uid: string;
-  price: number;
-  totalPrice: number;
-  subscriptionDays: number;
-  isSubscribed: boolean;
-  remainingDays: number;
-  taxPercentage: number;
+export type MealPlanJson = Omit<SentJson<typeof RestaurantMealPlan>, 'taxBreakDown'> & {
   taxBreakDown?: TaxBreakDownJson;
-}
+};
 
 const cents = (x: number) => Math.round(x * 100) / 100;
 

@@ -6,56 +6,62 @@
  * from the day asked for, so build the list with the current date.
  */
 import type { AddressDetail } from '../../src/screens/home/model/address_detail';
+import type { RestaurantQucikInfo } from '../../src/screens/home/model/restaurant_quick_info_model';
+import type { Restaurant } from '../../src/screens/home/model/restaurant_model';
 import type { SentJson } from '../json_shape';
 import { type MenuMealJson, type RestaurantDetailsJson, type SeedMeal, seedMeals } from './meals';
 import { type MealPlanJson, seedPlans } from './plans';
 
-export interface DayTimeJson {
+// Types, not interfaces, so a seed's hours pass where a reply holds any JSON object.
+export type DayTimeJson = {
   day: number;
   time: string;
-}
+};
 
-export interface PeriodJson {
+export type PeriodJson = {
   open: DayTimeJson;
   close: DayTimeJson;
-}
+};
 
-export interface OpeningHoursJson {
+export type OpeningHoursJson = {
   periods?: PeriodJson[];
   weekday_text?: string[];
-}
+};
 
-export interface SaveUptoJson {
+export type SaveUptoJson = {
   maxMealPrice: number;
   minAvgPrice: number;
   saveUpto: number;
   saveUptoPercent: number;
-}
+};
 
 export type AddressDetailJson = SentJson<typeof AddressDetail>;
 
-/** Fields shared by the list row and the restaurant page. */
-interface RestaurantBaseJson extends RestaurantDetailsJson {
-  tags?: string[];
-  addressDetails?: AddressDetailJson[];
-  lowestMealPrice: number;
-  subscriberCount: number;
-  isSubscribed: boolean;
-  opening_hours?: OpeningHoursJson;
-  saveUpto?: SaveUptoJson;
-}
+/** What the seed's hours and savings are, in place of the app's looser reading of them. */
+type SeedHours = { opening_hours?: OpeningHoursJson; saveUpto?: SaveUptoJson };
 
 /** One row of the restaurant list and of search ("totalMealcount", lower-case c). */
-export interface RestaurantRowJson extends RestaurantBaseJson {
-  totalMealcount: number;
-}
+export type RestaurantRowJson = SentJson<
+  typeof RestaurantQucikInfo,
+  'tags' | 'addressDetails' | 'opening_hours' | 'saveUpto'
+> &
+  SeedHours;
+
+/** Fields shared by the list row and the restaurant page. */
+type RestaurantBaseJson = Omit<RestaurantRowJson, 'totalMealcount'>;
 
 /** The restaurant page ("totalMealCount", upper-case C), with its menu and plans. */
-export interface RestaurantJson extends RestaurantBaseJson {
-  totalMealCount: number;
-  restaurantMeals?: MenuMealJson[];
-  restaurantMealPlans?: MealPlanJson[];
-}
+export type RestaurantJson = Omit<
+  SentJson<
+    typeof Restaurant,
+    'tags' | 'addressDetails' | 'opening_hours' | 'saveUpto' | 'restaurantMeals' | 'restaurantMealPlans'
+  >,
+  'restaurantMeals' | 'restaurantMealPlans'
+> &
+  SeedHours & {
+    restaurantMeals?: MenuMealJson[];
+    restaurantMealPlans?: MealPlanJson[];
+  };
 
 /** The restaurant inside a cart reply: addresses are required there, hours optional. */
 export interface CartRestaurantDetailsJson extends RestaurantDetailsJson {
