@@ -101,10 +101,15 @@ describe('InternetConnectivityController.watchMaintenance', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('raised by a connection failure, asks at once and then after 1, 2, 4, 8, 16 and 30 s', async () => {
+  function onLostReply() {
     const c = new InternetConnectivityController();
     c.setConnectivityStatus('wifi');
     c.setMaintenanceStatus(true, 'connection');
+    return c;
+  }
+
+  it('raised by a connection failure, asks after 5 s, then 10, 20 and every 30 s', async () => {
+    const c = onLostReply();
     const askedAt: number[] = [];
     const start = Date.now();
     const check = vi.fn(async () => {
@@ -112,37 +117,50 @@ describe('InternetConnectivityController.watchMaintenance', () => {
       return undefined;
     });
     const stop = c.watchMaintenance(check);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(askedAt).toEqual([0]);
-    await vi.advanceTimersByTimeAsync(121_000);
-    expect(askedAt).toEqual([0, 1_000, 3_000, 7_000, 15_000, 31_000, 61_000, 91_000, 121_000]);
+    await vi.advanceTimersByTimeAsync(125_000);
+    expect(askedAt).toEqual([5_000, 15_000, 35_000, 65_000, 95_000, 125_000]);
     stop();
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a flaky connection is back at the second ask, a second after the failure', async () => {
-    const c = new InternetConnectivityController();
-    c.setConnectivityStatus('wifi');
-    c.setMaintenanceStatus(true, 'connection');
-    const check = answers(undefined, false);
-    c.watchMaintenance(check);
-    await vi.advanceTimersByTimeAsync(999);
+  it('a flaky connection is back at the first ask; an address that keeps failing is asked about less often', async () => {
+    const c = onLostReply();
+    const check = answers(false, false, false);
+    let stop = c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(c.maintenanceStatus.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(check).toHaveBeenCalledTimes(2);
     expect(c.maintenanceStatus.value).toBe(false);
+    stop();
+
+    // The same address fails again a moment later: the wait goes on growing.
+    c.setMaintenanceStatus(true, 'connection');
+    stop = c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(c.maintenanceStatus.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.maintenanceStatus.value).toBe(false);
+    stop();
+
+    // After 30 s without one, a new failure starts from 5 s again.
+    await vi.advanceTimersByTimeAsync(30_001);
+    c.setMaintenanceStatus(true, 'connection');
+    stop = c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(c.maintenanceStatus.value).toBe(false);
+    stop();
   });
 
   it('an ask answered with maintenance by the backend goes back to asking every 30 s', async () => {
-    const c = new InternetConnectivityController();
-    c.setConnectivityStatus('wifi');
-    c.setMaintenanceStatus(true, 'connection');
+    const c = onLostReply();
     // As the version check does when the backend answers 503.
     const check = vi.fn(async () => {
       c.setMaintenanceStatus(true, 'status');
       return true;
     });
     c.watchMaintenance(check);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(check).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(29_999);
     expect(check).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);

@@ -5,8 +5,12 @@ import { Constants, SnackBarStatus } from '../common/constants';
 
 /** How often the maintenance page asks the backend again, at most. */
 export const MAINTENANCE_RECHECK_MS = 30_000;
-/** After a connection failure: the wait before the second ask, doubled after each ask. */
-export const RECONNECT_FIRST_WAIT_MS = 1_000;
+/**
+ * After a connection failure: the wait before the first ask, doubled after each ask. It carries
+ * on into a new failure that comes within 30 s of the last one, so an address that keeps failing
+ * while the backend answers the check is asked about less and less often.
+ */
+export const RECONNECT_FIRST_WAIT_MS = 5_000;
 
 /**
  * What raised maintenance: the backend said so (a 5xx status or the version answer), or it could
@@ -24,6 +28,9 @@ export class InternetConnectivityController extends Controller {
   readonly connectivityStatus = new Observable<ConnectivityResult>('none');
   readonly maintenanceStatus = new Observable(false);
   private maintenanceCause: MaintenanceCause = 'status';
+  /** The next wait after a connection failure, and when its last maintenance ended. */
+  private reconnectWait = RECONNECT_FIRST_WAIT_MS;
+  private reconnectEndedAt = Number.NEGATIVE_INFINITY;
   private watchers = 0;
   private stopWatch?: () => void;
 
@@ -52,9 +59,9 @@ export class InternetConnectivityController extends Controller {
   /**
    * While the maintenance page shows: asks `check` again and clears the flag as soon as the
    * backend answers without maintenance. Raised by the backend's own answer, it asks every 30 s;
-   * raised by a connection failure, at once and then after 1, 2, 4 ... s, at most 30 s apart. It
-   * also asks whenever the connection comes back or changes kind. Any number of pages share one
-   * timer; it ends with the last of them.
+   * raised by a connection failure, after 5 s and then 10, 20 and 30 s apart (see
+   * `RECONNECT_FIRST_WAIT_MS`). It also asks whenever the connection comes back or changes kind.
+   * Any number of pages share one timer; it ends with the last of them.
    */
   watchMaintenance(check: MaintenanceCheck): () => void {
     this.watchers++;
@@ -74,13 +81,18 @@ export class InternetConnectivityController extends Controller {
     let asking = false;
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let wait = RECONNECT_FIRST_WAIT_MS;
+    if (Date.now() - this.reconnectEndedAt > MAINTENANCE_RECHECK_MS) {
+      this.reconnectWait = RECONNECT_FIRST_WAIT_MS;
+    }
     const ask = async () => {
       if (asking || ended || !this.maintenanceStatus.value) return;
       asking = true;
       try {
         const active = await check();
-        if (!ended && active === false) this.setMaintenanceStatus(false);
+        if (!ended && active === false) {
+          if (this.maintenanceCause === 'connection') this.reconnectEndedAt = Date.now();
+          this.setMaintenanceStatus(false);
+        }
       } catch {
         // No answer: the page stays and the next turn asks again.
       } finally {
@@ -89,16 +101,15 @@ export class InternetConnectivityController extends Controller {
     };
     // The cause is read at each turn: an ask that hits a lost reply again keeps the short waits.
     const next = () => {
-      if (ended) return;
+      if (ended || !this.maintenanceStatus.value) return;
       let delay = MAINTENANCE_RECHECK_MS;
       if (this.maintenanceCause === 'connection') {
-        delay = Math.min(wait, MAINTENANCE_RECHECK_MS);
-        wait *= 2;
+        delay = Math.min(this.reconnectWait, MAINTENANCE_RECHECK_MS);
+        this.reconnectWait = Math.min(this.reconnectWait * 2, MAINTENANCE_RECHECK_MS);
       }
       timer = setTimeout(() => void ask().then(next), delay);
     };
-    if (this.maintenanceCause === 'connection') void ask().then(next);
-    else next();
+    next();
     // Without a connection the backend cannot answer; ask once there is one again.
     const unsubscribe = this.connectivityStatus.subscribe((r) => {
       if (connected(r)) void ask();
