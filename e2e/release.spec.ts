@@ -180,7 +180,7 @@ test('code that stays missing after that one reload shows "Try again", never a r
   page.on('load', () => starts.push(page.url()));
   await new App(page).open('/pre-auth');
   let blocked = true;
-  await page.route(/\/assets\/login_page-[^/]*\.js$/, (route) =>
+  await page.route(/\/assets\/sign-in-[^/]*\.js$/, (route) =>
     blocked ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
   );
   await new RestaurantListPage(page).logIn.click();
