@@ -113,6 +113,36 @@ test.describe('motion and focus', () => {
     await expect(orderDetails.heading).toHaveCount(0);
   });
 
+  test('going back and returning to a tab put the focus on the heading of the page shown', async ({
+    app,
+    page,
+    tabs,
+    orders: ordersPage,
+    orderDetails,
+    bag: bagPage,
+  }) => {
+    await app.signIn();
+    await app.open('/orders');
+    const orders = ordersPage.heading;
+    await expect(orders).toBeVisible();
+
+    // The app's back arrow, then the browser's back.
+    for (const back of [() => tabs.back(), () => page.goBack()]) {
+      await app.push('/orders/order-detail/42');
+      await expect(orderDetails.heading).toBeFocused();
+      await back();
+      await expect(orders).toBeFocused();
+      await expect(page).toHaveTitle(/^All Orders/);
+    }
+
+    await tabs.tab('Bag').click();
+    await expect(bagPage.heading).toBeFocused();
+    await tabs.tab('Orders').click();
+    await expect(orders).toBeFocused();
+    await expect(page).toHaveTitle(/^All Orders/);
+    expect(await orders.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  });
+
   test('a tab change eases the tab in', async ({ app, tabs, bag: bagPage }) => {
     await app.signIn();
     await app.open('/home');

@@ -28,16 +28,17 @@ function focusHeading(heading: HTMLElement): () => void {
 }
 
 /**
- * While `shown`, names the document after the page's main heading and, when `takeFocus`, moves
- * the focus there once. The heading may come later than the page (a screen loads on first show),
- * so it is waited for.
+ * While `shown`, names the document after the page's main heading and moves the focus there once
+ * for each new `focusRequest` (a navigation that showed the page: it came in, came back on top
+ * or its tab was selected again); `false` never. The heading may come later than the page (a
+ * screen loads on first show), so it is waited for.
  */
 export function useHeadingFocus(
   ref: RefObject<HTMLElement | null>,
   shown: boolean,
-  takeFocus: boolean,
+  focusRequest: number | false,
 ): void {
-  const focused = useRef(false);
+  const focusedFor = useRef<number | false>(false);
   useEffect(() => {
     const el = ref.current;
     if (!el || !shown) return;
@@ -47,8 +48,8 @@ export function useHeadingFocus(
       if (!heading) return false;
       const text = heading.textContent?.trim();
       document.title = text && APP_TITLE ? `${text} - ${APP_TITLE}` : text || APP_TITLE;
-      if (takeFocus && !focused.current) {
-        focused.current = true;
+      if (focusRequest !== false && focusedFor.current !== focusRequest) {
+        focusedFor.current = focusRequest;
         // A page that put the focus on a control of its own (a search field) keeps it there.
         if (!el.contains(document.activeElement)) stopFocus = focusHeading(heading);
       }
@@ -63,13 +64,13 @@ export function useHeadingFocus(
       watch.disconnect();
       stopFocus();
     };
-  }, [ref, shown, takeFocus]);
+  }, [ref, shown, focusRequest]);
 }
 
 /** A full-screen page: shown by a navigation, its main heading takes the focus. */
 export function FullScreenPage({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useHeadingFocus(ref, true, true);
+  useHeadingFocus(ref, true, 1);
   return (
     <div ref={ref} style={{ display: 'contents' }}>
       {children}

@@ -44,32 +44,42 @@ function wantsMotion(): boolean {
 /** What changed on top of a stack since the last drawing: a page came in, or one went. */
 interface Shown {
   stack: StackEntry[];
-  /** The entry that came on top by a push or a replace; its heading takes the focus. */
+  /** The stack was the one on screen (its tab selected). */
+  active: boolean;
+  /** The entry that came on top by a push or a replace; it slides in. */
   entering?: number;
-  /** The entry whose heading takes the focus: the entering one, or a stack's first page. */
+  /** The entry whose heading takes the focus: the one a navigation showed last. */
   arrived?: number;
+  /** Counts the navigations that showed a page, so the same page showed again takes the focus again. */
+  arrival: number;
   /** The entry popped off, drawn a moment longer while it slides out. */
   leaving?: StackEntry;
 }
 
-function nextShown(prev: Shown, stack: StackEntry[]): Shown {
+function nextShown(prev: Shown, stack: StackEntry[], active: boolean): Shown {
   const before = prev.stack[prev.stack.length - 1];
   const top = stack[stack.length - 1];
+  const arrive = (id: number) => ({ arrived: id, arrival: prev.arrival + 1 });
   // A stack's first page (a tab selected for the first time, a guard's redirect) takes the focus
   // too, without sliding in.
-  if (!before && top) return { stack, arrived: top.id };
-  if (!before || !top || before.id === top.id)
-    return { stack, entering: prev.entering, arrived: prev.arrived, leaving: prev.leaving };
+  if (!before && top) return { stack, active, ...arrive(top.id) };
+  if (!before || !top || before.id === top.id) {
+    const kept = { ...prev, stack, active };
+    // Its tab selected again: the page on top is shown by that navigation.
+    return active && !prev.active && top ? { ...kept, ...arrive(top.id) } : kept;
+  }
   const wasUnder = prev.stack.some((e) => e.id === top.id);
   const stays = stack.some((e) => e.id === before.id);
-  if (wasUnder) return { stack, leaving: stays || !wantsMotion() ? undefined : before };
-  return { stack, entering: top.id, arrived: top.id };
+  // Back on top after a pop, the page under takes the focus again.
+  if (wasUnder)
+    return { stack, active, ...arrive(top.id), leaving: stays || !wantsMotion() ? undefined : before };
+  return { stack, active, entering: top.id, ...arrive(top.id) };
 }
 
 /**
  * Every page of one stack stays mounted; only the top one is shown. Hidden pages keep their
- * state, timers and scroll position. A pushed page slides in and takes the focus, a popped one
- * slides out; a tab's stack fades in when the tab is selected.
+ * state, timers and scroll position. A pushed page slides in, a popped one slides out; a tab's
+ * stack fades in when the tab is selected. The page each of these shows takes the focus.
  */
 export const StackOutlet = memo(function StackOutlet({
   id,
@@ -86,13 +96,18 @@ export const StackOutlet = memo(function StackOutlet({
   // Its own stack only: a navigation on another stack leaves this one undrawn.
   const stack = useObservablePart(navigation.stacks, (s) => s[id] ?? NO_ENTRIES);
   // Worked out while drawing, so a popped page is never unmounted and mounted again for its exit.
-  const [shown, setShown] = useState<Shown>(() => ({ stack, arrived: stack[stack.length - 1]?.id }));
+  const [shown, setShown] = useState<Shown>(() => ({
+    stack,
+    active,
+    arrived: stack[stack.length - 1]?.id,
+    arrival: 1,
+  }));
   let view = shown;
-  if (shown.stack !== stack) {
-    view = nextShown(shown, stack);
+  if (shown.stack !== stack || shown.active !== active) {
+    view = nextShown(shown, stack, active);
     setShown(view);
   }
-  const { entering, arrived, leaving } = view;
+  const { entering, arrived, arrival, leaving } = view;
   const drawn = leaving && !stack.some((e) => e.id === leaving.id) ? [...stack, leaving] : stack;
   const endLeaving = () => setShown((s) => (s.leaving ? { ...s, leaving: undefined } : s));
   const stackClass = tab ? `${styles.stack} ${styles.tab}` : styles.stack;
@@ -111,7 +126,7 @@ export const StackOutlet = memo(function StackOutlet({
             className={className}
             shown={shown}
             active={active}
-            takeFocus={entry.id === arrived}
+            focusRequest={entry.id === arrived ? arrival : false}
             onAnimationEnd={isLeaving ? endLeaving : undefined}
           >
             <EntryPage routes={routes} location={entry.location} />
@@ -124,26 +139,26 @@ export const StackOutlet = memo(function StackOutlet({
 
 /**
  * One page of a stack. Shown in the selected stack, it names the document after its heading;
- * pushed, it also moves the focus there, so a screen reader starts on the new page. The heading
+ * shown by a navigation, it also moves the focus there, so a screen reader starts on it. The heading
  * may come later than the page (a screen loads on first show), so it is waited for.
  */
 function StackPage({
   className,
   shown,
   active,
-  takeFocus,
+  focusRequest,
   onAnimationEnd,
   children,
 }: {
   className: string;
   shown: boolean;
   active: boolean;
-  takeFocus: boolean;
+  focusRequest: number | false;
   onAnimationEnd?: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  useHeadingFocus(ref, shown && active, takeFocus);
+  useHeadingFocus(ref, shown && active, focusRequest);
   return (
     <div
       ref={ref}
