@@ -1,11 +1,15 @@
-// The meal-plan purchase resource: the payment intent of one plan, and promotion codes.
+// The purchase resource: the payment intent of one plan, promotion codes, and the payment-status
+// service that confirms a payment taken for a plan or a gift card.
 import { Api } from '../../../core/api/api';
 import { forCustomer } from '../../../core/api/customer_call';
-import type { BaseResponse } from '../../../core/api/model/base_response';
+import type { ApiResult } from '../../../core/api/model/api_result';
+import { BaseResponse } from '../../../core/api/model/base_response';
 import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
 import { ApplyCouponResponse } from '../../../core/models/apply_coupon_model';
+import { Config } from '../../../core/models/config';
 import { PaymentIntentModel } from '../../../core/models/payment_intent_model';
 import { fixed2 } from '../../../util/money';
+import { SubscriptionPaymentStatusResponse } from '../model/subscription_payment_status_response';
 
 /** The intent's query, in the backend's order; a blank coupon id and an absent credit amount are left out. */
 export function paymentIntentQuery(couponId?: string, creditUsed?: number): Record<string, string> {
@@ -13,6 +17,23 @@ export function paymentIntentQuery(couponId?: string, creditUsed?: number): Reco
   if (couponId !== undefined && couponId.trim() !== '') query.couponCodeId = couponId;
   if (creditUsed !== undefined) query.creditValue = fixed2(creditUsed);
   return query;
+}
+
+const paymentStatusRef = (json: unknown) =>
+  BaseResponse.fromJsonLenient(json, SubscriptionPaymentStatusResponse.fromApiResponse);
+
+/** One ask of the payment-status service (on the aggregator, not the backend; no customer id). */
+function paymentStatus(of: 'subscriptions' | 'credits', query: Record<string, string>) {
+  return new BaseApiRepo<BaseResponse<SubscriptionPaymentStatusResponse>>().get(
+    `${Config.aggregatorBaseUrl}/${of}/payment/status`,
+    paymentStatusRef,
+    query,
+  );
+}
+
+/** A status reply says paid only with the integer 3; a failed ask counts as not paid. */
+export function isPaid(result: ApiResult<BaseResponse<SubscriptionPaymentStatusResponse>>): boolean {
+  return result.match({ onFailure: () => false, onSuccess: (reply) => reply.data?.isComplete === true });
 }
 
 export const PaymentApi = {
@@ -38,4 +59,10 @@ export const PaymentApi = {
         { change: false },
       ),
     ),
+
+  /** Whether the payment of a plan purchase went through, by the intent's subscription id. */
+  planPaymentStatus: (subscriptionId: string) => paymentStatus('subscriptions', { subscriptionId }),
+
+  /** Whether the payment of a gift card went through. */
+  giftCardPaymentStatus: (creditTransactionId: string) => paymentStatus('credits', { creditTransactionId }),
 };

@@ -1,71 +1,32 @@
-import { BaseResponse } from '../../../core/api/model/base_response';
-import { PaginatedData } from '../../../core/api/model/paginated_data';
-import { BaseApiRepo } from '../../../core/api/repository/base_api_repo';
+import type { PaginatedData } from '../../../core/api/model/paginated_data';
 import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
-import { AsyncData, AsyncValue } from '../../../core/models/async_value';
-import { toldNotConfirmed } from '../../../core/common/not_confirmed';
-import { Config } from '../../../core/models/config';
+import { AsyncValue } from '../../../core/models/async_value';
 import type { PaymentIntentModel } from '../../../core/models/payment_intent_model';
 import { Controller, HeldForId, Observable, registry } from '../../../core/state';
-import { SecureStorageUtil, StorageKeys } from '../../../util/secure_storage_util';
-import type { CurrentLocation } from '../model/current_location';
+import type { PlacesResult } from '../api/places_api';
 import { HomeMealListModel } from '../model/home_meal_list_model';
-import { HomeMealModel, type RestaurantMeal } from '../model/home_meal_model';
-import { MealDetail, type Modifiers } from '../model/meal_detail_model';
-import { Restaurant, type RestaurantMealPlan } from '../model/restaurant_model';
-import { RestaurantQucikInfo } from '../model/restaurant_quick_info_model';
-import { SubscriptionPaymentStatusResponse } from '../model/subscription_payment_status_response';
-import { CurrentLocationController } from './current_location_controller';
-import { RESTAURANTS_PER_PAGE, restaurantListQuery, restaurantSearchQuery } from './restaurant_list_query';
+import type { HomeMealModel, RestaurantMeal } from '../model/home_meal_model';
+import type { MealDetail, Modifiers } from '../model/meal_detail_model';
+import type { Restaurant, RestaurantMealPlan } from '../model/restaurant_model';
+import type { RestaurantQucikInfo } from '../model/restaurant_quick_info_model';
+import { RESTAURANTS_PER_PAGE } from './restaurant_list_query';
 import { Log } from '../../../util/log';
-import { SessionStore } from '../../../core/session/session_store';
-import { BagApi } from '../../bag/api/bag_api';
 import { RestaurantsApi } from '../api/restaurants_api';
-import { RestaurantSearchApi } from '../api/restaurant_search_api';
-import { PlacesApi, type PlacesResult } from '../api/places_api';
+import { PurchaseChecks, type Sleep, type UnconfirmedPlan } from './home/purchase_checks';
+import { RestaurantAndMeal, type MealCountOptions } from './home/restaurant_and_meal';
+import { RestaurantList } from './home/restaurant_list';
+
+export { RESULTS_HEADER } from './home/restaurant_list';
+export type { Sleep, UnconfirmedPlan } from './home/purchase_checks';
 
 const PUBLISH_DELAY_MS = 20;
-const PAYMENT_CHECKS = 3;
-const PAYMENT_CHECK_GAP_MS = 10_000;
 
-export type Sleep = (ms: number) => Promise<void>;
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** `held` followed by the rows of `page` whose restaurant is not held yet (nor repeated in `page`). */
-function withoutHeld(held: readonly RestaurantQucikInfo[], page: readonly RestaurantQucikInfo[]) {
-  const seen = new Set(held.map((r) => r.uid));
-  const out = [...held];
-  for (const r of page) {
-    if (seen.has(r.uid)) continue;
-    seen.add(r.uid);
-    out.push(r);
-  }
-  return out;
-}
-
-/** The heading that opens a non-empty search result; not a restaurant (its uid is empty). */
-export const RESULTS_HEADER = RestaurantQucikInfo.fromJson({
-  name: 'Results',
-  uid: '',
-  description: '',
-  imageUrl: '',
-  iconUrl: '',
-  lowestMealPrice: 0,
-  totalMealcount: 0,
-});
-
-/** A plan purchase whose payment was taken and is not confirmed yet. */
-export interface UnconfirmedPlan {
-  restaurantUid: string;
-  subscriptionId: string;
-}
+// Registered by the first binding; made here only when a test starts bare.
+const newDashBoardController = () => new DashBoardController();
 
 /** The one id of a meal held here: its restaurant and itself. */
 export const mealKey = (restaurantId: string, mealId: string) => JSON.stringify([restaurantId, mealId]);
-
-function paymentStatusRef(json: unknown): BaseResponse<SubscriptionPaymentStatusResponse> {
-  return BaseResponse.fromJson(json, SubscriptionPaymentStatusResponse.fromApiResponse);
-}
 
 /**
  * The long-lived controller of the restaurant and meal screens: subscribed meals, the paged
@@ -74,7 +35,9 @@ function paymentStatusRef(json: unknown): BaseResponse<SubscriptionPaymentStatus
  *
  * The restaurant, the meal and the meal count on show are each held with the id they were
  * fetched for, so a page shows them only for its own id; `reset` drops everything one
- * customer's session left behind.
+ * customer's session left behind. The work is done by its parts (the restaurant list, the
+ * restaurant and meal pages, the purchase checks); this class holds the shared state and the
+ * loading flags and is the one door to them.
  */
 export class HomeController extends Controller {
   static override readonly customerHeld = true;
@@ -96,11 +59,6 @@ export class HomeController extends Controller {
   private favToggleNow = false;
 
   homeMealLists: HomeMealListModel[] = [HomeMealListModel.eatery([]), HomeMealListModel.drink([])];
-  private _restaurantPaginatedData: PaginatedData<RestaurantQucikInfo> | undefined;
-  /** The last page of the list that arrived; the next one to ask for is the one after it. */
-  loadedRestaurantPage = 0;
-  /** The last first-page call failed: the list shows its failure state, not "no restaurants". */
-  restaurantListFailed = false;
   /** The restaurant pages' restaurants, or their failures, by restaurant id. */
   readonly restaurant = new HeldForId<Restaurant>((id) => this.loadRestaurant(id), 'Restaurant');
   /** The meal pages' meals, or their failures, by `mealKey`. */
@@ -122,16 +80,20 @@ export class HomeController extends Controller {
   /** The last load of the home meals failed: the home page shows its failure state. */
   homeMealsFailed = false;
 
-  private readonly dashBoardController: DashBoardController;
   private readonly sleep: Sleep;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
-  /** Bumped by each first-page call: load-more replies of an older list are dropped. */
-  private listGeneration = 0;
+  private readonly list = new RestaurantList(this);
+  private readonly purchase = new PurchaseChecks(this, this.list, (ms) => this.sleep(ms));
+  private readonly pages = new RestaurantAndMeal(this, this.purchase);
 
   constructor({ sleep = realSleep }: { sleep?: Sleep } = {}) {
     super();
     this.sleep = sleep;
-    this.dashBoardController = registry().put(DashBoardController, () => new DashBoardController());
+  }
+
+  /** Taken from the registry when first needed, never built with this controller. */
+  get dashBoardController(): DashBoardController {
+    return registry().put(DashBoardController, newDashBoardController);
   }
 
   get isLoading(): boolean {
@@ -187,9 +149,28 @@ export class HomeController extends Controller {
     return this.meal.of(mealKey(restaurantId, mealId));
   }
 
+  // The list's rows and state are held by the list; these are their names here.
+  private get _restaurantPaginatedData(): PaginatedData<RestaurantQucikInfo> {
+    return this.list.data;
+  }
+  private set _restaurantPaginatedData(data: PaginatedData<RestaurantQucikInfo>) {
+    this.list.paginated = data;
+  }
+  /** The rows so far, made at first use. */
   get restaurantPaginatedData(): PaginatedData<RestaurantQucikInfo> {
-    this._restaurantPaginatedData ??= new PaginatedData<RestaurantQucikInfo>([], 0, 0);
     return this._restaurantPaginatedData;
+  }
+  get loadedRestaurantPage(): number {
+    return this.list.loadedPage;
+  }
+  set loadedRestaurantPage(page: number) {
+    this.list.loadedPage = page;
+  }
+  get restaurantListFailed(): boolean {
+    return this.list.failed;
+  }
+  set restaurantListFailed(failed: boolean) {
+    this.list.failed = failed;
   }
 
   /** Whether the customer has meals on the home page. */
@@ -305,95 +286,17 @@ export class HomeController extends Controller {
     isLoadMoreCall = false,
     itemsPerPage = RESTAURANTS_PER_PAGE,
   }: { currentPage?: number; isLoadMoreCall?: boolean; itemsPerPage?: number } = {}): void {
-    this.setListIsLoading(true, isLoadMoreCall);
-    try {
-      const location = registry().find(CurrentLocationController)?.location;
-      if (!(location instanceof AsyncData)) return;
-      if (!isLoadMoreCall) this.listGeneration++;
-      void this.requestRestaurantPage(location.data, currentPage, isLoadMoreCall, itemsPerPage);
-    } catch (e) {
-      Log.print(`failed to start the restaurant list ${String(e)}`);
-      this.setListIsLoading(false, isLoadMoreCall);
-    }
+    this.list.start(currentPage, isLoadMoreCall, itemsPerPage);
   }
 
-  private async requestRestaurantPage(
-    location: CurrentLocation,
-    currentPage: number,
-    isLoadMoreCall: boolean,
-    itemsPerPage: number,
-  ): Promise<void> {
-    const generation = this.listGeneration;
-    // A following page of a list since reloaded is stale.
-    const isStale = () => isLoadMoreCall && generation !== this.listGeneration;
-    try {
-      const cid = await this.dashBoardController.getCustomerId();
-      const changed = await SecureStorageUtil.getString(StorageKeys.isLocationChanged);
-      const query = Object.fromEntries(restaurantListQuery(location, changed, currentPage, itemsPerPage));
-      const result = await RestaurantsApi.page(cid, query);
-      const stale = isStale();
-      result.match({
-        onFailure: () => {
-          if (stale || isLoadMoreCall) return;
-          this.restaurantListFailed = true;
-          this.update();
-        },
-        onSuccess: (reply) => {
-          if (stale) return;
-          if (isLoadMoreCall) {
-            const held = this.restaurantPaginatedData;
-            this._restaurantPaginatedData = new PaginatedData(
-              withoutHeld(held.items, reply.data.items),
-              held.totalPage,
-              held.totalItems,
-            );
-          } else {
-            const { items, totalPage, totalItems } = reply.data;
-            this._restaurantPaginatedData = new PaginatedData(withoutHeld([], items), totalPage, totalItems);
-            this.restaurantListFailed = false;
-          }
-          this.loadedRestaurantPage = currentPage;
-          this.update();
-        },
-      });
-    } catch (e) {
-      Log.print(`failed to load restaurants ${String(e)}`);
-      if (!isLoadMoreCall && !isStale()) {
-        this.restaurantListFailed = true;
-        this.update();
-      }
-    } finally {
-      await SecureStorageUtil.delString(StorageKeys.isLocationChanged);
-      this.setListIsLoading(false, isLoadMoreCall);
-    }
-  }
-
-  // Searches
-
-  /**
-   * Restaurants whose name matches `text` around the location in force, after a "Results"
-   * heading; none without a location, for no match, or when the call fails.
-   */
-  async searchRestaurants(text: string): Promise<RestaurantQucikInfo[]> {
-    try {
-      const location = registry().find(CurrentLocationController)?.location;
-      if (!(location instanceof AsyncData)) return [];
-      const cid = await this.dashBoardController.getCustomerId();
-      const query = Object.fromEntries(restaurantSearchQuery(text, location.data));
-      const result = await RestaurantSearchApi.search(cid, query);
-      return result.match({
-        onFailure: () => [],
-        onSuccess: (reply) => (reply.data.length === 0 ? [] : [RESULTS_HEADER, ...reply.data]),
-      });
-    } catch (e) {
-      Log.print(`failed to search restaurants ${String(e)}`);
-      return [];
-    }
+  /** Restaurants whose name matches `text`, after a "Results" heading; none when nothing does. */
+  searchRestaurants(text: string): Promise<RestaurantQucikInfo[]> {
+    return this.list.search(text);
   }
 
   /** Places matching `text`, from the place text search; every failure carries the text to show. */
   searchLocation(text: string): Promise<PlacesResult> {
-    return PlacesApi.textSearch(text);
+    return this.list.searchLocation(text);
   }
 
   // Restaurant and meal pages
@@ -404,26 +307,8 @@ export class HomeController extends Controller {
   }
 
   /** One ask for a restaurant, as `restaurant` makes it. */
-  async loadRestaurant(restaurantId: string): Promise<AsyncValue<Restaurant>> {
-    this.setRestaurantLoading(true);
-    try {
-      const cid = await this.dashBoardController.getCustomerId();
-      const result = await RestaurantsApi.restaurant(cid, restaurantId);
-      return result.match({
-        onSuccess: (reply) => {
-          if (!reply.data) return AsyncValue.error<Restaurant>(undefined, 'Restaurant');
-          if (reply.data.isSubscribed) void this.fetchHomeMealData();
-          this.followUnconfirmed(reply.data);
-          return AsyncValue.data(reply.data, 'Restaurant');
-        },
-        onFailure: (failure) => AsyncValue.error<Restaurant>(failure.errorMessage, 'Restaurant'),
-      });
-    } catch (e) {
-      Log.print(`failed to load the restaurant ${String(e)}`);
-      return AsyncValue.error<Restaurant>(undefined, 'Restaurant');
-    } finally {
-      this.setRestaurantLoading(false);
-    }
+  loadRestaurant(restaurantId: string): Promise<AsyncValue<Restaurant>> {
+    return this.pages.loadRestaurant(restaurantId);
   }
 
   /** Loads the meal page's meal; a load of it on its way is joined. */
@@ -432,78 +317,18 @@ export class HomeController extends Controller {
   }
 
   /** One ask for a meal (by `mealKey`), as `meal` makes it. */
-  async loadMeal(key: string): Promise<AsyncValue<MealDetail>> {
+  loadMeal(key: string): Promise<AsyncValue<MealDetail>> {
     const [restaurantId, mealId] = JSON.parse(key) as [string, string];
-    this.setLoading(true);
-    try {
-      const cid = await this.dashBoardController.getCustomerId();
-      const result = await RestaurantsApi.meal(cid, restaurantId, mealId);
-      // The meal page shows a failure, never the meal of another page.
-      return result.match({
-        onSuccess: (reply) => {
-          if (!reply.data) return AsyncValue.error<MealDetail>(undefined, 'MealDetail');
-          if (reply.data.isSubscribed) void this.getRemainingMealCount(restaurantId);
-          return AsyncValue.data(reply.data, 'MealDetail');
-        },
-        onFailure: () => AsyncValue.error<MealDetail>(undefined, 'MealDetail'),
-      });
-    } catch (e) {
-      Log.print(`failed to load the meal ${String(e)}`);
-      return AsyncValue.error<MealDetail>(undefined, 'MealDetail');
-    } finally {
-      this.setLoading(false);
-    }
+    return this.pages.loadMeal(restaurantId, mealId);
   }
 
-  async getRemainingMealCount(
-    restaurantId: string,
-    {
-      showLoader = true,
-      onSuccess,
-      onError,
-    }: { showLoader?: boolean; onSuccess?: () => void; onError?: () => void } = {},
-  ): Promise<void> {
-    this.manageLoading(true, showLoader);
-    this.setIsMealCountLoading(true);
-    const clear = () => {
-      this.setIsMealCountLoading(false);
-      this.manageLoading(false, showLoader);
-    };
-    try {
-      // Guests have no count.
-      if ((await SessionStore.customerId()) === undefined) {
-        this.manageLoading(false, showLoader);
-        this.setIsMealCountLoading(false);
-        return;
-      }
-      const result = await RestaurantsApi.remainingMealCount(restaurantId);
-      result.match({
-        onSuccess: (reply) => {
-          if (!reply.data) {
-            onError?.();
-            return;
-          }
-          this.mealCount.set(restaurantId, reply.data.mealQuantityRemaining);
-          onSuccess?.();
-          this.update();
-        },
-        onFailure: () => {
-          this.manageLoading(false, showLoader);
-          this.setIsMealCountLoading(false);
-          onError?.();
-        },
-      });
-      clear();
-    } catch (e) {
-      Log.print(`failed to load the meal count ${String(e)}`);
-      onError?.();
-      clear();
-    }
+  getRemainingMealCount(restaurantId: string, options: MealCountOptions = {}): Promise<void> {
+    return this.pages.remainingMealCount(restaurantId, options);
   }
 
   // Bag
 
-  async addItemToBag(
+  addItemToBag(
     mealId: string,
     onDifferentRestaurant: () => void,
     onSuccess: () => void,
@@ -512,169 +337,52 @@ export class HomeController extends Controller {
     /** The add may have been made: the page reads the bag again. */
     onNotConfirmed?: () => void,
   ): Promise<void> {
-    // A second tap while the first add is on its way sends nothing.
-    if (this._isMealAddLoading) return;
-    this.setMealAddLoading(true);
-    try {
-      const body = { options: options.map((o) => ({ id: o.id, name: o.name })) };
-      const result = await BagApi.addMeal(restaurantId, mealId, body);
-      result.match({
-        onSuccess: (reply) => {
-          if (!reply.data) {
-            this.setMealAddLoading(false);
-            return;
-          }
-          let settled = false;
-          void this.getRemainingMealCount(restaurantId, {
-            showLoader: false,
-            onSuccess: () => {
-              settled = true;
-              onSuccess();
-              this.setMealAddLoading(false);
-            },
-            onError: () => {
-              settled = true;
-              this.setMealAddLoading(false);
-            },
-          }).finally(() => {
-            // The count can end without either callback (no stored id): the add is over anyway.
-            if (!settled) this.setMealAddLoading(false);
-          });
-        },
-        onFailure: (failure) => {
-          this.setMealAddLoading(false);
-          if (toldNotConfirmed(failure)) {
-            void this.getRemainingMealCount(restaurantId, { showLoader: false });
-            onNotConfirmed?.();
-          } else if (failure.errorCode === '409') onDifferentRestaurant();
-        },
-      });
-    } catch (e) {
-      Log.print(`failed to add to the bag ${String(e)}`);
-      this.setMealAddLoading(false);
-    }
+    return this.pages.addItemToBag(
+      mealId,
+      onDifferentRestaurant,
+      onSuccess,
+      options,
+      restaurantId,
+      onNotConfirmed,
+    );
   }
 
   /** The options chosen for a meal, in the order they were switched on. */
   selectedOptions(mealUid: string): readonly Modifiers[] {
-    return this.mealOptionSelections.value.get(mealUid)?.value ?? [];
+    return this.pages.selectedOptions(mealUid);
   }
 
   handleMealOption(modifier: Modifiers, selected: boolean, meal: MealDetail): void {
-    const current = this.selectedOptions(meal.uid);
-    const next = selected
-      ? current.some((m) => m.equals(modifier))
-        ? [...current]
-        : [...current, modifier]
-      : current.filter((m) => m.id !== modifier.id);
-    const map = new Map(this.mealOptionSelections.value);
-    map.set(meal.uid, new Observable<readonly Modifiers[]>(next));
-    this.mealOptionSelections.value = map;
+    this.pages.handleMealOption(modifier, selected, meal);
   }
 
   /** After an order: the ordered meals start again without options. */
   resetMealOptions(mealUids: readonly string[]): void {
-    const map = new Map(this.mealOptionSelections.value);
-    for (const uid of mealUids) map.set(uid, new Observable<readonly Modifiers[]>([]));
-    this.mealOptionSelections.value = map;
+    this.pages.resetMealOptions(mealUids);
   }
 
   // Favourites
 
   /** `onNotConfirmed`: the mark may have changed, the page reads the meal again. */
   addFavouriteMeal(mealUid: string, onDone: () => void, onNotConfirmed?: () => void): Promise<void> {
-    return this.toggleFavourite(mealUid, true, onDone, onNotConfirmed);
+    return this.pages.toggleFavourite(mealUid, true, onDone, onNotConfirmed);
   }
 
   removeFavouriteMeal(mealUid: string, onDone: () => void, onNotConfirmed?: () => void): Promise<void> {
-    return this.toggleFavourite(mealUid, false, onDone, onNotConfirmed);
-  }
-
-  private async toggleFavourite(
-    mealUid: string,
-    on: boolean,
-    onDone: () => void,
-    onNotConfirmed?: () => void,
-  ): Promise<void> {
-    if (this.favToggleNow) return;
-    this.setFavToggleLoading(true);
-    try {
-      const result = await RestaurantsApi.setFavourite(mealUid, on);
-      result.match({
-        onFailure: (failure) => {
-          if (toldNotConfirmed(failure)) onNotConfirmed?.();
-        },
-        onSuccess: (reply) => {
-          if (!reply.data) return;
-          // Only the meal that was toggled changes; other meals held here keep their marks.
-          const toggled = this.meal.held().filter(([, m]) => m.uid === mealUid);
-          for (const [, m] of toggled) m.isFavourite = on;
-          const meal = toggled[0]?.[1];
-          Config.logEvent(on ? 'add_to_favourites' : 'remove_from_favourites', {
-            meal_name: meal?.name ?? 'NA',
-            restaurant_name: meal?.restaurantDetails.name ?? 'NA',
-          });
-          onDone();
-          this.update();
-        },
-      });
-    } catch (e) {
-      Log.print(`failed to change the favourite ${String(e)}`);
-    } finally {
-      this.setFavToggleLoading(false);
-    }
+    return this.pages.toggleFavourite(mealUid, false, onDone, onNotConfirmed);
   }
 
   // Plan purchase
 
-  /**
-   * Asks the payment-status service up to three times, 10 s apart, whether the purchase went
-   * through; only the integer 3 means it did. Exactly one of `onFail` and `onDone` is called.
-   */
-  async updatePaymentStatus(
+  /** The payment-status poll after the payment sheet; calls exactly one of `onFail` and `onDone`. */
+  updatePaymentStatus(
     mealPlan: RestaurantMealPlan,
     onFail: () => void,
     onDone: () => void,
     paymentIntent: PaymentIntentModel,
     restaurantUid: string,
   ): Promise<void> {
-    this.setLoading(true);
-    let confirmed = false;
-    try {
-      for (let attempt = 1; attempt <= PAYMENT_CHECKS; attempt++) {
-        if (await this.isPaymentComplete(paymentIntent.subscriptionId)) {
-          confirmed = true;
-          this.confirmPurchase(mealPlan, restaurantUid);
-        }
-        if (confirmed || attempt === PAYMENT_CHECKS) break;
-        await this.sleep(PAYMENT_CHECK_GAP_MS);
-      }
-    } catch (e) {
-      Log.print(`failed to check payment status ${String(e)}`);
-    }
-    // Paid and not confirmed: never offered again until it is.
-    if (!confirmed) {
-      const next = new Map(this.unconfirmedPlans.value);
-      next.set(mealPlan.uid, { restaurantUid, subscriptionId: paymentIntent.subscriptionId });
-      this.unconfirmedPlans.value = next;
-    }
-    // Callbacks run outside the poll, so one that throws is never called a second time.
-    if (confirmed) {
-      this.setLoading(false);
-      onDone();
-    } else {
-      onFail();
-      this.setLoading(false);
-    }
-  }
-
-  private async isPaymentComplete(subscriptionId: string): Promise<boolean> {
-    const result = await new BaseApiRepo<BaseResponse<SubscriptionPaymentStatusResponse>>().get(
-      `${Config.aggregatorBaseUrl}/subscriptions/payment/status`,
-      paymentStatusRef,
-      { subscriptionId },
-    );
-    return result.match({ onFailure: () => false, onSuccess: (reply) => reply.data?.isComplete === true });
+    return this.purchase.updatePaymentStatus(mealPlan, onFail, onDone, paymentIntent, restaurantUid);
   }
 
   /** Whether a purchase of this plan was paid and is not confirmed yet. */
@@ -682,71 +390,12 @@ export class HomeController extends Controller {
     return this.unconfirmedPlans.value.has(planUid);
   }
 
-  private forgetUnconfirmed(planUid: string): void {
-    if (!this.unconfirmedPlans.value.has(planUid)) return;
-    const next = new Map(this.unconfirmedPlans.value);
-    next.delete(planUid);
-    this.unconfirmedPlans.value = next;
-  }
-
-  /**
-   * A restaurant reply settles its unconfirmed plans that it shows subscribed; for the others
-   * the payment status is asked once more.
-   */
-  private followUnconfirmed(restaurant: Restaurant): void {
-    for (const plan of restaurant.restaurantMealPlans) {
-      const waiting = this.unconfirmedPlans.value.get(plan.uid);
-      if (!waiting || waiting.restaurantUid !== restaurant.uid) continue;
-      if (plan.isSubscribed) {
-        this.forgetUnconfirmed(plan.uid);
-        continue;
-      }
-      void this.isPaymentComplete(waiting.subscriptionId)
-        .then((complete) => {
-          if (complete && this.unconfirmedPlans.value.get(plan.uid) === waiting)
-            this.confirmPurchase(plan, restaurant.uid);
-        })
-        .catch((e: unknown) => Log.print(`failed to check payment status ${String(e)}`));
-    }
-  }
-
-  private confirmPurchase(mealPlan: RestaurantMealPlan, restaurantUid: string): void {
-    this.forgetUnconfirmed(mealPlan.uid);
-    // Only the restaurant bought from is marked.
-    this.restaurant.update(restaurantUid, (held) =>
-      held.copyWith({
-        restaurantMealPlans: held.restaurantMealPlans.map((p) =>
-          p.uid === mealPlan.uid ? p.copyWith({ isSubscribed: true }) : p,
-        ),
-        isSubscribed: true,
-      }),
-    );
-    void this.fetchHomeMealData();
-    const held = this.restaurantPaginatedData;
-    const row = held.items.find((r) => r.uid === restaurantUid);
-    this._restaurantPaginatedData = new PaginatedData(
-      held.items.map((r) =>
-        r.uid === restaurantUid
-          ? r.copyWith({ subscriberCount: r.subscriberCount + 1, isSubscribed: true })
-          : r,
-      ),
-      held.totalPage,
-      held.totalItems,
-    );
-    const bought = this.restaurant.dataOf(restaurantUid);
-    Config.logEvent('restaurant_subscribed', { restaurant_name: bought?.name ?? row?.name ?? 'NA' });
-    this.update();
-  }
-
   /** Logout: nothing of this customer's stays for the next one. */
   reset(): void {
-    this.listGeneration++;
+    this.list.reset();
     this.homeMealLists = [HomeMealListModel.eatery([]), HomeMealListModel.drink([])];
     this.homeMealModel = undefined;
     this.homeMealsFailed = false;
-    this._restaurantPaginatedData = undefined;
-    this.loadedRestaurantPage = 0;
-    this.restaurantListFailed = false;
     this.restaurant.clear();
     this.meal.clear();
     this.mealCount.clear();

@@ -1,10 +1,9 @@
-// The account-credits resource: the balance, gift cards, and the gift-card payment status.
+// The account-credits resource: the balance and gift cards (their payment status is asked of the
+// payment-status service, in the purchase resource).
 import { Api } from '../../../core/api/api';
 import { forCustomer } from '../../../core/api/customer_call';
-import { BaseResponse } from '../../../core/api/model/base_response';
+import type { BaseResponse } from '../../../core/api/model/base_response';
 import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo';
-import { Config } from '../../../core/models/config';
-import { SubscriptionPaymentStatusResponse } from '../../home/model/subscription_payment_status_response';
 import { GetUserCreditsModel } from '../model/credits/get_user_credits_model';
 import {
   ReceiveGiftCardResponseModel,
@@ -14,9 +13,6 @@ import {
   SendGiftCardResponseModel,
   type SendGiftCardRequestModel,
 } from '../model/credits/send_gift_card_model';
-
-const paymentStatusRef = (json: unknown) =>
-  BaseResponse.fromJsonLenient(json, SubscriptionPaymentStatusResponse.fromApiResponse);
 
 export const CreditsApi = {
   credits: () =>
@@ -45,12 +41,5 @@ export const CreditsApi = {
         request.prepareRequestBody(),
         CHANGE,
       ),
-    ),
-
-  paymentStatus: (creditTransactionId: string) =>
-    new BaseApiRepo<BaseResponse<SubscriptionPaymentStatusResponse>>().get(
-      `${Config.aggregatorBaseUrl}/credits/payment/status`,
-      paymentStatusRef,
-      { creditTransactionId },
     ),
 };

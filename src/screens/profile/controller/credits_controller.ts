@@ -8,6 +8,7 @@ import { Controller, Observable, registry } from '../../../core/state';
 import { platform } from '../../../platform';
 import { isPaymentSheetError, PaymentSheetErrorCode } from '../../../platform/payment_sheet/payment_sheet';
 import { Log } from '../../../util/log';
+import { isPaid, PaymentApi } from '../../home/api/payment_api';
 import { CreditsApi } from '../api/credits_api';
 import { GetUserCreditsModel } from '../model/credits/get_user_credits_model';
 import type { ReceiveGiftCardRequestModel } from '../model/credits/receive_gift_card_model';
@@ -110,13 +111,9 @@ export class CreditsController extends Controller {
   private checkUnconfirmed(): void {
     for (const card of this.unconfirmedGiftCards.value) {
       if (card.creditTransactionId === undefined) continue;
-      void CreditsApi.paymentStatus(card.creditTransactionId)
+      void PaymentApi.giftCardPaymentStatus(card.creditTransactionId)
         .then((result) => {
-          const done = result.match({
-            onFailure: () => false,
-            onSuccess: (r) => r.data?.isComplete === true,
-          });
-          if (done)
+          if (isPaid(result))
             this.unconfirmedGiftCards.value = this.unconfirmedGiftCards.value.filter((c) => c !== card);
         })
         .catch((e: unknown) => Log.print(`failed to check payment status ${errorText(e)}`));
@@ -312,11 +309,7 @@ export class CreditsController extends Controller {
     let completed = false;
     try {
       for (let attempt = 1; attempt <= PAYMENT_CHECKS; attempt++) {
-        const result = await CreditsApi.paymentStatus(creditTransactionId);
-        completed = result.match({
-          onFailure: () => false,
-          onSuccess: (reply) => reply.data?.isComplete === true,
-        });
+        completed = isPaid(await PaymentApi.giftCardPaymentStatus(creditTransactionId));
         if (completed || attempt === PAYMENT_CHECKS) break;
         await this.sleep(PAYMENT_CHECK_GAP_MS);
       }
