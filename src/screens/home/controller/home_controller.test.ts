@@ -505,6 +505,17 @@ describe('restaurant search', () => {
 });
 
 describe('home meals, pages, favourites and reset', () => {
+  it('builds no dashboard of its own: it uses the one registered when it first needs the customer id', async () => {
+    resetRegistry();
+    const bare = new HomeController();
+    expect(registry().find(DashBoardController)).toBeUndefined();
+    const dashboard = registry().put(DashBoardController, () => new DashBoardController());
+    const asked = vi.spyOn(dashboard, 'getCustomerId');
+    await bare.fetchRestaurantById('rest-leaf-grain');
+    expect(asked).toHaveBeenCalledOnce();
+    expect(bare.restaurantOf('rest-leaf-grain')).toBeInstanceOf(AsyncData);
+  });
+
   it('splits meals by exact type and keeps other types out', () => {
     const meal = (uid: string, type: string) =>
       RestaurantMeal.fromJson({

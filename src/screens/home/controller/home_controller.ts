@@ -17,7 +17,7 @@ import { RestaurantAndMeal, type MealCountOptions } from './home/restaurant_and_
 import { RestaurantList } from './home/restaurant_list';
 
 export { RESULTS_HEADER } from './home/restaurant_list';
-export type { Sleep, UnconfirmedPlan } from './home/purchase_checks';
+export type { Sleep } from './home/purchase_checks';
 
 const PUBLISH_DELAY_MS = 20;
 
