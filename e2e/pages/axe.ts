@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { Layout } from './layout';
 
 /**
  * Colour pairs the app must draw as they are (its given brand and text colours), which fall
@@ -58,6 +59,8 @@ function known(rule: string, node: Node): boolean {
  * serious or critical violation beyond the known ones.
  */
 export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  // Colours are measured at rest: a snackbar rising or a page sliding in blends its colours on the way.
+  await new Layout(page).settled();
   const builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
     'wcag2aa',
