@@ -253,6 +253,12 @@ export const f = {
   boolOr: <K extends string | undefined = undefined>(fallback: boolean, o?: Opts<boolean, K>) =>
     field<boolean, boolean | null | undefined, K>((j, k) => boolOr(j, k, fallback), o),
   stringList: make<string[], string[]>(reqStringList),
+  /** A list of texts, absent or null read as none. */
+  stringListOrEmpty: <K extends string | undefined = undefined>(o?: Opts<string[], K>) =>
+    field<string[], string[] | null | undefined, K>((j, k) => optStringList(j, k) ?? [], {
+      write: (v) => [...v],
+      ...o,
+    }),
   optStringList: make<string[] | undefined, string[] | null | undefined>(optStringList),
   obj: <M extends Source, K extends string | undefined = undefined>(m: M, o?: Opts<Made<M>, K>) =>
     field<Made<M>, JsonOfSource<M>, K>((j, k) => reqObj(j, k, parserOf(m)), o),

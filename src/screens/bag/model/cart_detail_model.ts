@@ -1,8 +1,8 @@
 import { AddressDetail } from '../../home/model/address_detail';
 import { Modifiers } from '../../home/model/meal_detail_model';
 import { OpeningHours } from '../../home/model/opening_hours';
-import { f, field, jsonModel } from '../../../util/json_model';
-import { type JsonObject, optStringList } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 
 // The bag's restaurant has the same addresses as everywhere else; the first is shown and mapped.
 export { AddressDetail };
@@ -35,9 +35,7 @@ export class CartItem extends jsonModel({
   iconUrl: f.string(),
   /** The meal's uid; identifies the line. */
   uid: f.string(),
-  options: field<string[], string[] | null | undefined>((o, key) => optStringList(o, key) ?? [], {
-    write: (v) => [...v],
-  }),
+  options: f.stringListOrEmpty(),
   appliedModifiers: f.listOr(Modifiers, { key: 'applied_modifiers' }),
   quantity: f.int(),
 }) {

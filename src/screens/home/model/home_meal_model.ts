@@ -16,8 +16,8 @@ export class RestaurantDetails extends jsonModel({
   }
 }
 
-/** One meal of the customer's subscribed plans. `type` is kept as sent. */
-export class RestaurantMeal extends jsonModel({
+/** What a home meal and a meal in full say of the meal itself; `type` is kept as sent. */
+export const mealFields = {
   name: f.string(),
   description: f.string(),
   ingredientsDetails: f.string(),
@@ -26,6 +26,11 @@ export class RestaurantMeal extends jsonModel({
   uid: f.string(),
   type: f.string(),
   tag: f.whole((o) => MealTags.fromJson(o)),
+};
+
+/** One meal of the customer's subscribed plans. */
+export class RestaurantMeal extends jsonModel({
+  ...mealFields,
   mealPrice: f.real(),
   restaurantDetails: f.obj(RestaurantDetails),
   remainingDays: f.realOr(0),

@@ -1,7 +1,6 @@
-import { RestaurantDetails } from './home_meal_model';
-import { f, field, jsonModel } from '../../../util/json_model';
-import { type JsonObject, optStringList } from '../../../util/json_reader';
-import { MealTags } from './meal_tag';
+import { mealFields, RestaurantDetails } from './home_meal_model';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 import { BaseListResponse } from '../../../core/api/model/base_list_response';
 import { BaseResponse } from '../../../core/api/model/base_response';
 
@@ -27,18 +26,9 @@ export { RestaurantDetails };
 
 /** One meal in full: the meal page and the favourites list. Only `isFavourite` changes. */
 export class MealDetail extends jsonModel({
-  options: field<string[], string[] | null | undefined>((o, key) => optStringList(o, key) ?? [], {
-    write: (v) => [...v],
-  }),
+  options: f.stringListOrEmpty(),
   restaurantDetails: f.obj(RestaurantDetails),
-  name: f.string(),
-  description: f.string(),
-  ingredientsDetails: f.string(),
-  imageUrl: f.string(),
-  iconUrl: f.string(),
-  uid: f.string(),
-  type: f.string(),
-  tag: f.whole((o) => MealTags.fromJson(o)),
+  ...mealFields,
   remainingDays: f.realOr(0),
   mealPrice: f.real(),
   isSubscribed: f.bool(),
