@@ -23,7 +23,6 @@ import {
   type BagFlowDeps,
 } from './bag_flows';
 import styles from './bag.module.css';
-import { useMounted } from '../../router/screen_lifetime';
 
 const newBag = () => new BagController();
 // The map layer loads with the bag, not with the app's start.
@@ -229,9 +228,8 @@ export default function BagPage() {
   const [auth] = useState(() => registry().put(AuthController, newAuth));
   const [opened, setOpened] = useState(false);
   const started = useRef(false);
-  const mounted = useMounted();
 
-  const deps: BagFlowDeps = { bag, auth, home, now: () => new Date(), mounted: () => mounted.current };
+  const deps: BagFlowDeps = { bag, auth, home, now: () => new Date() };
   const loadCart = useCallback(() => void bag.getCartDetail(), [bag]);
 
   // Before the first paint, so the page opens on the location loader; the cart follows the location.

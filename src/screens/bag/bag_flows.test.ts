@@ -4,7 +4,7 @@ import type { RunningDouble } from '../../../backend-double/server';
 import { bagState } from '../../../backend-double/routes/bag_orders';
 import { AuthController } from '../../core/controllers/auth_controller';
 import { NOT_CONFIRMED } from '../../core/api/repository/base_api_repo';
-import { registry } from '../../core/state';
+import { endCustomerSession, registry } from '../../core/state';
 import { Dialogs } from '../../core/widgets/dialog_host';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { RateMyAppHelper } from '../../features/in_app_rating/rate_my_app_helper';
@@ -25,6 +25,7 @@ afterAll(() => double.close());
 
 const PROCEED = 'GET /api/customer/:cid/cart/:cartId/proceed';
 const PROFILE = 'GET /api/customer/:cid';
+const RATING = '/api/customer/:cid/shouldAskRating';
 const LEAF = 'rest-leaf-grain';
 const BOWL = 'meal-leaf-grain-bowl';
 const CAESAR = 'meal-leaf-grain-caesar';
@@ -47,7 +48,6 @@ beforeEach(async () => {
     auth: registry().put(AuthController, () => new AuthController()),
     home: registry().put(HomeController, () => new HomeController()),
     now: () => today(12),
-    mounted: () => true,
   };
   pushed = [];
   vi.spyOn(navigation, 'push').mockImplementation((p: string) => {
@@ -101,6 +101,25 @@ describe('placing the order from the bag', () => {
     Dialogs.closeTop();
     await vi.waitFor(() => expect(pushed).toEqual(['/orders']));
     expect(ratingAsked).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the orders tab in any case: a rating read whose connection drops hides the bag under the maintenance page meanwhile', async () => {
+    double.control.faults.push({ method: 'GET', route: RATING, times: 3, drop: true });
+    expect(await placeOrderFromBag(deps)).toBe(true);
+    Dialogs.closeTop();
+    await vi.waitFor(() => expect(pushed).toEqual(['/orders']), { timeout: 5000 });
+    expect(ratingAsked).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing once the session ended while the rating was asked', async () => {
+    const rating = holdReply(double, `GET ${RATING}`);
+    expect(await placeOrderFromBag(deps)).toBe(true);
+    Dialogs.closeTop();
+    await rating.arrived();
+    endCustomerSession();
+    rating.release();
+    await settle();
+    expect(pushed).toEqual([]);
   });
 
   it.each([

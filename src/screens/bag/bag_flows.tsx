@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AuthController } from '../../core/controllers/auth_controller';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
+import { sessionEpoch } from '../../core/state';
 import { Dialogs } from '../../core/widgets/dialog_host';
 import { RateMyAppHelper } from '../../features/in_app_rating/rate_my_app_helper';
 import { navigation } from '../../router/navigation';
@@ -20,8 +21,6 @@ export interface BagFlowDeps {
   auth: AuthController;
   home: HomeController;
   now: () => Date;
-  /** False once the bag page has closed: its own follow-up (the orders tab) is then skipped. */
-  mounted: () => boolean;
 }
 
 /** Runs `work` under the loading overlay, which goes whatever happens. */
@@ -144,11 +143,12 @@ async function placeOrder(deps: BagFlowDeps, cartId: string): Promise<boolean> {
   // Shown as the empty bag with the flag's second publication.
   bag.clearCartDetail();
   void home.fetchHomeMealData();
-  void confirmOrder(deps);
+  void confirmOrder();
   return true;
 }
 
-async function confirmOrder(deps: BagFlowDeps): Promise<void> {
+async function confirmOrder(): Promise<void> {
+  const placedIn = sessionEpoch();
   await Dialogs.showDialog<void>(
     () => (
       <CustomAlertDialog
@@ -160,5 +160,7 @@ async function confirmOrder(deps: BagFlowDeps): Promise<void> {
     { dismissible: false },
   );
   if (await ShouldAskRatingResponseModel.getShouldAskRating()) void RateMyAppHelper.showRatingDialogue();
-  if (deps.mounted()) void navigation.push(paths.orders());
+  // The orders tab opens in any case, even when a failed rating read put the maintenance page over
+  // the bag meanwhile; only a session ended since then keeps it shut.
+  if (sessionEpoch() === placedIn) void navigation.push(paths.orders());
 }
