@@ -142,6 +142,8 @@ interface Row {
   change?(c: Cell, made: boolean): Promise<void>;
   /** False where the screen says something else of its own (or nothing) once the state is read. */
   toldNotConfirmed?: false;
+  /** The screen once it left the maintenance page with the backend answering: asked again. */
+  back?(c: Cell): Promise<void>;
   /** Cells known to fail until a repair lands, with the fault each shows. */
   fixme?: Partial<Record<Kind, string>>;
 }
@@ -175,14 +177,14 @@ const BOWL_PAGE = '/meal-details/meal-leaf-grain-bowl/rest-leaf-grain';
 const NOTIFICATIONS_PAGE = '/profile/notification-list/%22%22';
 const FISH_PAGE = '/home/meal-details/meal-harbor-tacos-fish/rest-harbor-tacos';
 
-/** A lost connection counts as the backend down: the maintenance page, which the cell leaves (the meal and profile pages). */
-async function mealPageLeft(c: Cell): Promise<boolean> {
-  if (c.kind === 'dropped connection') {
-    await maintenanceShown(c);
-    return true;
-  }
-  return inMaintenance(c);
-}
+/**
+ * A failure the client counts as an outage (a 503, a dropped connection) may hold the maintenance
+ * page, which the cell leaves after. It may as well have left it already (the backend answered its
+ * check): then the screen's own failure state is checked.
+ */
+const outage = async (c: Cell) =>
+  (c.kind === '503 maintenance' || c.kind === 'dropped connection') &&
+  (await new MaintenancePage(c.page).heading.isVisible());
 
 /** The customer with a plan at Harbor Tacos, on one of its meals. */
 async function customerAt({ app, page }: Cell, path: string): Promise<void> {
@@ -278,11 +280,6 @@ async function summaryOpen({ app, page }: Cell): Promise<PurchaseSummarySheet> {
   return new PurchaseSummarySheet(page);
 }
 
-/** A failure the client counts as an outage (a 503, a dropped connection) may raise the maintenance page. */
-const outage = async (c: Cell) =>
-  (c.kind === '503 maintenance' || c.kind === 'dropped connection') &&
-  (await new MaintenancePage(c.page).heading.isVisible());
-
 /** After a purchase that did not go through, the page is as it was: its chip offers the plan. */
 async function purchaseOffered(c: Cell): Promise<void> {
   if (await outage(c)) return;
@@ -304,11 +301,6 @@ async function onCredits(c: Cell, customerId: string): Promise<CreditsPage> {
   await expect(credits.heading.or(new MaintenancePage(page).heading)).toBeVisible({ timeout: LIMIT });
   return credits;
 }
-
-/** A GET whose connection keeps dropping ends, after its retries, on the maintenance page. */
-const maintenanceAfterRetries = async (c: Cell) =>
-  (await inMaintenance(c)) ||
-  (c.kind === 'dropped connection' && (await new MaintenancePage(c.page).heading.isVisible()));
 
 /** Ava buys Ben a $50 gift card. */
 async function sendGiftCard(c: Cell): Promise<CreditsPage> {
@@ -358,11 +350,12 @@ async function orderCustomer({ app, page }: Cell): Promise<string> {
 }
 
 /**
- * A failure state, or under a 503 the maintenance page: the page that leaves it loads again and
- * meets the 503 again, so either may be on screen when the cell looks.
+ * A failure state, or under an outage the maintenance page: the page that leaves it loads again and
+ * meets the fault again, so either may be on screen when the cell looks.
  */
 async function failureShown(c: Cell, failed: Locator): Promise<void> {
-  const shown = c.kind === '503 maintenance' ? failed.or(new MaintenancePage(c.page).heading) : failed;
+  const outageKind = c.kind === '503 maintenance' || c.kind === 'dropped connection';
+  const shown = outageKind ? failed.or(new MaintenancePage(c.page).heading) : failed;
   await expect(shown.first()).toBeVisible({ timeout: LIMIT });
 }
 
@@ -477,8 +470,10 @@ const ROWS: Row[] = [
       await asVisitor(c);
       await c.app.open(`/pre-auth${BOWL_PAGE}`);
     },
+    back: ({ page }) =>
+      expect(new MealDetailsPage(page).heading('Harvest Bowl')).toBeAttached({ timeout: LIMIT }),
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const meal = new MealDetailsPage(c.page);
       // The meal, or a way to load it again; never an empty page.
       if (c.kind === 'slow reply')
@@ -493,7 +488,7 @@ const ROWS: Row[] = [
       await customerAt(c, FISH_PAGE);
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const meal = new MealDetailsPage(c.page);
       // A count that cannot be had shows the last known one: none yet, so 0 and no add.
       if (c.kind === 'slow reply') await expect(meal.addToBag).toBeEnabled({ timeout: LIMIT });
@@ -516,7 +511,7 @@ const ROWS: Row[] = [
       await meal.addToBag.click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const meal = new MealDetailsPage(c.page);
       await expect(meal.bag).toHaveAccessibleName(c.kind === 'slow reply' ? 'Bag, 1 meals' : 'Bag', {
         timeout: LIMIT,
@@ -537,7 +532,7 @@ const ROWS: Row[] = [
       await meal.addToFavourites.click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const meal = new MealDetailsPage(c.page);
       // A failed toggle changes nothing and says nothing.
       await expect(c.kind === 'slow reply' ? meal.favourite : meal.addToFavourites).toBeEnabled({
@@ -555,6 +550,7 @@ const ROWS: Row[] = [
       await app.storeSession(await app.createSession('cust-1'));
       await app.open('/home');
     },
+    back: ({ page }) => expect(new HomePage(page).meals).toBeVisible({ timeout: LIMIT }),
     expectAfter: async (c) => {
       if (await new MaintenancePage(c.page).heading.isVisible()) return;
       const home = new HomePage(c.page);
@@ -609,6 +605,8 @@ const ROWS: Row[] = [
       await asVisitor(c);
       await c.page.goto('/pre-auth/restaurant-details/rest-leaf-grain');
     },
+    back: ({ page }) =>
+      expect(new RestaurantDetailsPage(page).heading('Leaf & Grain')).toBeVisible({ timeout: LIMIT }),
     expectAfter: async (c) => {
       if (await outage(c)) return;
       const restaurant = new RestaurantDetailsPage(c.page);
@@ -726,7 +724,7 @@ const ROWS: Row[] = [
         .toBe(0);
     },
     expectAfter: async (c) => {
-      if (await maintenanceAfterRetries(c)) return;
+      if (await outage(c)) return;
       const restaurant = new RestaurantDetailsPage(c.page);
       if (c.kind === 'slow reply') {
         await expect(restaurant.subscribed('Late Five')).toBeVisible({ timeout: LIMIT });
@@ -776,7 +774,7 @@ const ROWS: Row[] = [
       await reset.code.resend.click();
     },
     expectAfter: async (c) => {
-      // A GET whose connection keeps dropping ends, after its retries, on the maintenance page.
+      // An outage may hold the maintenance page, which the cell leaves after.
       if (await new MaintenancePage(c.page).heading.isVisible()) return;
       const code = new ResetPasswordPages(c.page).code;
       const text = FORM_MESSAGES[c.kind];
@@ -811,7 +809,7 @@ const ROWS: Row[] = [
     run: (c) => customerAt(c, '/profile'),
     // A failed plan list is left out; the rest of the page stays.
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const profile = new ProfilePage(c.page);
       await expect(profile.entry('Log Out')).toBeVisible();
       if (c.kind === 'slow reply') await expect(profile.plans.getByRole('listitem')).toHaveCount(1);
@@ -829,7 +827,7 @@ const ROWS: Row[] = [
       await new ProfilePage(c.page).choosePicture(PICTURE);
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const text = FORM_MESSAGES[c.kind];
       if (text) await expect(c.page.getByText(text, { exact: true })).toBeVisible();
       await expect(new ProfilePage(c.page).changePicture).toBeEnabled();
@@ -850,7 +848,7 @@ const ROWS: Row[] = [
     },
     // A failed save is silent and keeps the screen; a slow one ends back on the profile.
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       if (c.kind === 'slow reply') await expect(c.page).not.toHaveURL(/edit-proffile$/, { timeout: LIMIT });
       else await expect(new EditProfilePage(c.page).heading).toBeVisible();
     },
@@ -869,7 +867,7 @@ const ROWS: Row[] = [
       await p.update.click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       if (c.kind === 'slow reply') {
         await expect(c.page).not.toHaveURL(/set-password$/, { timeout: LIMIT });
         return;
@@ -894,7 +892,7 @@ const ROWS: Row[] = [
       await m.save.click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       if (c.kind === 'slow reply')
         await expect(new AddressListPage(c.page).cards).toHaveCount(2, { timeout: LIMIT });
       else await expect(new ManageAddressPage(c.page).heading('Add')).toBeVisible();
@@ -929,7 +927,7 @@ const ROWS: Row[] = [
     },
     // A failed deletion leaves the dialog ready for another try.
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const dialog = c.page.getByRole('dialog', { name: 'Delete my account' });
       if (c.kind === 'slow reply') {
         await expect(c.page).toHaveURL(/\/pre-auth$/, { timeout: LIMIT });
@@ -957,7 +955,7 @@ const ROWS: Row[] = [
     // Whatever the backend says, the session ends on this device.
     expectAfter: async (c) => {
       await expect.poll(() => c.app.stored('accessToken'), { timeout: LIMIT }).toBeFalsy();
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       await expect(c.page).toHaveURL(/\/pre-auth$/, { timeout: LIMIT });
     },
   },
@@ -965,6 +963,7 @@ const ROWS: Row[] = [
     name: 'notification list',
     route: 'GET /api/customer/notifications/:cid/getUserNotifications',
     run: (c) => customerAt(c, NOTIFICATIONS_PAGE),
+    back: ({ page }) => expect(new NotificationListPage(page).rows.first()).toBeVisible({ timeout: LIMIT }),
     expectAfter: async (c) => {
       if (await inMaintenance(c)) return;
       const list = new NotificationListPage(c.page);
@@ -992,8 +991,7 @@ const ROWS: Row[] = [
       await new NotificationListPage(c.page).row('Order failed').click();
     },
     expectAfter: async (c) => {
-      // A lost connection counts as the backend down: the maintenance page, which the cell leaves.
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       // Read on the device whether or not the backend confirmed.
       await expect(new NotificationListPage(c.page).row('Order failed')).toHaveAttribute(
         'data-state',
@@ -1036,8 +1034,9 @@ const ROWS: Row[] = [
     run: async (c) => {
       await onCredits(c, 'cust-2');
     },
+    back: ({ page }) => new CreditsPage(page).expectBalance('$15.00'),
     expectAfter: async (c) => {
-      if (await maintenanceAfterRetries(c)) return;
+      if (await outage(c)) return;
       const credits = new CreditsPage(c.page);
       // Data of a type the balance does not read is a balance of 0, as any non-object is.
       if (c.kind === 'slow reply') await credits.expectBalance('$15.00');
@@ -1104,21 +1103,30 @@ const ROWS: Row[] = [
     run: async (c) => {
       const credits = await sendGiftCard(c);
       await expect(credits.paymentSheet).toBeVisible({ timeout: LIMIT });
+      // The app's own sends: the double also counts the browser's resends of a dropped connection.
+      const sends = countSends(c.page, 'GET /aggregator/credits/payment/status');
       await credits.paymentSheet.getByRole('button', { name: 'Pay', exact: true }).click();
-      await expect
-        .poll(() => c.app.hits('GET /aggregator/credits/payment/status'), { timeout: LIMIT })
-        .toBeGreaterThan(0);
+      await expect.poll(() => sends.count(), { timeout: LIMIT }).toBeGreaterThan(0);
       // The three checks stand 10 s apart; a failed check answers at once, so each wait is run out.
-      if (c.kind === 'slow reply') return;
-      for (const n of [2, 3]) {
-        await c.page.clock.runFor('00:11');
-        await expect
-          .poll(() => c.app.hits('GET /aggregator/credits/payment/status'), { timeout: LIMIT })
-          .toBeGreaterThanOrEqual(n);
-      }
+      // A dropped check is tried three times.
+      const perCheck = c.kind === 'dropped connection' ? 3 : 1;
+      if (c.kind !== 'slow reply')
+        for (const n of [2, 3]) {
+          await expect
+            .poll(() => sends.count(), { timeout: LIMIT })
+            .toBeGreaterThanOrEqual((n - 1) * perCheck);
+          await c.page.clock.runFor('00:11');
+          await expect
+            .poll(() => sends.count(), { timeout: LIMIT })
+            .toBeGreaterThanOrEqual((n - 1) * perCheck + 1);
+        }
+      await expect
+        .poll(() => sends.count(), { timeout: LIMIT })
+        .toBeGreaterThanOrEqual(perCheck * (c.kind === 'slow reply' ? 1 : 3));
+      sends.stop();
     },
     expectAfter: async (c) => {
-      if (await maintenanceAfterRetries(c)) return;
+      if (await outage(c)) return;
       const credits = new CreditsPage(c.page);
       if (c.kind === 'slow reply') await expect(credits.recipient).toHaveValue('');
       // Paid but not confirmed is never told as a failure: the customer would pay again.
@@ -1135,8 +1143,9 @@ const ROWS: Row[] = [
       await bagCustomer(c);
       await c.app.open('/bag');
     },
+    back: ({ page }) => expect(new BagPage(page).lines).toHaveCount(1, { timeout: LIMIT }),
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const bag = new BagPage(c.page);
       // The bag, or a way to load it again; never the empty bag.
       if (c.kind === 'slow reply') await expect(bag.lines).toHaveCount(1, { timeout: LIMIT });
@@ -1159,7 +1168,7 @@ const ROWS: Row[] = [
       await bag.more('Buttermilk Pancakes').click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const bag = new BagPage(c.page);
       await expect(bag.quantityOf('Buttermilk Pancakes')).toHaveText(c.kind === 'slow reply' ? '2' : '1', {
         timeout: LIMIT,
@@ -1175,7 +1184,7 @@ const ROWS: Row[] = [
       await bag.less('Buttermilk Pancakes').click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const bag = new BagPage(c.page);
       if (c.kind === 'slow reply') await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
       else await expect(bag.lines).toHaveCount(1);
@@ -1196,7 +1205,7 @@ const ROWS: Row[] = [
       await bag.placeOrder.click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const bag = new BagPage(c.page);
       if (c.kind === 'slow reply') {
         await expect(bag.dialog('Takeout Order Placed')).toBeVisible({ timeout: LIMIT });
@@ -1218,7 +1227,7 @@ const ROWS: Row[] = [
       await bag.dialog('Takeout Order Placed').getByRole('button', { name: 'Okay' }).click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const prompt = new BagPage(c.page).dialog('Enjoying Dishwell?');
       await expect(c.page).toHaveURL(/\/orders$/, { timeout: LIMIT });
       // A failed or unreadable answer counts as "do not ask".
@@ -1235,7 +1244,7 @@ const ROWS: Row[] = [
       await bag.emptyBag.click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const bag = new BagPage(c.page);
       if (c.kind === 'slow reply') await expect(bag.placeAnOrder).toBeVisible({ timeout: LIMIT });
       else await expect(bag.lines).toHaveCount(1);
@@ -1248,8 +1257,9 @@ const ROWS: Row[] = [
       await orderCustomer(c);
       await c.app.open('/orders');
     },
+    back: ({ page }) => expect(new OrdersPage(page).cards).toHaveCount(1, { timeout: LIMIT }),
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const orders = new OrdersPage(c.page);
       if (c.kind === 'slow reply') await expect(orders.cards).toHaveCount(1, { timeout: LIMIT });
       else {
@@ -1265,8 +1275,9 @@ const ROWS: Row[] = [
       const id = await orderCustomer(c);
       await c.app.open(`/orders/order-detail/${id}`);
     },
+    back: ({ page }) => expect(new OrderDetailsPage(page).requestRefund).toBeVisible({ timeout: LIMIT }),
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       const details = new OrderDetailsPage(c.page);
       if (c.kind === 'slow reply') await expect(details.requestRefund).toBeVisible({ timeout: LIMIT });
       else await failureShown(c, details.failed);
@@ -1288,7 +1299,7 @@ const ROWS: Row[] = [
       await refund.submit.click();
     },
     expectAfter: async (c) => {
-      if (await mealPageLeft(c)) return;
+      if (await outage(c)) return;
       if (c.kind === 'slow reply') {
         await expect(new OrderDetailsPage(c.page).status).toHaveText('Refund Requested ', { timeout: LIMIT });
         return;
@@ -1355,6 +1366,7 @@ for (const row of ROWS) {
         await app.reset();
         errors.length = 0;
         const cell: Cell = { app, page, kind };
+        const busy = page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible');
         // A change whose connection broke may or may not have been made: never sent twice.
         const lost = row.change && (kind === 'reply lost' || kind === 'dropped connection');
         const unroute = kind === 'reply lost' ? await loseReplies(page, row.route) : undefined;
@@ -1371,12 +1383,7 @@ for (const row of ROWS) {
           // Told before its snackbar hides; never as a failure or a success.
           if (lost && row.toldNotConfirmed !== false)
             await expect(page.getByText(NOT_CONFIRMED, { exact: true }).first()).toBeVisible();
-          await expect(page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible')).toHaveCount(
-            0,
-            {
-              timeout: LIMIT,
-            },
-          );
+          await expect(busy).toHaveCount(0, { timeout: LIMIT });
           if (lost) {
             await row.change!(cell, kind === 'reply lost');
             expect(sends.count(), 'the change sent again').toBe(1);
@@ -1402,6 +1409,8 @@ for (const row of ROWS) {
           await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
           await page.context().setOffline(false);
           await expect(maintenance.heading, 'the maintenance page stays').toBeHidden({ timeout: LIMIT });
+          await expect(busy, 'a spinner after the maintenance page').toHaveCount(0, { timeout: LIMIT });
+          await row.back?.(cell);
         }
         if (kind !== 'slow reply')
           for (const f of row.typed?.(cell) ?? []) await expect(f.locator).toHaveValue(f.value);
