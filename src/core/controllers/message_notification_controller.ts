@@ -68,20 +68,18 @@ export class MessageNotificationController extends Controller {
   addMessage(message: PushMessage): void {
     if (!message.notification) return;
     const now = new Date();
-    const item = new NotificationItemModel(
-      now,
-      message.notification.body ?? '',
-      undefined,
-      false,
-      message.messageId ?? '',
-      undefined,
-      true,
-      message.notification.title ?? '',
-      now,
-      '',
-      Util.formatDateTimeLabel(now),
-      NotificationType.other,
-    );
+    const item = new NotificationItemModel({
+      createdAt: now,
+      description: message.notification.body ?? '',
+      isOpen: false,
+      messageId: message.messageId ?? '',
+      status: true,
+      title: message.notification.title ?? '',
+      updatedAt: now,
+      uuid: '',
+      displayDate: Util.formatDateTimeLabel(now),
+      notificationType: NotificationType.other,
+    });
     this.setNotificationData([...this.allNotifications, item]);
   }
 

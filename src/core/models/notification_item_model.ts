@@ -1,6 +1,7 @@
 import { BaseListResponse } from '../api/model/base_list_response';
 import { readIsoDateTime } from '../../util/date_reader';
-import { type JsonObject, optString, reqBool, reqDate, reqString } from '../../util/json_reader';
+import { f, field, jsonModel, type ValuesOf } from '../../util/json_model';
+import { type JsonObject, optString, reqDate, reqString } from '../../util/json_reader';
 import { Util } from '../../util/util';
 
 export enum NotificationType {
@@ -25,83 +26,38 @@ export function notificationTypeFromJson(v: unknown): NotificationType {
 }
 
 /** One notification of the customer's list. */
-export class NotificationItemModel {
+export class NotificationItemModel extends jsonModel({
+  createdAt: f.date(readIsoDateTime),
+  description: f.string(),
+  /** None for items added from a push. */
+  image: field<string | undefined, string>((o, key) => reqString(o, key)),
+  isOpen: f.bool(),
+  messageId: f.string({ key: 'message_id' }),
+  navigateTo: field<string | undefined, string>((o, key) => reqString(o, key)),
+  status: f.bool(),
+  title: f.string(),
+  updatedAt: f.date(readIsoDateTime),
+  uuid: f.string(),
+  // Worked out from "createdAt" when the reply is read.
+  displayDate: f.whole((o) => Util.formatDateTimeLabel(reqDate(o, 'createdAt', readIsoDateTime))),
+  // A mistyped type is still just "other".
+  notificationType: field<NotificationType, string | null | undefined>((o, key) =>
+    notificationTypeFromJson(optStringLenient(o, key)),
+  ),
+}) {
   static notificationItemModelRef(json: unknown): BaseListResponse<NotificationItemModel> {
     return BaseListResponse.fromJson(json, NotificationItemModel.fromJson);
   }
 
-  constructor(
-    readonly createdAt: Date,
-    readonly description: string,
-    /** None for items added from a push. */
-    readonly image: string | undefined,
-    readonly isOpen: boolean,
-    readonly messageId: string,
-    readonly navigateTo: string | undefined,
-    readonly status: boolean,
-    readonly title: string,
-    readonly updatedAt: Date,
-    readonly uuid: string,
-    readonly displayDate: string,
-    readonly notificationType: NotificationType,
-  ) {}
-
   static fromJson(o: JsonObject): NotificationItemModel {
-    const createdAt = reqDate(o, 'createdAt', readIsoDateTime);
-    return new NotificationItemModel(
-      createdAt,
-      reqString(o, 'description'),
-      reqString(o, 'image'),
-      reqBool(o, 'isOpen'),
-      reqString(o, 'message_id'),
-      reqString(o, 'navigateTo'),
-      reqBool(o, 'status'),
-      reqString(o, 'title'),
-      reqDate(o, 'updatedAt', readIsoDateTime),
-      reqString(o, 'uuid'),
-      Util.formatDateTimeLabel(createdAt),
-      // A mistyped type is still just "other".
-      notificationTypeFromJson(optStringLenient(o, 'notificationType')),
-    );
+    return new NotificationItemModel(NotificationItemModel.read(o));
   }
 
-  toJson(): JsonObject {
-    return {
-      createdAt: this.createdAt.toISOString(),
-      description: this.description,
-      image: this.image ?? null,
-      isOpen: this.isOpen,
-      message_id: this.messageId,
-      navigateTo: this.navigateTo ?? null,
-      status: this.status,
-      title: this.title,
-      updatedAt: this.updatedAt.toISOString(),
-      uuid: this.uuid,
-      displayDate: this.displayDate,
-      notificationType: this.notificationType,
-    };
-  }
-
-  /** The only copy the app makes: the same item, opened. */
-  copyWith(): NotificationItemModel {
-    return new NotificationItemModel(
-      this.createdAt,
-      this.description,
-      this.image,
-      true,
-      this.messageId,
-      this.navigateTo,
-      this.status,
-      this.title,
-      this.updatedAt,
-      this.uuid,
-      this.displayDate,
-      this.notificationType,
-    );
-  }
-
-  equals(other: NotificationItemModel): boolean {
-    return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson());
+  /** The copy the app makes without naming a change: the same item, opened. */
+  override copyWith(
+    changes: Partial<ValuesOf<typeof NotificationItemModel.fields>> = { isOpen: true },
+  ): this {
+    return super.copyWith(changes);
   }
 }
 

@@ -6,20 +6,19 @@ import { NotificationListBuilder, openNotification, ROWS_AT_ONCE } from './notif
 
 const at = new Date('2026-12-21T10:00:00Z');
 const item = (o: Partial<{ uuid: string; messageId: string; isOpen: boolean; navigateTo?: string }>) =>
-  new NotificationItemModel(
-    at,
-    'text',
-    undefined,
-    o.isOpen ?? false,
-    o.messageId ?? 'm',
-    'navigateTo' in o ? o.navigateTo : '/orders',
-    true,
-    `title ${o.uuid ?? ''}`,
-    at,
-    o.uuid ?? 'u',
-    'now',
-    NotificationType.other,
-  );
+  new NotificationItemModel({
+    createdAt: at,
+    description: 'text',
+    isOpen: o.isOpen ?? false,
+    messageId: o.messageId ?? 'm',
+    navigateTo: 'navigateTo' in o ? o.navigateTo : '/orders',
+    status: true,
+    title: `title ${o.uuid ?? ''}`,
+    updatedAt: at,
+    uuid: o.uuid ?? 'u',
+    displayDate: 'now',
+    notificationType: NotificationType.other,
+  });
 
 let pushed: string[];
 beforeEach(() => {
