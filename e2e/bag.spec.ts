@@ -1,4 +1,4 @@
-import { addToBag, bagAtDouble, expectAccessible, grantPlan } from './pages';
+import { addToBag, bagAtDouble, expectAccessible, grantPlan, Layout } from './pages';
 import { expect, test } from './support';
 
 const DINER = 'rest-always-diner';
@@ -106,11 +106,15 @@ test('the announcement card draws whole above the takeout details, as on the hom
   await app.open('/home');
   await expect(home.meals).toBeVisible();
   await expect(card).toBeVisible();
+  // Measured at rest: a page sliding or fading in moves the card under the ruler.
+  const layout = new Layout(page);
+  await layout.settled();
   const onHome = (await card.boundingBox())!;
 
   await app.open('/bag');
   await expect(bag.lines).toHaveCount(2);
   await expect(card).toBeVisible();
+  await layout.settled();
   const box = (await card.boundingBox())!;
   expect({ x: box.x, width: box.width }).toEqual({ x: onHome.x, width: onHome.width });
   const within = (inner: { x: number; y: number; width: number; height: number }) =>

@@ -1,5 +1,5 @@
 import { expect, test } from './support';
-import { expectAccessible } from './pages';
+import { expectAccessible, Layout } from './pages';
 
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const RESTAURANT = 'GET /api/customer/:cid/restaurant/:rid';
@@ -56,6 +56,8 @@ test('a failed restaurant shows its error, never the restaurant before, and "Go 
   await app.push('/pre-auth/restaurant-details/rest-night-owl');
   await expect(page.getByRole('alert').filter({ hasText: 'Restaurant not found' })).toBeVisible();
   await expect(restaurant.heading('Leaf & Grain')).toHaveCount(0);
+  await expectAccessible(page, 'failed restaurant');
+  await new Layout(page).expectReadable(restaurant.goBack);
   await restaurant.goBack.click();
   await expect(page).toHaveURL(/\/pre-auth$/);
   await expect(restaurants.heading).toBeVisible();

@@ -18,6 +18,8 @@ import { expect, test } from './support';
 // `npm run screenshots`: a picture of every screen in screenshots/, to look at. Skipped by `npm test`.
 // The only place pictures are taken; the pauses let animations come to rest.
 test.skip(!process.env.SCREENSHOTS, 'only for npm run screenshots');
+// A walk opens many screens cold (each start waits out the splash) and pauses on each.
+test.describe.configure({ timeout: 90_000 });
 
 const shot = (name: string) => `screenshots/${name}.png`;
 const LIST = 'GET /api/customer/:cid/restaurant/paginated';

@@ -73,7 +73,8 @@ export class App {
             .evaluate(() => (window as unknown as { __appTest?: TestHooks }).__appTest?.started() ?? false)
             // A page still loading has no context to ask yet.
             .catch(() => false),
-        { timeout: 10_000, message: 'the start ends' },
+        // Asked often: the default backing-off intervals add up to a second to every start.
+        { timeout: 10_000, intervals: [50], message: 'the start ends' },
       )
       .toBe(true);
     await expect(this.page).not.toHaveURL(/\/splash$/, { timeout: 10_000 });

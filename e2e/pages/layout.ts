@@ -52,6 +52,38 @@ export class Layout {
     expect(m.sh, `height of "${m.text}"`).toBeLessThanOrEqual(m.ch);
   }
 
+  /**
+   * Its text reaches 4.5:1 against the first background drawn behind it. axe leaves text of the
+   * same colour as its background undecided, so a label drawn white on white passes it.
+   */
+  async expectReadable(el: Locator): Promise<void> {
+    const { fg, bg } = await el.evaluate((e) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      let at: Element | null = e;
+      let back = [255, 255, 255];
+      for (; at; at = at.parentElement) {
+        const c = rgb(getComputedStyle(at).backgroundColor);
+        if (c.length === 3 || (c.length === 4 && c[3] === 1)) {
+          back = c.slice(0, 3);
+          break;
+        }
+      }
+      return { fg: rgb(getComputedStyle(e).color).slice(0, 3), bg: back };
+    });
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
+    expect(
+      (hi! + 0.05) / (lo! + 0.05),
+      `text rgb(${fg.join(',')}) on rgb(${bg.join(',')})`,
+    ).toBeGreaterThanOrEqual(4.5);
+  }
+
   /** The two are drawn apart. */
   async expectApart(a: Locator, b: Locator): Promise<void> {
     await this.settled();

@@ -35,7 +35,8 @@ export function LoadFailed({
           borderColor="var(--color-near-black)"
           onPressed={onBack}
         >
-          Go back
+          {/* The outlined button's own foreground is the theme's white: each use colours its label. */}
+          <span className={styles.backLabel}>Go back</span>
         </DWOutlineButton>
       ) : null}
     </div>
