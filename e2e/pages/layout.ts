@@ -59,7 +59,12 @@ export class Layout {
   async expectReadable(el: Locator): Promise<void> {
     const { fg, bg } = await el.evaluate((e) => {
       const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-      let at: Element | null = e;
+      // The colour is read where the text is: a label inside a control may colour itself.
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode();
+      while (node && !node.textContent?.trim()) node = walker.nextNode();
+      const text = node?.parentElement ?? e;
+      let at: Element | null = text;
       let back = [255, 255, 255];
       for (; at; at = at.parentElement) {
         const c = rgb(getComputedStyle(at).backgroundColor);
@@ -68,7 +73,7 @@ export class Layout {
           break;
         }
       }
-      return { fg: rgb(getComputedStyle(e).color).slice(0, 3), bg: back };
+      return { fg: rgb(getComputedStyle(text).color).slice(0, 3), bg: back };
     });
     const lum = (c: number[]) => {
       const [r, g, b] = c.map((v) => {
