@@ -26,6 +26,25 @@ type TestHooks = {
   pop(): Promise<void>;
 };
 
+/**
+ * Until the app's start is over (the splash has landed). The address alone cannot tell: until the
+ * start lands it is still the one asked for, before and during the splash.
+ */
+export async function waitForStart(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page
+          .evaluate(() => (window as unknown as { __appTest?: TestHooks }).__appTest?.started() ?? false)
+          // A page still loading has no context to ask yet.
+          .catch(() => false),
+      // Asked often: the default backing-off intervals add up to a second to every start.
+      { timeout: 10_000, intervals: [50], message: 'the start ends' },
+    )
+    .toBe(true);
+  await expect(page).not.toHaveURL(/\/splash$/, { timeout: 10_000 });
+}
+
 let holds = 0;
 
 /** A reply the double keeps waiting until the test lets it go. */
@@ -65,19 +84,7 @@ export class App {
   /** Opens a path and waits out the splash screen. */
   async open(path = '/'): Promise<void> {
     await this.page.goto(path);
-    // Until the start is over the address is still the one asked for, before the splash.
-    await expect
-      .poll(
-        () =>
-          this.page
-            .evaluate(() => (window as unknown as { __appTest?: TestHooks }).__appTest?.started() ?? false)
-            // A page still loading has no context to ask yet.
-            .catch(() => false),
-        // Asked often: the default backing-off intervals add up to a second to every start.
-        { timeout: 10_000, intervals: [50], message: 'the start ends' },
-      )
-      .toBe(true);
-    await expect(this.page).not.toHaveURL(/\/splash$/, { timeout: 10_000 });
+    await waitForStart(this.page);
   }
 
   async createSession(customerId: string): Promise<Tokens> {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { waitForStart } from './app';
 
 export class SplashPage {
   constructor(readonly page: Page) {}
@@ -12,7 +13,8 @@ export class SplashPage {
     await expect(this.main).toBeVisible();
   }
 
+  /** The start has landed: a push made before then would be overtaken by the landing. */
   async expectGone(): Promise<void> {
-    await expect(this.page).not.toHaveURL(/\/splash$/, { timeout: 10_000 });
+    await waitForStart(this.page);
   }
 }
