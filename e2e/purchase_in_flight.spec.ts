@@ -19,15 +19,21 @@ const PLAN_KEYS = [
 /** The restaurant replies reach the app with nothing but the plan keys it reads. */
 async function plainPlanReplies(page: Page): Promise<void> {
   await page.route(/\/api\/customer\/[^/]+\/restaurant\/[^/?]+$/, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data?: { restaurantMealPlans?: Record<string, unknown>[] } };
-    const plans = body.data?.restaurantMealPlans;
-    if (plans) {
-      body.data!.restaurantMealPlans = plans.map((p) =>
-        Object.fromEntries(Object.entries(p).filter(([k]) => PLAN_KEYS.includes(k))),
-      );
+    try {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data?: { restaurantMealPlans?: Record<string, unknown>[] } };
+      const plans = body.data?.restaurantMealPlans;
+      if (plans) {
+        body.data!.restaurantMealPlans = plans.map((p) =>
+          Object.fromEntries(Object.entries(p).filter(([k]) => PLAN_KEYS.includes(k))),
+        );
+      }
+      await route.fulfill({ response: reply, json: body });
+    } catch (error) {
+      // The page gave up the read while it was in flight (it left the restaurant):
+      // the reply is disposed and nobody waits for it.
+      if (!String(error).includes('disposed')) throw error;
     }
-    await route.fulfill({ response: reply, json: body });
   });
 }
 
