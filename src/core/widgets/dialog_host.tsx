@@ -26,13 +26,25 @@ const open = new Observable<Entry[]>([]);
 
 let seq = 0;
 
+interface ShowOptions {
+  dismissible?: boolean;
+  closeOnTapOutside?: boolean;
+  label?: string;
+  /** Closes it (with no result) when aborted: one that belongs to a page goes with the page. */
+  signal?: AbortSignal;
+}
+
 function show<T>(
   kind: Entry['kind'],
   render: (close: CloseFn<T>) => ReactNode,
-  opts: { dismissible?: boolean; closeOnTapOutside?: boolean; label?: string; radius?: number },
+  opts: ShowOptions & { radius?: number },
 ): Promise<T | undefined> {
   const dismissible = opts.dismissible ?? true;
   return new Promise((resolve) => {
+    if (opts.signal?.aborted) {
+      resolve(undefined);
+      return;
+    }
     const id = ++seq;
     // A dialog the customer must answer holds navigation while it is open.
     const release = dismissible ? () => {} : navigation.hold();
@@ -40,8 +52,11 @@ function show<T>(
       if (!open.value.some((e) => e.id === id)) return;
       open.value = open.value.filter((e) => e.id !== id);
       release();
+      opts.signal?.removeEventListener('abort', onAbort);
       resolve(result as T | undefined);
     };
+    const onAbort = () => close(undefined);
+    opts.signal?.addEventListener('abort', onAbort);
     open.value = [
       ...open.value,
       {
@@ -62,13 +77,13 @@ function show<T>(
 export const Dialogs = {
   showDialog<T = void>(
     render: (close: CloseFn<T>) => ReactNode,
-    opts: { dismissible?: boolean; closeOnTapOutside?: boolean; label?: string } = {},
+    opts: ShowOptions = {},
   ): Promise<T | undefined> {
     return show('dialog', render, opts);
   },
   showBottomSheet<T = void>(
     render: (close: CloseFn<T>) => ReactNode,
-    opts: { dismissible?: boolean; closeOnTapOutside?: boolean; label?: string; radius?: number } = {},
+    opts: ShowOptions & { radius?: number } = {},
   ): Promise<T | undefined> {
     return show('sheet', render, opts);
   },

@@ -5,6 +5,7 @@ import { Constants, SnackBarStatus } from '../common/constants';
 import { AsyncData } from '../models/async_value';
 import { platform } from '../../platform';
 import { registry } from '../state';
+import { useScreenState } from '../../router/screen_lifetime';
 import { Dialogs, useDialogClose } from './dialog_host';
 import styles from './location_enable_screen.module.css';
 import { PaletteCss } from '../../themes/app_color';
@@ -33,16 +34,19 @@ function locationController(): CurrentLocationController {
 export function showEnableLocationSheet(
   calledFrom: LOCATION_CALLED_FROM,
   onLocationAvailable?: () => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   return Dialogs.showBottomSheet<void>(
     () => <EnableLocationBottomSheet calledFrom={calledFrom} onLocationAvailable={onLocationAvailable} />,
-    { label: 'Enable location', radius: SHEET_RADIUS },
+    { label: 'Enable location', radius: SHEET_RADIUS, signal },
   ).then(() => undefined);
 }
 
 /**
  * Shown when no point can be had. Opens the enable sheet once when the location has just
- * turned into an error, not again when a retry fails the same way.
+ * turned into an error, not again when a retry fails the same way. The sheet belongs to the
+ * page: when the no-connection or maintenance page takes the page's place, the sheet goes too
+ * and opens again once the page is back.
  */
 export function LocationDeniedScreen({
   onSuccess,
@@ -63,14 +67,30 @@ export function LocationDeniedScreen({
     onSuccessRef.current = onSuccess;
   });
 
+  // Kept while the page is rebuilt: a sheet taken down with it, not closed by the customer.
+  const sheet = useScreenState(() => ({ owed: false }));
+
   useEffect(() => {
-    if (!justFailed) return;
+    if (justFailed) sheet.owed = true;
+    if (!sheet.owed) return;
+    const takenDown = new AbortController();
+    let showing = false;
     // After the first frame, as the page is on screen.
     const frame = requestAnimationFrame(() => {
-      void showEnableLocationSheet(LOCATION_CALLED_FROM.OTHER, () => onSuccessRef.current?.());
+      sheet.owed = false;
+      showing = true;
+      void showEnableLocationSheet(
+        LOCATION_CALLED_FROM.OTHER,
+        () => onSuccessRef.current?.(),
+        takenDown.signal,
+      ).then(() => void (showing = false));
     });
-    return () => cancelAnimationFrame(frame);
-  }, [justFailed]);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (showing) sheet.owed = true;
+      takenDown.abort();
+    };
+  }, [justFailed, sheet]);
 
   const loadAgain = () => {
     void locationController().fetchCurrentLocation(() => onSuccessRef.current?.(), {

@@ -144,6 +144,23 @@ describe('Dialogs host', () => {
     await expect(first).resolves.toBeUndefined();
   });
 
+  it('one given a signal closes when it is aborted, and an aborted signal opens nothing', async () => {
+    host();
+    const page = new AbortController();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = Dialogs.showBottomSheet<string>(() => <p>Sheet</p>, { signal: page.signal });
+      void Dialogs.showDialog(() => <p>Other</p>);
+    });
+    act(() => page.abort());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Sheet')).toBeNull();
+    expect(screen.getByText('Other')).toBeTruthy();
+    act(() => void Dialogs.showBottomSheet(() => <p>Late</p>, { signal: page.signal }));
+    expect(screen.queryByText('Late')).toBeNull();
+    act(() => Dialogs.closeAll());
+  });
+
   it('a dismissible one closes on the backdrop and resolves with nothing', async () => {
     const { container } = host();
     let result: Promise<string | undefined> | undefined;
