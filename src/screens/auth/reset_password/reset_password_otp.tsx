@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useState } from 'react';
-import { useObservable } from '../../../core/state';
+import { useEffect, useReducer } from 'react';
+import { Observable, useObservable } from '../../../core/state';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { navigation } from '../../../router/navigation';
 import { paths } from '../../../router/paths';
+import { useScreenState } from '../../../router/screen_lifetime';
 import { CustomTextStyle } from '../../../util/custom_text_style';
 import { PaletteCss } from '../../../themes/app_color';
 import { AuthField } from '../widgets/auth_widgets';
@@ -27,37 +28,56 @@ export function formatCooldownMessage(remainingSeconds: number): string {
 }
 
 /**
- * The resend cooldown: one tick a second counts down, and the tick after 0 offers Resend.
- * Rebuilds its screen on every tick.
+ * The resend cooldown of one opening of the code step, read from the clock since the code went
+ * out: a page rebuilt meanwhile (the no-connection or maintenance page came and went) counts on
+ * where it was. It shows 03:00 down to 00:00, and Resend from the second after that.
  */
 export class Cooldown {
-  canResend = false;
-  remaining = COOLDOWN_SECONDS;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  /** When the code went out: the opening, then each resend that went out. */
+  readonly sentAt: Observable<number>;
 
-  constructor(private readonly changed: () => void) {}
-
-  start(): void {
-    this.cancel();
-    this.timer = setInterval(() => {
-      if (this.remaining < 1) {
-        this.cancel();
-        this.canResend = true;
-      } else {
-        this.remaining -= 1;
-      }
-      this.changed();
-    }, 1000);
+  constructor(private readonly now: () => number = Date.now) {
+    this.sentAt = new Observable(now());
   }
 
-  cancel(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+  restart(): void {
+    this.sentAt.value = this.now();
   }
 
-  get running(): boolean {
-    return this.timer !== undefined;
+  private get ticks(): number {
+    return Math.floor((this.now() - this.sentAt.value) / 1000);
   }
+
+  get remaining(): number {
+    return Math.max(0, COOLDOWN_SECONDS - this.ticks);
+  }
+
+  get canResend(): boolean {
+    return this.ticks > COOLDOWN_SECONDS;
+  }
+
+  /** Milliseconds to the next whole second since the code went out. */
+  get untilNextTick(): number {
+    return 1000 - ((this.now() - this.sentAt.value) % 1000);
+  }
+}
+
+/** Redraws the page at each second of the cooldown while it runs; the timer ends with the page. */
+function useCooldownTicks(cooldown: Cooldown): void {
+  const sentAt = useObservable(cooldown.sentAt);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      if (cooldown.canResend) return;
+      timer = setTimeout(() => {
+        rebuild();
+        next();
+      }, cooldown.untilNextTick);
+    };
+    next();
+    return () => clearTimeout(timer);
+  }, [cooldown, sentAt]);
 }
 
 function TicketIcon() {
@@ -79,15 +99,9 @@ function TicketIcon() {
 export default function ResetPasswordOTP() {
   const { auth, form, loading, mounted, toLogin } = useResetStep((a) => a.otpForm);
   const resending = useObservable(auth.isResentOTPLoading);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [cooldown] = useState(() => new Cooldown(rebuild));
-
-  // Each opening starts a fresh countdown; the timer ends with the screen.
-  useEffect(() => {
-    cooldown.remaining = COOLDOWN_SECONDS;
-    cooldown.start();
-    return () => cooldown.cancel();
-  }, [cooldown]);
+  // Each opening starts a fresh countdown; a rebuilt page keeps it.
+  const cooldown = useScreenState(() => new Cooldown());
+  useCooldownTicks(cooldown);
 
   const validateOTP = () =>
     sendResetStep(
@@ -105,8 +119,6 @@ export default function ResetPasswordOTP() {
   const resendResetPasswordOTP = async () => {
     if (auth.isResentOTPLoading.value) return;
     LoadingOverlay.show();
-    cooldown.cancel();
-    cooldown.remaining = COOLDOWN_SECONDS;
     const result = await auth.resendResetPasswordOTP();
     if (!result) {
       LoadingOverlay.hide();
@@ -121,10 +133,8 @@ export default function ResetPasswordOTP() {
         auth.setResentOTPLoading(false);
       },
       onSuccess: (r) => {
-        if (mounted.current) {
-          cooldown.canResend = false;
-          cooldown.start();
-        }
+        // A new code went out: the countdown starts again, on this page or on its rebuilt one.
+        cooldown.restart();
         if (r.data?.otpSent === true) showSuccess(r.data.message);
         auth.setResentOTPLoading(false);
         LoadingOverlay.hide();

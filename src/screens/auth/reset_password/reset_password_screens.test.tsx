@@ -17,9 +17,14 @@ import { ResetPasswordOTPValidateResponseModel } from '../model/reset_password_o
 import ResetPasswordChange from './reset_password_change';
 import ResetPasswordOTP, { formatCooldownMessage } from './reset_password_otp';
 import ResetPasswordUsername from './reset_password_username';
-import { settle } from '../../../test/until';
+import { settle, until } from '../../../test/until';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { InternetConnectivityController } from '../../../core/controllers/internet_connectivity_controller';
+import { LocalConnectivity } from '../../../platform/connectivity/connectivity';
+import { NoInternetWrapper } from '../../no_internet_wrapper/no_internet_wrapper';
 
 const originalStore = platform.secureStore;
+const originalConnectivity = platform.connectivity;
 let store: MemorySecureStore;
 let auth: AuthController;
 let snacks: { text: string; status: string }[];
@@ -42,7 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  overridePlatform({ secureStore: originalStore });
+  overridePlatform({ secureStore: originalStore, connectivity: originalConnectivity });
   LoadingOverlay.hide();
 });
 
@@ -151,6 +156,67 @@ describe('the code step', () => {
     expect(resend()).not.toBeNull();
     expect(screen.getByText(/Did't received otp\?/)).toBeTruthy();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  let openings = 0;
+  /** The code step as the app shows it: on its stack, inside the no-connection wrapper. */
+  const openInApp = async () => {
+    const connection = new LocalConnectivity('wifi');
+    overridePlatform({ connectivity: connection });
+    const path = '/pre-auth/reset-password-otp';
+    const element = (
+      <NoInternetWrapper>
+        <ResetPasswordOTP />
+      </NoInternetWrapper>
+    );
+    // A key of its own: a screen's state lives by its entry's key.
+    const key = `code-step-${++openings}`;
+    const router = createMemoryRouter([{ path, element }], { initialEntries: [{ pathname: path, key }] });
+    navigation.attach(router);
+    render(<RouterProvider router={router} />);
+    await until(() => countdown() !== undefined, 'the code step shows');
+    const c = registry().put(InternetConnectivityController, () => new InternetConnectivityController());
+    return { connection, c };
+  };
+
+  it.each([
+    [
+      'the no-connection page',
+      (w: Awaited<ReturnType<typeof openInApp>>, on: boolean) => w.connection.set(on ? 'none' : 'wifi'),
+    ],
+    [
+      'the maintenance page',
+      (w: Awaited<ReturnType<typeof openInApp>>, on: boolean) => w.c.setMaintenanceStatus(on),
+    ],
+  ])('rebuilt when %s goes away, it counts on from when the code was sent', async (_name, cover) => {
+    const app = await openInApp();
+    expect(countdown()).toBe('03:00');
+    tick(60);
+    expect(countdown()).toBe('02:00');
+    act(() => cover(app, true));
+    expect(countdown()).toBeUndefined();
+    tick(20);
+    act(() => cover(app, false));
+    expect(countdown()).toBe('01:40');
+    tick(100);
+    expect(countdown()).toBe('00:00');
+    tick(1);
+    expect(resend()).not.toBeNull();
+  });
+
+  it('a resend answered while the page is covered counts from the new code on the rebuilt page', async () => {
+    const app = await openInApp();
+    let answer!: (r: Awaited<ReturnType<AuthController['resendResetPasswordOTP']>>) => void;
+    vi.spyOn(auth, 'resendResetPasswordOTP').mockImplementation(() => new Promise((r) => (answer = r)));
+    tick(181);
+    press('Resend');
+    act(() => app.connection.set('none'));
+    await act(async () => answer(resent(true)));
+    tick(10);
+    act(() => app.connection.set('wifi'));
+    expect(countdown()).toBe('02:50');
+    tick(1);
+    expect(countdown()).toBe('02:49');
   });
 
   it('ends its timer when the screen closes', () => {
