@@ -44,13 +44,13 @@ function NotificationsSwitch({ profile }: { profile: ProfileController }) {
   );
 }
 
-/** Name, phone and the notification setting; links to the password and the addresses. */
-export default function EditProfilePage() {
-  const auth = useController(AuthController, newAuth);
-  const profile = useController(ProfileController, newProfile);
-  const form = useFormGroup(profile.profileForm);
-  const loading = useObservable(profile.isLoading);
-  // Filled once per screen, so a rebuilt page keeps what was typed.
+type ProfileForm = ProfileController['profileForm'];
+
+/**
+ * The screen's state: the form filled once per screen from the held profile (read first when
+ * none is held), so a rebuilt page keeps what was typed; and the save.
+ */
+function useEditProfile(auth: AuthController, profile: ProfileController, form: ProfileForm) {
   const screen = useScreenState(() => ({ patched: false, failed: false }));
   const [, rerender] = useState(0);
   const mounted = useMounted();
@@ -98,40 +98,41 @@ export default function EditProfilePage() {
     });
   };
 
-  const info = auth.userInfo;
-  if (!screen.patched) {
-    return (
-      <ProfileFormScreen title="Edit Profile" group={form} onSubmit={() => undefined}>
-        {screen.failed ? (
-          <LoadFailed text="Your profile could not be loaded. Please try again." onRetry={load} />
-        ) : (
-          <div className={styles.center}>{WidgetUtil.loaderWidget()}</div>
-        )}
-      </ProfileFormScreen>
-    );
-  }
+  return { patched: screen.patched, failed: screen.failed, load, save };
+}
+
+/** The links under the form: the password (for an e-mail account only) and the addresses. */
+function ProfileLinks({ isFormSignUp }: { isFormSignUp: boolean }) {
   return (
-    <ProfileFormScreen
-      title="Edit Profile"
-      group={form}
-      onSubmit={save}
-      footer={
-        <div className={styles.links}>
-          {info?.isFormSignUp ? (
-            <LinkLine
-              text="Update password?"
-              action=" Change password"
-              onTap={() => void navigation.push(paths.setPassword())}
-            />
-          ) : null}
-          <LinkLine
-            text="Address?"
-            action=" Manage Address"
-            onTap={() => void navigation.push(paths.addressList())}
-          />
-        </div>
-      }
-    >
+    <div className={styles.links}>
+      {isFormSignUp ? (
+        <LinkLine
+          text="Update password?"
+          action=" Change password"
+          onTap={() => void navigation.push(paths.setPassword())}
+        />
+      ) : null}
+      <LinkLine
+        text="Address?"
+        action=" Manage Address"
+        onTap={() => void navigation.push(paths.addressList())}
+      />
+    </div>
+  );
+}
+
+/** The name, the read-only e-mail, the phone, the notification switch and UPDATE. */
+function ProfileFields({
+  form,
+  profile,
+  loading,
+}: {
+  form: ProfileForm;
+  profile: ProfileController;
+  loading: boolean;
+}) {
+  return (
+    <>
       <AuthField
         control={form.controls.name}
         hint="Your Name"
@@ -167,6 +168,37 @@ export default function EditProfilePage() {
       />
       <NotificationsSwitch profile={profile} />
       <SubmitButton busy={loading}>UPDATE</SubmitButton>
+    </>
+  );
+}
+
+/** Name, phone and the notification setting; links to the password and the addresses. */
+export default function EditProfilePage() {
+  const auth = useController(AuthController, newAuth);
+  const profile = useController(ProfileController, newProfile);
+  const form = useFormGroup(profile.profileForm);
+  const loading = useObservable(profile.isLoading);
+  const { patched, failed, load, save } = useEditProfile(auth, profile, form);
+
+  if (!patched) {
+    return (
+      <ProfileFormScreen title="Edit Profile" group={form} onSubmit={() => undefined}>
+        {failed ? (
+          <LoadFailed text="Your profile could not be loaded. Please try again." onRetry={load} />
+        ) : (
+          <div className={styles.center}>{WidgetUtil.loaderWidget()}</div>
+        )}
+      </ProfileFormScreen>
+    );
+  }
+  return (
+    <ProfileFormScreen
+      title="Edit Profile"
+      group={form}
+      onSubmit={save}
+      footer={<ProfileLinks isFormSignUp={auth.userInfo?.isFormSignUp === true} />}
+    >
+      <ProfileFields form={form} profile={profile} loading={loading} />
     </ProfileFormScreen>
   );
 }

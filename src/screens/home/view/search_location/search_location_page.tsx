@@ -51,19 +51,37 @@ function TargetIcon() {
   );
 }
 
-/**
- * Picks a city to list restaurants around, or goes back to the device's position. However the
- * page is left, the location is found again and the list reloads around it, once.
- */
-export default function SearchLocationPage() {
-  const home = useController(HomeController, newHomeController);
-  const [location] = useState(() => registry().put(CurrentLocationController, newLocationController));
-  const [recent] = useState(() => registry().put(RecentSearchController, newRecentSearchController));
+/** The "Use current location" row: refused while a tap is being handled, a spinner meanwhile. */
+function CurrentLocationButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.current}
+      aria-disabled={busy}
+      aria-busy={busy}
+      data-busy={busy}
+      onClick={onTap}
+    >
+      <TargetIcon />
+      <span style={{ ...CustomTextStyle.title(), fontSize: rem(16) }}>Use current location</span>
+      {busy ? (
+        <Spinner
+          className={styles.spinner}
+          size={18}
+          thickness={2}
+          track="var(--color-grey-88)"
+          color="var(--color-purple)"
+          period={0.9}
+          aria-hidden="true"
+        />
+      ) : null}
+    </button>
+  );
+}
+
+/** The city field and the places it finds, asked for once typing pauses. */
+function CitySearch({ home, onPick }: { home: HomeController; onPick: (place: LocationResult) => void }) {
   const [text, setText] = useState('');
-  const [isLocationLoading, setIsLocationLoading] = useState(false);
-  // Read at the tap, so a second quick tap is refused before the page has redrawn.
-  const locationBusy = useRef(false);
-  const mounted = useMounted();
   const listId = useId();
   const [typeAhead, suggestions] = useTypeAhead<LocationResult>(async (pattern) => {
     const result = await home.searchLocation(pattern);
@@ -75,26 +93,50 @@ export default function SearchLocationPage() {
     });
   }, SEARCH_PAUSE_MS);
 
-  // Every way out (back arrow, browser back, a pick) passes here exactly once.
-  const onScreenPop = () => {
-    void location.fetchCurrentLocation(() => home.getPaginatedRestaurantsList());
-    return Promise.resolve(true);
-  };
-
-  const setLocationState = (busy: boolean) => {
-    locationBusy.current = busy;
-    if (mounted.current) setIsLocationLoading(busy);
-  };
-
   const change = (next: string) => {
     setText(next);
     typeAhead.changed(next);
   };
 
-  const pick = async (place: LocationResult) => {
-    await location.setUserSearchedLocation(place);
-    await recent.clearAllSearchItems();
-    if (mounted.current) void navigation.pop();
+  return (
+    <div className={styles.search}>
+      <SearchField
+        value={text}
+        onChange={change}
+        hint="Search by city"
+        leading={<BackArrow />}
+        listId={listId}
+      />
+      <SuggestionsBox
+        id={listId}
+        label="Places found"
+        suggestions={suggestions}
+        noItems="No location found"
+        overlay
+        row={(place) => (
+          <button type="button" className={styles.place} onClick={() => onPick(place)}>
+            <span className={styles.placeName}>{place.name}</span>
+            <span className={styles.placeAddress}>{place.formattedAddress}</span>
+          </button>
+        )}
+      />
+    </div>
+  );
+}
+
+/**
+ * "Use current location": with the permission, the device's position and back; without it, the
+ * enable sheet. One tap at a time.
+ */
+function useCurrentLocationTap(location: CurrentLocationController) {
+  const [isLocationLoading, setIsLocationLoading] = useState(false);
+  // Read at the tap, so a second quick tap is refused before the page has redrawn.
+  const locationBusy = useRef(false);
+  const mounted = useMounted();
+
+  const setLocationState = (busy: boolean) => {
+    locationBusy.current = busy;
+    if (mounted.current) setIsLocationLoading(busy);
   };
 
   const handleCurrentLocationTap = () =>
@@ -120,53 +162,37 @@ export default function SearchLocationPage() {
     }
   };
 
+  return { isLocationLoading, takeCurrentLocation };
+}
+
+/**
+ * Picks a city to list restaurants around, or goes back to the device's position. However the
+ * page is left, the location is found again and the list reloads around it, once.
+ */
+export default function SearchLocationPage() {
+  const home = useController(HomeController, newHomeController);
+  const [location] = useState(() => registry().put(CurrentLocationController, newLocationController));
+  const [recent] = useState(() => registry().put(RecentSearchController, newRecentSearchController));
+  const { isLocationLoading, takeCurrentLocation } = useCurrentLocationTap(location);
+  const mounted = useMounted();
+
+  // Every way out (back arrow, browser back, a pick) passes here exactly once.
+  const onScreenPop = () => {
+    void location.fetchCurrentLocation(() => home.getPaginatedRestaurantsList());
+    return Promise.resolve(true);
+  };
+
+  const pick = async (place: LocationResult) => {
+    await location.setUserSearchedLocation(place);
+    await recent.clearAllSearchItems();
+    if (mounted.current) void navigation.pop();
+  };
+
   return (
     <ScreenPopDetector onPop={onScreenPop}>
       <main className={styles.page}>
-        <div className={styles.search}>
-          <SearchField
-            value={text}
-            onChange={change}
-            hint="Search by city"
-            leading={<BackArrow />}
-            listId={listId}
-          />
-          <SuggestionsBox
-            id={listId}
-            label="Places found"
-            suggestions={suggestions}
-            noItems="No location found"
-            overlay
-            row={(place) => (
-              <button type="button" className={styles.place} onClick={() => void pick(place)}>
-                <span className={styles.placeName}>{place.name}</span>
-                <span className={styles.placeAddress}>{place.formattedAddress}</span>
-              </button>
-            )}
-          />
-        </div>
-        <button
-          type="button"
-          className={styles.current}
-          aria-disabled={isLocationLoading}
-          aria-busy={isLocationLoading}
-          data-busy={isLocationLoading}
-          onClick={() => void takeCurrentLocation()}
-        >
-          <TargetIcon />
-          <span style={{ ...CustomTextStyle.title(), fontSize: rem(16) }}>Use current location</span>
-          {isLocationLoading ? (
-            <Spinner
-              className={styles.spinner}
-              size={18}
-              thickness={2}
-              track="var(--color-grey-88)"
-              color="var(--color-purple)"
-              period={0.9}
-              aria-hidden="true"
-            />
-          ) : null}
-        </button>
+        <CitySearch home={home} onPick={(place) => void pick(place)} />
+        <CurrentLocationButton busy={isLocationLoading} onTap={() => void takeCurrentLocation()} />
       </main>
     </ScreenPopDetector>
   );
