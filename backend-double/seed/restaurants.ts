@@ -6,34 +6,17 @@
  * from the day asked for, so build the list with the current date.
  */
 import type { AddressDetail } from '../../src/screens/home/model/address_detail';
+import type { OpeningHours, Periods } from '../../src/screens/home/model/opening_hours';
+import type { SaveUPTOModel } from '../../src/screens/home/model/save_upto_model';
 import type { RestaurantQucikInfo } from '../../src/screens/home/model/restaurant_quick_info_model';
 import type { Restaurant } from '../../src/screens/home/model/restaurant_model';
 import type { SentJson } from '../json_shape';
 import { type MenuMealJson, type RestaurantDetailsJson, type SeedMeal, seedMeals } from './meals';
 import { type MealPlanJson, seedPlans } from './plans';
 
-// Types, not interfaces, so a seed's hours pass where a reply holds any JSON object.
-export type DayTimeJson = {
-  day: number;
-  time: string;
-};
-
-export type PeriodJson = {
-  open: DayTimeJson;
-  close: DayTimeJson;
-};
-
-export type OpeningHoursJson = {
-  periods?: PeriodJson[];
-  weekday_text?: string[];
-};
-
-export type SaveUptoJson = {
-  maxMealPrice: number;
-  minAvgPrice: number;
-  saveUpto: number;
-  saveUptoPercent: number;
-};
+export type PeriodJson = SentJson<typeof Periods>;
+export type OpeningHoursJson = SentJson<typeof OpeningHours, 'periods' | 'weekday_text'>;
+export type SaveUptoJson = SentJson<typeof SaveUPTOModel>;
 
 export type AddressDetailJson = SentJson<typeof AddressDetail>;
 

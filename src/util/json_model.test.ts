@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { f, field, jsonModel, type JsonOf } from './json_model';
+import { f, field, jsonModel, jsonTextModel, type JsonOf } from './json_model';
 import { ParseError, reqString, type JsonObject } from './json_reader';
 
 class Spot extends jsonModel({
@@ -112,5 +112,38 @@ describe('equality of held values', () => {
     expect(a.equals(Stamp.fromJson({ at: '2027-01-01T10:00:00Z' }))).toBe(true);
     expect(a.equals(Stamp.fromJson({ at: '2027-01-01T10:00:01Z' }))).toBe(false);
     expect(a.toJson()).toEqual({ at: '2027-01-01T10:00:00.000Z', note: null });
+  });
+});
+
+describe('a model written as a JSON text', () => {
+  class Slot extends jsonTextModel({ day: f.int(), note: f.optString({ compared: false }) }) {
+    static fromMap(o: JsonObject): Slot {
+      return new Slot(Slot.read(o));
+    }
+  }
+  class Week extends jsonTextModel({ slots: f.list(Slot) }) {
+    static fromMap(o: JsonObject): Week {
+      return new Week(Week.read(o));
+    }
+  }
+  class Shop extends jsonModel({ week: f.obj(Week) }) {
+    static fromJson(o: JsonObject): Shop {
+      return new Shop(Shop.read(o));
+    }
+  }
+  const shop = { week: { slots: [{ day: 1, note: 'late' }] } };
+
+  it('gives its object by toMap, nested ones as objects, and the text of it by toJson', () => {
+    const week = Shop.fromJson(shop).week;
+    expect(week.toMap()).toEqual(shop.week);
+    expect(JSON.parse(week.toJson())).toEqual(shop.week);
+    // A plain model holding one writes it as the text.
+    expect(Shop.fromJson(shop).toJson()).toEqual({ week: JSON.stringify(shop.week) });
+  });
+
+  it('leaves a field marked so out of equality', () => {
+    const a = Slot.fromMap({ day: 1, note: 'late' });
+    expect(a.equals(a.copyWith({ note: 'early' }))).toBe(true);
+    expect(a.equals(a.copyWith({ day: 2 }))).toBe(false);
   });
 });

@@ -36,13 +36,16 @@ import {
 export interface Field<T, J = unknown, K extends string | undefined = string | undefined> {
   /** `context` is what the model's parent handed in beside the object (the object itself if none). */
   readonly read: (o: JsonObject, key: string, context: JsonObject) => T;
-  readonly write: (value: T) => unknown;
+  /** Unset: written as its JSON value (`toJsonValue`, or `toMapValue` inside a text model). */
+  readonly write?: (value: T) => unknown;
   /** The JSON key when it is not the field's name. */
   readonly key: K;
   /** The key `toJson` writes under, when it differs from the one read. */
   readonly writeKey?: string;
   /** False for a field `toJson` leaves out. */
   readonly written?: boolean;
+  /** False for a field that takes no part in equality. */
+  readonly compared?: boolean;
   /** Type only, never set: the JSON value this field reads. */
   readonly json?: () => J;
 }
@@ -50,10 +53,11 @@ export interface Field<T, J = unknown, K extends string | undefined = string | u
 /** Any field of any model, as the kit handles it inside. */
 interface AnyField {
   readonly read: (o: JsonObject, key: string, context: JsonObject) => unknown;
-  readonly write: (value: never) => unknown;
+  readonly write?: (value: never) => unknown;
   readonly key: string | undefined;
   readonly writeKey?: string;
   readonly written?: boolean;
+  readonly compared?: boolean;
 }
 
 export type Fields = Record<string, AnyField>;
@@ -98,18 +102,20 @@ export function toJsonValue(v: unknown): unknown {
   return v;
 }
 
+/** What a value becomes in a text model's `toMap`: nested text models as objects, not texts. */
+function toMapValue(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(toMapValue);
+  if (typeof v === 'object' && v !== null && typeof (v as { toMap?: unknown }).toMap === 'function')
+    return (v as { toMap(): unknown }).toMap();
+  return toJsonValue(v);
+}
+
 /** A field read by `read`, written as its JSON value unless `write` says otherwise. */
 export function field<T, J = unknown, K extends string | undefined = undefined>(
   read: (o: JsonObject, key: string, context: JsonObject) => T,
-  options: { key?: K; writeKey?: string; write?: (value: T) => unknown; written?: boolean } = {},
+  options: Opts<T, K> = {},
 ): Field<T, J, K> {
-  return {
-    read,
-    write: options.write ?? toJsonValue,
-    key: options.key as K,
-    writeKey: options.writeKey,
-    written: options.written,
-  };
+  return { ...options, read, key: options.key as K };
 }
 
 export interface ModelMethods<F> {
@@ -121,11 +127,23 @@ export interface ModelMethods<F> {
   equals(other: unknown): boolean;
 }
 
-export interface ModelClass<F> {
-  new (values: InputOf<F>): ValuesOf<F> & ModelMethods<F>;
+export interface ModelClass<F, M = ModelMethods<F>> {
+  new (values: InputOf<F>): ValuesOf<F> & M;
   readonly fields: F;
   /** The values of a reply object, each field read strictly under its key. */
   read(o: JsonObject, context?: JsonObject): ValuesOf<F>;
+}
+
+/** The fields as a JSON object, each under its key, nested values as `value` writes them. */
+function writeFields(fields: Fields, model: object, value: (v: unknown) => unknown): JsonObject {
+  const out: JsonObject = {};
+  for (const [name, f] of Object.entries(fields)) {
+    if (f.written === false) continue;
+    // Each field writes the value it read, so its own writer fits it.
+    const write = (f.write as ((v: unknown) => unknown) | undefined) ?? value;
+    out[f.writeKey ?? f.key ?? name] = write((model as Record<string, unknown>)[name]);
+  }
+  return out;
 }
 
 /**
@@ -139,6 +157,7 @@ export interface ModelClass<F> {
 export function jsonModel<F extends Record<string, unknown>>(declared: F): ModelClass<F> {
   const fields = declared as unknown as Fields;
   const names = Object.keys(fields);
+  const compared = names.filter((n) => fields[n]!.compared !== false);
   class JsonModel {
     static readonly fields = fields;
 
@@ -157,15 +176,7 @@ export function jsonModel<F extends Record<string, unknown>>(declared: F): Model
     }
 
     toJson(): JsonObject {
-      const out: JsonObject = {};
-      for (const name of names) {
-        const f = fields[name]!;
-        if (f.written === false) continue;
-        // Each field writes the value it read, so its own writer fits it.
-        const write = f.write as (value: unknown) => unknown;
-        out[f.writeKey ?? f.key ?? name] = write((this as Record<string, unknown>)[name]);
-      }
-      return out;
+      return writeFields(fields, this, toJsonValue);
     }
 
     copyWith(changes: Record<string, unknown>): this {
@@ -178,7 +189,7 @@ export function jsonModel<F extends Record<string, unknown>>(declared: F): Model
     equals(other: unknown): boolean {
       if (other === this) return true;
       if (!(other instanceof JsonModel) || other.constructor !== this.constructor) return false;
-      return names.every((n) =>
+      return compared.every((n) =>
         deepEquals((this as Record<string, unknown>)[n], (other as unknown as Record<string, unknown>)[n]),
       );
     }
@@ -186,25 +197,56 @@ export function jsonModel<F extends Record<string, unknown>>(declared: F): Model
   return JsonModel as unknown as ModelClass<F>;
 }
 
+export interface TextModelMethods<F> extends Omit<ModelMethods<F>, 'toJson'> {
+  /** The fields as a JSON object, nested text models as objects too. */
+  toMap(): JsonObject;
+  /** `toMap` as a JSON text: the form another model's `toJson` writes it in. */
+  toJson(): string;
+}
+
+/**
+ * A model whose `toJson` gives a JSON text and `toMap` the object, for the few records another
+ * model writes as text inside its own JSON (a restaurant's hours and savings).
+ */
+export function jsonTextModel<F extends Record<string, unknown>>(
+  declared: F,
+): ModelClass<F, TextModelMethods<F>> {
+  const Base = jsonModel(declared) as unknown as new (values: unknown) => object;
+  class JsonTextModel extends Base {
+    toMap(): JsonObject {
+      return writeFields(declared as unknown as Fields, this, toMapValue);
+    }
+
+    toJson(): string {
+      return JSON.stringify(this.toMap());
+    }
+  }
+  return JsonTextModel as unknown as ModelClass<F, TextModelMethods<F>>;
+}
+
 type Opts<T, K extends string | undefined> = {
   key?: K;
   writeKey?: string;
   write?: (value: T) => unknown;
   written?: boolean;
+  compared?: boolean;
 };
 type Read<T> = (o: JsonObject, key: string) => T;
 /** A model of this kit, or any class with a static reader of one object. */
-type Source = { fromJson(o: JsonObject): unknown } | ((o: JsonObject) => unknown);
+type Source =
+  { fromJson(o: JsonObject): unknown } | { fromMap(o: JsonObject): unknown } | ((o: JsonObject) => unknown);
 type Made<M extends Source> = M extends (o: JsonObject) => infer R
   ? R
   : M extends { fromJson(o: JsonObject): infer R }
     ? R
-    : never;
+    : M extends { fromMap(o: JsonObject): infer R }
+      ? R
+      : never;
 const parserOf =
   <M extends Source>(m: M) =>
   (v: JsonObject): Made<M> =>
     // A model class is a function too: its static reader wins.
-    ('fromJson' in m ? m.fromJson(v) : m(v)) as Made<M>;
+    ('fromJson' in m ? m.fromJson(v) : 'fromMap' in m ? m.fromMap(v) : m(v)) as Made<M>;
 type JsonOfSource<M> = M extends { fields: infer F } ? JsonOf<F> : JsonObject;
 
 const make =

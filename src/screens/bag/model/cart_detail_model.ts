@@ -19,7 +19,7 @@ export class RestaurantDetails extends jsonModel({
    * Drives the place-order gate; absent hours take orders at any time. Written under
    * "openingHours" as JSON text; this form is never read back.
    */
-  openingHours: f.optObj(OpeningHours.fromMap, { key: 'opening_hours', writeKey: 'openingHours' }),
+  openingHours: f.optObj(OpeningHours, { key: 'opening_hours', writeKey: 'openingHours' }),
 }) {
   static fromJson(o: JsonObject): RestaurantDetails {
     return new RestaurantDetails(RestaurantDetails.read(o));

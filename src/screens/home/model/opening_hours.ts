@@ -1,41 +1,22 @@
-import {
-  type JsonObject,
-  optList,
-  optStringList,
-  reqInt,
-  reqObj,
-  reqString,
-} from '../../../util/json_reader';
+import { f, jsonTextModel, type InputOf } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 
 /**
  * A restaurant's weekly hours in the Places layout: periods of an opening and a closing point,
  * each a weekday (0 = Sunday) and an "HHMM" wall-clock time. Times are device-local; there is
  * no zone handling.
  */
-abstract class DayTime {
-  constructor(
-    readonly day: number,
-    readonly time: string,
-  ) {}
+const dayTime = { day: f.int(), time: f.string() };
 
-  toMap(): JsonObject {
-    return { day: this.day, time: this.time };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
-
-export class Open extends DayTime {
+export class Open extends jsonTextModel(dayTime) {
   static fromMap(o: JsonObject): Open {
-    return new Open(reqInt(o, 'day'), reqString(o, 'time'));
+    return new Open(Open.read(o));
   }
 }
 
-export class Close extends DayTime {
+export class Close extends jsonTextModel(dayTime) {
   static fromMap(o: JsonObject): Close {
-    return new Close(reqInt(o, 'day'), reqString(o, 'time'));
+    return new Close(Close.read(o));
   }
 }
 
@@ -53,14 +34,9 @@ function timeToday(time: string, now: Date): Date | undefined {
   return todayAt(time.slice(0, 2), time.slice(2), now);
 }
 
-export class Periods {
-  constructor(
-    readonly close: Close,
-    readonly open: Open,
-  ) {}
-
+export class Periods extends jsonTextModel({ close: f.obj(Close), open: f.obj(Open) }) {
   static fromMap(o: JsonObject): Periods {
-    return new Periods(reqObj(o, 'close', Close.fromMap), reqObj(o, 'open', Open.fromMap));
+    return new Periods(Periods.read(o));
   }
 
   /** Opening time on today's date; undefined when the time text is not decimal. */
@@ -72,25 +48,21 @@ export class Periods {
   closeTime(now: Date = new Date()): Date | undefined {
     return timeToday(this.close.time, now);
   }
-
-  toMap(): JsonObject {
-    return { close: this.close.toMap(), open: this.open.toMap() };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
 }
 
-export class OpeningHours {
+const openingHoursFields = {
+  periods: f.optList(Periods),
+  // Written under "weekdayText"; that form is for encoding only and is never read back.
+  weekdayText: f.optStringList({ key: 'weekday_text', writeKey: 'weekdayText' }),
+};
+
+export class OpeningHours extends jsonTextModel(openingHoursFields) {
   /** One period opening Sunday "0000" and closing "": the Places way of saying always open. */
   readonly isAlwaysOpen: boolean;
 
-  constructor(
-    readonly periods?: Periods[],
-    readonly weekdayText?: string[],
-  ) {
-    const only = periods?.length === 1 ? periods[0] : undefined;
+  constructor(values: InputOf<typeof openingHoursFields>) {
+    super(values);
+    const only = this.periods?.length === 1 ? this.periods[0] : undefined;
     this.isAlwaysOpen =
       only !== undefined && only.open.day === 0 && only.open.time === '0000' && only.close.time === '';
   }
@@ -104,19 +76,7 @@ export class OpeningHours {
   }
 
   static fromMap(o: JsonObject): OpeningHours {
-    return new OpeningHours(optList(o, 'periods', Periods.fromMap), optStringList(o, 'weekday_text'));
-  }
-
-  /** Written under "weekdayText"; this form is for encoding only and is never read back. */
-  toMap(): JsonObject {
-    return {
-      periods: this.periods ? this.periods.map((p) => p.toMap()) : null,
-      weekdayText: this.weekdayText ? [...this.weekdayText] : null,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+    return new OpeningHours(OpeningHours.read(o));
   }
 }
 

@@ -30,8 +30,8 @@ export class Restaurant extends jsonModel({
   subscriberCount: f.int(),
   isSubscribed: f.bool(),
   // For encoding only: hours and save-up-to go out as JSON texts under camel-case keys.
-  openingHours: f.optObj(OpeningHours.fromMap, { key: 'opening_hours', writeKey: 'openingHours' }),
-  saveUpto: f.optObj(SaveUPTOModel.fromMap),
+  openingHours: f.optObj(OpeningHours, { key: 'opening_hours', writeKey: 'openingHours' }),
+  saveUpto: f.optObj(SaveUPTOModel),
 }) {
   static fromJson(o: JsonObject): Restaurant {
     return new Restaurant(Restaurant.read(o));

@@ -20,8 +20,8 @@ export class RestaurantQucikInfo extends jsonModel({
   totalMealcount: f.count(),
   subscriberCount: f.intOr(0),
   // Read under the reply's key, written under the camel-case one.
-  openingHours: f.optObj(OpeningHours.fromMap, { key: 'opening_hours', writeKey: 'openingHours' }),
-  saveUpto: f.optObj(SaveUPTOModel.fromMap),
+  openingHours: f.optObj(OpeningHours, { key: 'opening_hours', writeKey: 'openingHours' }),
+  saveUpto: f.optObj(SaveUPTOModel),
   isSubscribed: f.boolOr(false),
 }) {
   static fromJson(o: JsonObject): RestaurantQucikInfo {

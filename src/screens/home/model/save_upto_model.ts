@@ -1,3 +1,4 @@
+import { f, field, jsonTextModel } from '../../../util/json_model';
 import { type JsonObject, realOr } from '../../../util/json_reader';
 import { roundHalfAwayFromZero, shortestDecimal } from '../../../util/money';
 
@@ -12,51 +13,26 @@ function hashNumber(x: number): number {
   return view.getInt32(0) ^ view.getInt32(4);
 }
 
+/** A figure, absent or null read as 0, rounded as `formatDouble` does. */
+const rounded = (o?: { compared: boolean }) =>
+  field<number, number | null | undefined>((j, key) => formatDouble(realOr(j, key, 0)), o);
+
 /** What a customer saves per meal, as an amount and a percentage. */
-export class SaveUPTOModel {
-  constructor(
-    readonly maxMealPrice: number,
-    readonly minAvgPrice: number,
-    readonly saveUpto: number,
-    readonly saveUptoPercent: number,
-  ) {}
-
+export class SaveUPTOModel extends jsonTextModel({
+  maxMealPrice: f.realOr(0),
+  minAvgPrice: f.realOr(0),
+  saveUpto: rounded(),
+  saveUptoPercent: rounded({ compared: false }),
+}) {
   static fromMap(o: JsonObject): SaveUPTOModel {
-    return new SaveUPTOModel(
-      realOr(o, 'maxMealPrice', 0),
-      realOr(o, 'minAvgPrice', 0),
-      formatDouble(realOr(o, 'saveUpto', 0)),
-      formatDouble(realOr(o, 'saveUptoPercent', 0)),
-    );
-  }
-
-  toMap(): JsonObject {
-    return {
-      maxMealPrice: this.maxMealPrice,
-      minAvgPrice: this.minAvgPrice,
-      saveUpto: this.saveUpto,
-      saveUptoPercent: this.saveUptoPercent,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  /** The percentage takes no part in equality. */
-  equals(other: SaveUPTOModel): boolean {
-    return (
-      this.maxMealPrice === other.maxMealPrice &&
-      this.minAvgPrice === other.minAvgPrice &&
-      this.saveUpto === other.saveUpto
-    );
+    return new SaveUPTOModel(SaveUPTOModel.read(o));
   }
 
   get hashCode(): number {
     return hashNumber(this.maxMealPrice) ^ hashNumber(this.minAvgPrice) ^ hashNumber(this.saveUpto);
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `SaveUPTOModel(maxMealPrice: ${shortestDecimal(this.maxMealPrice)}, ` +
       `minAvgPrice: ${shortestDecimal(this.minAvgPrice)}, saveUpto: ${shortestDecimal(this.saveUpto)})`
