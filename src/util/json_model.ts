@@ -25,6 +25,7 @@ import {
   reqString,
   reqStringList,
   strOr,
+  isJsonObject,
   type JsonObject,
 } from './json_reader';
 
@@ -321,4 +322,43 @@ export const f = {
     ),
   listOr: <M extends Source, K extends string | undefined = undefined>(m: M, o?: Opts<Made<M>[], K>) =>
     field<Made<M>[], JsonOfSource<M>[] | null | undefined, K>((j, k) => listOr(j, k, parserOf(m)), o),
+};
+
+/** The object of a reply read leniently: any other value reads as an empty one. */
+export function lenientObject(data: unknown): JsonObject {
+  return isJsonObject(data) ? data : {};
+}
+
+const lenientValue =
+  <T, J>(accepts: (v: unknown) => v is T) =>
+  <K extends string | undefined = undefined>(o?: Opts<T | undefined, K>) =>
+    field<T | undefined, J, K>((j, k) => (accepts(j[k]) ? j[k] : undefined), o);
+
+/**
+ * The fields of a reply read leniently, for the few the app reads so: a value of another kind
+ * reads as none (or the fallback), and never fails the reply.
+ */
+export const lenient = {
+  string: lenientValue<string, string | null | undefined>((v): v is string => typeof v === 'string'),
+  int: lenientValue<number, number | null | undefined>((v): v is number => Number.isInteger(v)),
+  /** A number, read as `amount` is: a negative or non-finite one is none. */
+  amount: <K extends string | undefined = undefined>(o?: Opts<number | undefined, K>) =>
+    field<number | undefined, number | null | undefined, K>(
+      (j, k) => (typeof j[k] === 'number' ? optAmount(j, k) : undefined),
+      o,
+    ),
+  boolOr: <K extends string | undefined = undefined>(fallback: boolean, o?: Opts<boolean, K>) =>
+    field<boolean, boolean | null | undefined, K>((j, k) => {
+      const v = j[k];
+      return typeof v === 'boolean' ? v : fallback;
+    }, o),
+  /** A nested lenient model, given whatever value the key holds. */
+  obj: <M extends { fromApiResponse(v: unknown): unknown }, K extends string | undefined = undefined>(
+    m: M,
+    o?: Opts<ReturnType<M['fromApiResponse']>, K>,
+  ) =>
+    field<ReturnType<M['fromApiResponse']>, JsonOfSource<M> | null | undefined, K>(
+      (j, k) => m.fromApiResponse(j[k]) as ReturnType<M['fromApiResponse']>,
+      o,
+    ),
 };

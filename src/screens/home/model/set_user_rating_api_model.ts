@@ -1,5 +1,4 @@
-import { asObject, isJsonObject, optObj, reqString } from '../../../util/json_reader';
-import { BaseErrorResponse } from '../../../core/api/model/base_error_response';
+import { isJsonObject } from '../../../util/json_reader';
 import { BaseResponse } from '../../../core/api/model/base_response';
 
 /** The reply of the call that records a rating; nothing of it is kept. */
@@ -12,14 +11,6 @@ export class SetUserRatingResponse {
 
   /** The envelope is read strictly, its data leniently. */
   static setUserRatingResponseRef(json: unknown): BaseResponse<SetUserRatingResponse> {
-    const o = asObject(json, 'reply');
-    const data =
-      o.data === undefined || o.data === null ? undefined : SetUserRatingResponse.fromApiResponse(o.data);
-    return new BaseResponse(
-      reqString(o, 'statusCode'),
-      reqString(o, 'message'),
-      optObj(o, 'errorMessage', BaseErrorResponse.fromJson),
-      data,
-    );
+    return BaseResponse.fromJsonLenient(json, SetUserRatingResponse.fromApiResponse);
   }
 }

@@ -1,20 +1,17 @@
 import { BaseResponse } from '../../../../core/api/model/base_response';
-import { isJsonObject, optAmount } from '../../../../util/json_reader';
+import { jsonModel, lenient } from '../../../../util/json_model';
+import { isJsonObject } from '../../../../util/json_reader';
 
 /** The customer's credit balance in dollars; read leniently. */
-export class GetUserCreditsModel {
+export class GetUserCreditsModel extends jsonModel({
+  /** A number that does not read as a balance (negative, non-finite) is none, shown as a dash. */
+  credits: lenient.amount(),
+}) {
   static readonly typeName = 'GetUserCreditsModel';
 
-  constructor(readonly credits?: number) {}
-
-  /**
-   * An object gives its "credits" when they read as a balance (a negative or non-finite one is
-   * none, shown as a dash); any other value gives 0.
-   */
+  /** An object gives its "credits" as above; any other value gives 0. */
   static fromApiResponse(data: unknown): GetUserCreditsModel {
-    if (!isJsonObject(data)) return new GetUserCreditsModel(0);
-    const v = data.credits;
-    return new GetUserCreditsModel(typeof v === 'number' ? optAmount(data, 'credits') : undefined);
+    return new GetUserCreditsModel(isJsonObject(data) ? GetUserCreditsModel.read(data) : { credits: 0 });
   }
 
   static getUserCreditsModelRef(json: unknown): BaseResponse<GetUserCreditsModel> {

@@ -1,5 +1,5 @@
 import { BaseResponse } from '../../../../core/api/model/base_response';
-import { isJsonObject } from '../../../../util/json_reader';
+import { jsonModel, lenient, lenientObject } from '../../../../util/json_model';
 
 /** Buying a gift card of a dollar amount for another customer's e-mail. */
 export class SendGiftCardRequestModel {
@@ -23,38 +23,23 @@ export class SendGiftCardRequestModel {
   }
 }
 
-export class SendGiftCardPaymentIntentResponseModel {
-  static readonly empty = new SendGiftCardPaymentIntentResponseModel();
-
-  constructor(readonly clientSecret?: string) {}
-
+export class SendGiftCardPaymentIntentResponseModel extends jsonModel({ clientSecret: lenient.string() }) {
   static fromApiResponse(value: unknown): SendGiftCardPaymentIntentResponseModel {
-    if (!isJsonObject(value)) return SendGiftCardPaymentIntentResponseModel.empty;
-    const s = value.clientSecret;
-    return new SendGiftCardPaymentIntentResponseModel(typeof s === 'string' ? s : undefined);
+    return new SendGiftCardPaymentIntentResponseModel(
+      SendGiftCardPaymentIntentResponseModel.read(lenientObject(value)),
+    );
   }
 }
 
-/** The purchase reply: the transaction to poll and the intent the sheet pays. */
-export class SendGiftCardResponseModel {
+/** The purchase reply: the transaction to poll and the intent the sheet pays. Read leniently. */
+export class SendGiftCardResponseModel extends jsonModel({
+  creditTransactionId: lenient.string(),
+  stripePaymentIntent: lenient.obj(SendGiftCardPaymentIntentResponseModel),
+}) {
   static readonly typeName = 'SendGiftCardResponseModel';
-  static readonly empty = new SendGiftCardResponseModel(
-    undefined,
-    SendGiftCardPaymentIntentResponseModel.empty,
-  );
-
-  constructor(
-    readonly creditTransactionId: string | undefined,
-    readonly stripePaymentIntent: SendGiftCardPaymentIntentResponseModel,
-  ) {}
 
   static fromApiResponse(data: unknown): SendGiftCardResponseModel {
-    if (!isJsonObject(data)) return SendGiftCardResponseModel.empty;
-    const t = data.creditTransactionId;
-    return new SendGiftCardResponseModel(
-      typeof t === 'string' ? t : undefined,
-      SendGiftCardPaymentIntentResponseModel.fromApiResponse(data.stripePaymentIntent),
-    );
+    return new SendGiftCardResponseModel(SendGiftCardResponseModel.read(lenientObject(data)));
   }
 
   static sendGiftCardResponseModelRef(json: unknown): BaseResponse<SendGiftCardResponseModel> {

@@ -17,7 +17,7 @@ let redeems: ({ body: ReturnType<ReceiveGiftCardRequestModel['prepareRequestBody
 
 beforeEach(() => {
   credits = registry().put(CreditsController, () => new CreditsController());
-  nextBalance = AsyncValue.data(new GetUserCreditsModel(12.5), GetUserCreditsModel);
+  nextBalance = AsyncValue.data(new GetUserCreditsModel({ credits: 12.5 }), GetUserCreditsModel);
   purchases = [];
   redeems = [];
   vi.spyOn(credits, 'fetchUserCredits').mockImplementation(() => {
@@ -69,7 +69,7 @@ async function opened() {
 
 describe('the credits screen', () => {
   it('opens on its spinner, never on a balance held before, then shows the new one', async () => {
-    credits.userCredits = AsyncValue.data(new GetUserCreditsModel(99), GetUserCreditsModel);
+    credits.userCredits = AsyncValue.data(new GetUserCreditsModel({ credits: 99 }), GetUserCreditsModel);
     nextBalance = undefined;
     render(<CreditsScreen />);
     expect(screen.queryByText('$99.00')).toBeNull();
@@ -80,7 +80,7 @@ describe('the credits screen', () => {
     [12.5, '$12.50'],
     [0, '$0.00'],
   ])('shows a balance of %s as %s', async (value, text) => {
-    nextBalance = AsyncValue.data(new GetUserCreditsModel(value), GetUserCreditsModel);
+    nextBalance = AsyncValue.data(new GetUserCreditsModel({ credits: value }), GetUserCreditsModel);
     await opened();
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -90,7 +90,7 @@ describe('the credits screen', () => {
     await opened();
     expect(screen.getByText('Failed to get user credits')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send credits' })).toBeNull();
-    nextBalance = AsyncValue.data(new GetUserCreditsModel(3), GetUserCreditsModel);
+    nextBalance = AsyncValue.data(new GetUserCreditsModel({ credits: 3 }), GetUserCreditsModel);
     fireEvent.click(button('Try again'));
     await settle();
     expect(screen.getByText('$3.00')).toBeTruthy();

@@ -66,7 +66,7 @@ let payment: PaymentController;
 
 beforeEach(() => {
   applyReply = undefined;
-  creditsAnswer = AsyncValue.data(new GetUserCreditsModel(20), GetUserCreditsModel);
+  creditsAnswer = AsyncValue.data(new GetUserCreditsModel({ credits: 20 }), GetUserCreditsModel);
   const credits = registry().put(CreditsController, () => new CreditsController());
   vi.spyOn(credits, 'fetchUserCredits').mockImplementation(() => Promise.resolve(creditsAnswer));
   payment = registry().put(PaymentController, () => new PaymentController());
@@ -119,7 +119,7 @@ describe('ApplyCouponForm', () => {
   });
 
   it('credits above the base: the base is used, the total is $0.00, and no promotion panel', async () => {
-    creditsAnswer = AsyncValue.data(new GetUserCreditsModel(80), GetUserCreditsModel);
+    creditsAnswer = AsyncValue.data(new GetUserCreditsModel({ credits: 80 }), GetUserCreditsModel);
     const results = await open(untaxed);
     expect(rows()).toContain('Using available credits-$50.00');
     expect(rows()).toContain('Order Total$0.00');
