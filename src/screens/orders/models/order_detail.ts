@@ -1,29 +1,30 @@
-import { type JsonObject, reqList, reqObj } from '../../../util/json_reader';
+import { f, jsonModel, lenient, type ValuesOf } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 import { OrderDetailItem } from './order_detail_item';
 import { OrderDetailRestaurant } from './order_detail_restaurant';
-import { OrderRecord, readOrderFields, type RefundRequested } from './order_overview';
+import { orderFields, orderText, type RefundRequested } from './order_overview';
+
+const detailFields = {
+  orderItems: f.list(OrderDetailItem, { key: 'items' }),
+  restaurantDetails: f.obj(OrderDetailRestaurant),
+  ...orderFields,
+  /** Shown on the page, so it takes part in equality here. */
+  orderFailedReason: lenient.string(),
+};
 
 /** One order as the details page shows it. */
-export class OrderDetail extends OrderRecord<OrderDetailItem, OrderDetailRestaurant> {
+export class OrderDetail extends jsonModel(detailFields) {
   /** Reads one order; its display state is worked out against `now`. */
   static fromMap(o: JsonObject, now: Date = new Date()): OrderDetail {
-    return new OrderDetail(
-      reqList(o, 'items', OrderDetailItem.fromMap),
-      reqObj(o, 'restaurantDetails', OrderDetailRestaurant.fromMap),
-      readOrderFields(o, now),
-    );
+    return new OrderDetail(OrderDetail.read(o, { now }));
   }
 
   /** Only the refund state changes; the derived display state is kept. */
-  copyWith(refundRequested: RefundRequested): OrderDetail {
-    return new OrderDetail(this.orderItems, this.restaurantDetails, this.fieldsWith(refundRequested));
-  }
-
-  equals(other: OrderDetail): boolean {
-    return this.sameRecord(other) && this.orderFailedReason === other.orderFailedReason;
+  override copyWith(changes: RefundRequested | Partial<ValuesOf<typeof detailFields>>): this {
+    return super.copyWith(typeof changes === 'string' ? { refundRequested: changes } : changes);
   }
 
   override toString(): string {
-    return this.recordText('OrderDetail');
+    return orderText('OrderDetail', this);
   }
 }

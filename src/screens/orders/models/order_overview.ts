@@ -1,17 +1,6 @@
 import { readIsoDateTime } from '../../../util/date_reader';
-import {
-  type JsonObject,
-  intOr,
-  realOr,
-  ParseError,
-  reqBool,
-  reqDate,
-  reqList,
-  reqAmount,
-  reqReal,
-  reqObj,
-  reqString,
-} from '../../../util/json_reader';
+import { f, field, jsonModel, lenient, type ValuesOf } from '../../../util/json_model';
+import { type JsonObject, intOr, ParseError, reqReal, reqString } from '../../../util/json_reader';
 import { OrderOverviewItem } from './order_overview_item';
 import { OrderOverviewRestaurant } from './order_overview_restaurant';
 import { PaletteCss } from '../../../themes/app_color';
@@ -179,168 +168,86 @@ export function getOrderStatusText(
   return orderStatusLabel(orderStatus.status);
 }
 
-/** The fields an order carries in the list and in detail alike. */
-export interface OrderFields {
-  readonly orderId: string;
-  readonly customerId: string;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
+/** The time an order is read at, handed in as the context of its reading. */
+const readAt = (context: JsonObject): Date => (context.now instanceof Date ? context.now : new Date());
+
+/**
+ * The fields an order carries in the list and in detail alike; only its lines and restaurant
+ * differ. Equality compares the plain fields up to `recent`: the derived status, the server's
+ * state and the refund states take no part.
+ */
+export const orderFields = {
+  orderId: f.string(),
+  customerId: f.string(),
+  createdAt: f.date(readIsoDateTime),
+  updatedAt: f.date(readIsoDateTime),
   /** Undefined when the backend sent a negative or non-finite one. */
-  readonly totalPrice: number | undefined;
+  totalPrice: f.amount(),
   /** Spelled as the server sends it; stored only, the status uses "preparationTime". */
-  readonly preperationTime: number;
-  readonly recent: boolean;
-  readonly orderStatus: OrderStatus;
-  readonly status: string;
-  readonly method: string;
-  readonly refundRequested: RefundRequested;
-  readonly refundAcceptance: RefundAcceptance;
-  readonly orderFailedReason: string | undefined;
-}
+  preperationTime: f.realOr(0),
+  recent: f.bool(),
+  orderStatus: f.whole(
+    (o, context) =>
+      getOrderStatus(
+        reqReal(o, 'preparationTime'),
+        reqString(o, 'createdAt'),
+        reqString(o, 'updatedAt'),
+        reqString(o, 'status'),
+        reqString(o, 'method'),
+        readAt(context),
+      ),
+    { written: false, compared: false },
+  ),
+  status: f.string({ compared: false }),
+  method: f.string({ compared: false }),
+  refundRequested: field<RefundRequested, number | null | undefined>(
+    (o, key) => refundRequestedFromInt(intOr(o, key, 0)),
+    { write: (v) => (v === RefundRequested.REQUESTED ? 1 : 0), compared: false },
+  ),
+  refundAcceptance: field<RefundAcceptance, number | null | undefined, 'refundAccepted'>(
+    (o, key) => refundAcceptanceFromInt(intOr(o, key, 0)),
+    { key: 'refundAccepted', write: (v) => Object.values(RefundAcceptance).indexOf(v), compared: false },
+  ),
+  /** A value that is not a text reads as none. */
+  orderFailedReason: lenient.string({ compared: false }),
+};
 
-export function readOrderFields(o: JsonObject, now: Date): OrderFields {
-  const orderId = reqString(o, 'orderId');
-  const customerId = reqString(o, 'customerId');
-  const createdAt = reqDate(o, 'createdAt', readIsoDateTime);
-  const updatedAt = reqDate(o, 'updatedAt', readIsoDateTime);
-  const totalPrice = reqAmount(o, 'totalPrice');
-  const preperationTime = realOr(o, 'preperationTime', 0);
-  const recent = reqBool(o, 'recent');
-  const status = reqString(o, 'status');
-  const method = reqString(o, 'method');
-  const orderStatus = getOrderStatus(
-    reqReal(o, 'preparationTime'),
-    reqString(o, 'createdAt'),
-    reqString(o, 'updatedAt'),
-    status,
-    method,
-    now,
-  );
-  const reason = o.orderFailedReason;
-  return {
-    orderId,
-    customerId,
-    createdAt,
-    updatedAt,
-    totalPrice,
-    preperationTime,
-    recent,
-    orderStatus,
-    status,
-    method,
-    refundRequested: refundRequestedFromInt(intOr(o, 'refundRequested', 0)),
-    refundAcceptance: refundAcceptanceFromInt(intOr(o, 'refundAccepted', 0)),
-    orderFailedReason: typeof reason === 'string' ? reason : undefined,
-  };
-}
+export type OrderFields = ValuesOf<typeof orderFields>;
 
-export function sameOrderFields(a: OrderFields, b: OrderFields): boolean {
+/** An order as it prints: its class name with its plain fields. */
+export function orderText(
+  className: string,
+  o: OrderFields & { orderItems: readonly object[]; restaurantDetails: object },
+): string {
   return (
-    a.orderId === b.orderId &&
-    a.customerId === b.customerId &&
-    a.createdAt.getTime() === b.createdAt.getTime() &&
-    a.updatedAt.getTime() === b.updatedAt.getTime() &&
-    a.totalPrice === b.totalPrice &&
-    a.preperationTime === b.preperationTime &&
-    a.recent === b.recent
+    `${className}(orderItems: [${o.orderItems.join(', ')}], restaurantDetails: ${String(o.restaurantDetails)}, ` +
+    `orderId: ${o.orderId}, customerId: ${o.customerId}, createdAt: ${o.createdAt.toISOString()}, ` +
+    `updatedAt: ${o.updatedAt.toISOString()}, totalPrice: ${o.totalPrice}, ` +
+    `preperationTime: ${o.preperationTime}, recent: ${o.recent}, orderStatus: ${o.orderStatus}, ` +
+    `status: ${o.status}, method: ${o.method}, refundRequested: ${refundRequestedText(o.refundRequested)}, ` +
+    `refundAcceptance: ${refundAcceptanceText(o.refundAcceptance)}, orderFailedReason: ${o.orderFailedReason ?? 'null'})`
   );
 }
 
-export function sameList<T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((x, i) => x.equals(b[i]!));
-}
-
-export function orderFieldsText(f: OrderFields): string {
-  return (
-    `orderId: ${f.orderId}, customerId: ${f.customerId}, createdAt: ${f.createdAt.toISOString()}, ` +
-    `updatedAt: ${f.updatedAt.toISOString()}, totalPrice: ${f.totalPrice}, ` +
-    `preperationTime: ${f.preperationTime}, recent: ${f.recent}, orderStatus: ${f.orderStatus}, ` +
-    `status: ${f.status}, method: ${f.method}, refundRequested: ${refundRequestedText(f.refundRequested)}, ` +
-    `refundAcceptance: ${refundAcceptanceText(f.refundAcceptance)}, orderFailedReason: ${f.orderFailedReason ?? 'null'}`
-  );
-}
-
-/** What an order in the list and an order in detail hold alike; only their lines and restaurant differ. */
-export abstract class OrderRecord<
-  Item extends { equals(other: Item): boolean },
-  Restaurant extends { equals(other: Restaurant): boolean },
-> implements OrderFields {
-  readonly orderId: string;
-  readonly customerId: string;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-  readonly totalPrice: number | undefined;
-  readonly preperationTime: number;
-  readonly recent: boolean;
-  readonly orderStatus: OrderStatus;
-  readonly status: string;
-  readonly method: string;
-  readonly refundRequested: RefundRequested;
-  readonly refundAcceptance: RefundAcceptance;
-  readonly orderFailedReason: string | undefined;
-
-  constructor(
-    readonly orderItems: readonly Item[],
-    readonly restaurantDetails: Restaurant,
-    fields: OrderFields,
-  ) {
-    this.orderId = fields.orderId;
-    this.customerId = fields.customerId;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.totalPrice = fields.totalPrice;
-    this.preperationTime = fields.preperationTime;
-    this.recent = fields.recent;
-    this.orderStatus = fields.orderStatus;
-    this.status = fields.status;
-    this.method = fields.method;
-    this.refundRequested = fields.refundRequested;
-    this.refundAcceptance = fields.refundAcceptance;
-    this.orderFailedReason = fields.orderFailedReason;
-  }
-
-  /** The fields with only the refund state changed; the derived display state is kept. */
-  protected fieldsWith(refundRequested: RefundRequested): OrderFields {
-    return { ...this, refundRequested };
-  }
-
-  protected sameRecord(other: OrderRecord<Item, Restaurant>): boolean {
-    return (
-      sameList(this.orderItems, other.orderItems) &&
-      this.restaurantDetails.equals(other.restaurantDetails) &&
-      sameOrderFields(this, other)
-    );
-  }
-
-  protected recordText(className: string): string {
-    return (
-      `${className}(orderItems: [${this.orderItems.join(', ')}], ` +
-      `restaurantDetails: ${this.restaurantDetails}, ${orderFieldsText(this)})`
-    );
-  }
-}
+const overviewFields = {
+  orderItems: f.list(OrderOverviewItem, { key: 'items' }),
+  restaurantDetails: f.obj(OrderOverviewRestaurant),
+  ...orderFields,
+};
 
 /** One order in the orders list. */
-export class OrderOverview extends OrderRecord<OrderOverviewItem, OrderOverviewRestaurant> {
+export class OrderOverview extends jsonModel(overviewFields) {
   /** Reads one order; its display state is worked out against `now`. */
   static fromMap(o: JsonObject, now: Date = new Date()): OrderOverview {
-    return new OrderOverview(
-      reqList(o, 'items', OrderOverviewItem.fromMap),
-      reqObj(o, 'restaurantDetails', OrderOverviewRestaurant.fromMap),
-      readOrderFields(o, now),
-    );
+    return new OrderOverview(OrderOverview.read(o, { now }));
   }
 
   /** Only the refund state changes; the derived display state is kept. */
-  copyWith(refundRequested: RefundRequested): OrderOverview {
-    return new OrderOverview(this.orderItems, this.restaurantDetails, this.fieldsWith(refundRequested));
-  }
-
-  equals(other: OrderOverview): boolean {
-    return this.sameRecord(other);
+  override copyWith(changes: RefundRequested | Partial<ValuesOf<typeof overviewFields>>): this {
+    return super.copyWith(typeof changes === 'string' ? { refundRequested: changes } : changes);
   }
 
   override toString(): string {
-    return this.recordText('OrderOverview');
+    return orderText('OrderOverview', this);
   }
 }

@@ -1,4 +1,4 @@
-import { f, jsonModel } from '../../../util/json_model';
+import { f, jsonModel, type ValuesOf } from '../../../util/json_model';
 import type { JsonObject } from '../../../util/json_reader';
 
 /** The keys of one line of an order, listed or in detail. */
@@ -13,29 +13,7 @@ export const orderItemFields = {
   quantity: f.amount(),
 };
 
-export interface OrderItemFields {
-  readonly name: string;
-  readonly description: string;
-  readonly imageUrl: string;
-  readonly iconUrl: string;
-  readonly uid: string;
-  readonly price: number | undefined;
-  readonly quantity: number | undefined;
-}
-
-export function sameItemFields(a: OrderItemFields, b: OrderItemFields): boolean {
-  return (
-    a.name === b.name &&
-    a.description === b.description &&
-    a.imageUrl === b.imageUrl &&
-    a.iconUrl === b.iconUrl &&
-    a.uid === b.uid &&
-    a.price === b.price &&
-    a.quantity === b.quantity
-  );
-}
-
-export function itemFieldsText(i: OrderItemFields): string {
+export function itemFieldsText(i: ValuesOf<typeof orderItemFields>): string {
   return (
     `name: ${i.name}, description: ${i.description}, imageUrl: ${i.imageUrl}, ` +
     `iconUrl: ${i.iconUrl}, uid: ${i.uid}, price: ${i.price}, quantity: ${i.quantity}`

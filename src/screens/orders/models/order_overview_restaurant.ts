@@ -1,4 +1,4 @@
-import { f, jsonModel } from '../../../util/json_model';
+import { f, jsonModel, type ValuesOf } from '../../../util/json_model';
 import type { JsonObject } from '../../../util/json_reader';
 
 /** The five keys of an order's restaurant, listed or in detail. */
@@ -10,15 +10,7 @@ export const orderRestaurantFields = {
   uid: f.string(),
 };
 
-export interface OrderRestaurantFields {
-  readonly name: string;
-  readonly description: string;
-  readonly imageUrl: string;
-  readonly iconUrl: string;
-  readonly uid: string;
-}
-
-export function restaurantFieldsText(r: OrderRestaurantFields): string {
+export function restaurantFieldsText(r: ValuesOf<typeof orderRestaurantFields>): string {
   return `name: ${r.name}, description: ${r.description}, imageUrl: ${r.imageUrl}, iconUrl: ${r.iconUrl}, uid: ${r.uid}`;
 }
 

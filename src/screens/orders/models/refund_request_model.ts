@@ -1,16 +1,15 @@
 import { BaseResponse } from '../../../core/api/model/base_response';
-import { type JsonObject, optInt, reqString } from '../../../util/json_reader';
+import { f, jsonModel } from '../../../util/json_model';
+import type { JsonObject } from '../../../util/json_reader';
 
 /** The data of the refund reply. */
-export class RefundRequestModel {
-  constructor(
-    readonly orderId: string,
-    /** The server's integer; 1 means requested. */
-    readonly refundRequested: number | undefined,
-  ) {}
-
+export class RefundRequestModel extends jsonModel({
+  orderId: f.string(),
+  /** The server's integer; 1 means requested. */
+  refundRequested: f.optInt(),
+}) {
   static fromJson(o: JsonObject): RefundRequestModel {
-    return new RefundRequestModel(reqString(o, 'orderId'), optInt(o, 'refundRequested'));
+    return new RefundRequestModel(RefundRequestModel.read(o));
   }
 
   /** The whole reply read as `BaseResponse<RefundRequestModel>`. */
@@ -18,7 +17,7 @@ export class RefundRequestModel {
     return BaseResponse.fromJson(json, RefundRequestModel.fromJson);
   }
 
-  toString(): string {
+  override toString(): string {
     return `RefundRequestModel(orderId: ${this.orderId}, refundRequested: ${this.refundRequested ?? 'null'})`;
   }
 }
