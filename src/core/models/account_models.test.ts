@@ -27,6 +27,11 @@ describe('session replies', () => {
     expect(`${m}`).toContain('c1');
   });
 
+  it('writes no token, also through a copy', () => {
+    const m = SignUpResponseModel.signUpModelRef(envelope(session)).data!;
+    expect(m.copyWith({ customerId: 'c2' }).toJson()).toEqual({ customerId: 'c2', expiresAt: 1700000000 });
+  });
+
   it.each([
     ['expiresAt as a text', { ...session, expiresAt: '1700000000' }],
     ['a missing refresh token', { ...session, refreshToken: undefined }],

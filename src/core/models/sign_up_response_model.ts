@@ -1,35 +1,32 @@
-import { type JsonObject, reqInt, reqString } from '../../util/json_reader';
+import { f, jsonModel } from '../../util/json_model';
+import type { JsonObject } from '../../util/json_reader';
 import { BaseResponse } from '../api/model/base_response';
 
-/** A session as login, register and refresh give it. Its tokens never appear in any text form. */
-export class SignUpResponseModel {
-  constructor(
-    readonly customerId: string,
-    /** As the backend sends it; stored, never read. */
-    readonly expiresAt: number,
-    readonly accessToken: string,
-    readonly refreshToken: string,
-  ) {}
-
+/**
+ * A session as login, register and refresh give it. Its tokens never appear in any text form:
+ * `toJson` leaves them out, so no writer of this record can send or store them.
+ */
+export class SignUpResponseModel extends jsonModel({
+  customerId: f.string(),
+  /** As the backend sends it; stored, never read. */
+  expiresAt: f.int(),
+  accessToken: f.string({ written: false }),
+  refreshToken: f.string({ written: false }),
+}) {
   static fromJson(o: JsonObject): SignUpResponseModel {
-    return new SignUpResponseModel(
-      reqString(o, 'customerId'),
-      reqInt(o, 'expiresAt'),
-      reqString(o, 'accessToken'),
-      reqString(o, 'refreshToken'),
-    );
+    return new SignUpResponseModel(SignUpResponseModel.read(o));
   }
 
   static signUpModelRef(json: unknown): BaseResponse<SignUpResponseModel> {
     return BaseResponse.fromJson(json, SignUpResponseModel.fromJson);
   }
 
-  toString(): string {
+  override toString(): string {
     return `SignUpResponseModel(customerId: ${this.customerId}, expiresAt: ${this.expiresAt}, tokens: <hidden>)`;
   }
 
   /** What JSON.stringify (and so any logger) sees: no tokens. */
   toJSON(): JsonObject {
-    return { customerId: this.customerId, expiresAt: this.expiresAt };
+    return this.toJson();
   }
 }

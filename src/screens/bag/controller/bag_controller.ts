@@ -320,10 +320,9 @@ export class BagController extends Controller {
             this.cartDetailResponse.cartDetail = undefined;
             this.cartDetailResponse.message = data.copyWith({ message: data.message });
           } else {
-            this.cartDetailResponse = new CartDetailResponseModel(
-              data.copyWith({ message: data.message }),
-              undefined,
-            );
+            this.cartDetailResponse = new CartDetailResponseModel({
+              message: data.copyWith({ message: data.message }),
+            });
           }
           this.manageCartQuantity(0, { reset: true });
           this.update();
