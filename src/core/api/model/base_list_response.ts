@@ -1,5 +1,5 @@
-import { asObject, listOr, optObj, reqString, type JsonObject } from '../../../util/json_reader';
-import { BaseErrorResponse } from './base_error_response';
+import { listOr, type JsonObject } from '../../../util/json_reader';
+import { EnvelopeHead } from './base_response';
 
 /** The envelope of a reply that carries a list; an absent list reads as empty. */
 export class BaseListResponse<T> {
@@ -9,12 +9,9 @@ export class BaseListResponse<T> {
     readonly data: T[],
   ) {}
 
+  /** A malformed "errorMessage" fails the reply, a well-formed one is dropped. */
   static fromJson<T>(json: unknown, parse: (o: JsonObject) => T): BaseListResponse<T> {
-    const o = asObject(json, 'reply');
-    const statusCode = reqString(o, 'statusCode');
-    // Read so that a malformed one fails the reply, then dropped.
-    optObj(o, 'errorMessage', BaseErrorResponse.fromJson);
-    const message = reqString(o, 'message');
-    return new BaseListResponse(statusCode, message, listOr(o, 'data', parse));
+    const { o, head } = EnvelopeHead.of(json);
+    return new BaseListResponse(head.statusCode, head.message, listOr(o, 'data', parse));
   }
 }

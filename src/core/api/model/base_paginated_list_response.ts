@@ -1,5 +1,5 @@
-import { asObject, optObj, reqObj, reqString, type JsonObject } from '../../../util/json_reader';
-import { BaseErrorResponse } from './base_error_response';
+import { reqObj, type JsonObject } from '../../../util/json_reader';
+import { EnvelopeHead } from './base_response';
 import { PaginatedData } from './paginated_data';
 
 /** The envelope of a reply that carries one page of a list. */
@@ -11,11 +11,8 @@ export class BasePaginatedListResponse<T> {
   ) {}
 
   static fromJson<T>(json: unknown, parse: (o: JsonObject) => T): BasePaginatedListResponse<T> {
-    const o = asObject(json, 'reply');
-    const statusCode = reqString(o, 'statusCode');
-    optObj(o, 'errorMessage', BaseErrorResponse.fromJson);
-    const message = reqString(o, 'message');
+    const { o, head } = EnvelopeHead.of(json);
     const data = reqObj(o, 'data', (d) => PaginatedData.fromJson(d, parse));
-    return new BasePaginatedListResponse(statusCode, message, data);
+    return new BasePaginatedListResponse(head.statusCode, head.message, data);
   }
 }
