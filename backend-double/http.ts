@@ -1,4 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BaseErrorResponse } from '../src/core/api/model/base_error_response';
+import type { SuccessMessageModel } from '../src/core/api/model/success_message_model';
+import type { SentJson } from './json_shape';
 
 export interface Reply {
   status: number;
@@ -53,11 +56,21 @@ export const ok = (data?: unknown, message = 'Success'): Reply => ({
   body: envelope(200, message, data),
 });
 
+/** The data of a reply that only confirms an action. */
+export const messageData = (message: string, statusCode = 200): SentJson<typeof SuccessMessageModel> => ({
+  message,
+  statusCode,
+});
+
 /** A coded error: the "errorMessage" object the app reads for 400, 404 and 422. */
 export function coded(status: number, errorCode: string, errorMessage: string, message = ''): Reply {
   return {
     status,
-    body: { statusCode: String(status), message, errorMessage: { message, errorCode, errorMessage } },
+    body: {
+      statusCode: String(status),
+      message,
+      errorMessage: { message, errorCode, errorMessage } satisfies SentJson<typeof BaseErrorResponse>,
+    },
   };
 }
 

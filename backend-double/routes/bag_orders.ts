@@ -5,7 +5,11 @@
  * from which the app derives what it shows.
  */
 import type { ControlState } from '../control';
-import { coded, notFound, ok, type Reply, type RequestContext } from '../http';
+import type { CartDetailModel } from '../../src/screens/bag/model/cart_detail_model';
+import type { OrderDetail } from '../../src/screens/orders/models/order_detail';
+import type { RefundRequestModel } from '../../src/screens/orders/models/refund_request_model';
+import { coded, messageData, notFound, ok, type Reply, type RequestContext } from '../http';
+import type { SentJson } from '../json_shape';
 import type { ModifierJson, SeedMeal } from '../seed/meals';
 import {
   cartRestaurantDetailsJson,
@@ -117,7 +121,7 @@ export function mealsHeld(state: DoubleState, customerId: string, restaurantUid:
   return inCart + ordered;
 }
 
-function cartJson(cart: Cart) {
+function cartJson(cart: Cart): SentJson<typeof CartDetailModel> {
   return {
     cartId: cart.cartId,
     customerId: cart.customerId,
@@ -138,12 +142,18 @@ function cartJson(cart: Cart) {
 
 const cents = (x: number) => Math.round(x * 100) / 100;
 
-function orderJson(o: Order, now: Date, detail: boolean) {
+/** An order, listed or in detail (the listed one leaves the options and addresses out). */
+type OrderJson = SentJson<typeof OrderDetail, 'orderFailedReason'> & {
+  /** Read by the app's derived status; "preperationTime" is only stored. */
+  preparationTime: number;
+};
+
+function orderJson(o: Order, now: Date, detail: boolean): OrderJson {
   const restaurant = {
     ...restaurantDetailsJson(o.restaurant),
     ...(detail ? { addressDetails: structuredClone(o.restaurant.detail.addressDetails ?? []) } : {}),
   };
-  const json: Record<string, unknown> = {
+  return {
     items: o.lines.map((l) => ({
       name: l.meal.menu.name,
       description: l.meal.menu.description,
@@ -167,9 +177,8 @@ function orderJson(o: Order, now: Date, detail: boolean) {
     method: o.method,
     refundRequested: o.refundRequested,
     refundAccepted: o.refundAccepted,
+    ...(o.orderFailedReason !== undefined ? { orderFailedReason: o.orderFailedReason } : {}),
   };
-  if (o.orderFailedReason !== undefined) json.orderFailedReason = o.orderFailedReason;
-  return json;
 }
 
 /** Reads {"options": [{"id", "name"}, …]}; only options the meal offers are taken. */
@@ -235,8 +244,6 @@ export function addToCart(
   }
   return 'added';
 }
-
-const message = (text: string, statusCode = 200) => ({ message: text, statusCode });
 
 export function placeOrder(state: DoubleState, cart: Cart): Order {
   const s = bagState(state);
@@ -360,12 +367,12 @@ export function registerBagOrderRoutes(
       return coded(400, 'invalid-options', 'These options are not offered for this meal.');
     if (outcome === 'no-meals-left')
       return coded(400, 'no-meals-remaining', 'You have no meals left to redeem at this restaurant.');
-    return ok(message('Meal added to your bag'));
+    return ok(messageData('Meal added to your bag'));
   });
 
   api.get(`${B}/cart`, (ctx) => {
     const cart = s().carts.get(ctx.params.cid!);
-    if (!cart || cart.lines.length === 0) return ok(message(EMPTY_CART_MESSAGE, 404));
+    if (!cart || cart.lines.length === 0) return ok(messageData(EMPTY_CART_MESSAGE, 404));
     return ok(cartJson(cart));
   });
 
@@ -383,7 +390,7 @@ export function registerBagOrderRoutes(
       return coded(400, 'invalid-options', 'These options are not offered for this meal.');
     if (outcome === 'no-meals-left')
       return coded(400, 'no-meals-remaining', 'You have no meals left to redeem at this restaurant.');
-    return ok(message('Quantity updated'));
+    return ok(messageData('Quantity updated'));
   });
 
   api.get(`${B}/restaurant/:rid/meal/:mid/cart/item/remove`, (ctx) => {
@@ -396,7 +403,7 @@ export function registerBagOrderRoutes(
     line.quantity -= 1;
     if (line.quantity <= 0) cart.lines = cart.lines.filter((l) => l !== line);
     if (cart.lines.length === 0) s().carts.delete(cart.customerId);
-    return ok(message('Quantity updated'));
+    return ok(messageData('Quantity updated'));
   });
 
   api.get(`${B}/cart/:cartId/proceed`, (ctx) => {
@@ -404,19 +411,19 @@ export function registerBagOrderRoutes(
     const done = s().proceeded.get(ctx.params.cartId!);
     const previous = done ? s().orders.find((o) => o.orderId === done) : undefined;
     // A repeated proceed (say after a dropped reply) answers as the first one did.
-    if (previous && previous.customerId === cid) return ok(message('Order placed'));
+    if (previous && previous.customerId === cid) return ok(messageData('Order placed'));
     const cart = s().carts.get(cid);
     if (!cart || cart.cartId !== ctx.params.cartId) return notFound('Cart not found');
     if (cart.lines.length === 0) return coded(400, 'empty-cart', 'Your bag is empty.');
     placeOrder(state, cart);
-    return ok(message('Order placed'));
+    return ok(messageData('Order placed'));
   });
 
   api.get(`${B}/cart/:cartId/empty`, (ctx) => {
     const cart = s().carts.get(ctx.params.cid!);
     if (!cart || cart.cartId !== ctx.params.cartId) return notFound('Cart not found');
     s().carts.delete(cart.customerId);
-    return ok(message('Your bag has been emptied'));
+    return ok(messageData('Your bag has been emptied'));
   });
 
   api.get(`${B}/order`, (ctx) => {
@@ -438,7 +445,10 @@ export function registerBagOrderRoutes(
     const form = readRefundForm(ctx.body);
     if (!form)
       return coded(400, 'invalid-refund-request', 'Please fill in every field with a valid e-mail address.');
-    const reply = ok({ orderId: order.orderId, refundRequested: 1 }, REFUND_SENT_MESSAGE);
+    const reply = ok(
+      { orderId: order.orderId, refundRequested: 1 } satisfies SentJson<typeof RefundRequestModel>,
+      REFUND_SENT_MESSAGE,
+    );
     if (order.refundRequested === 1) {
       // The same request sent again (a retry) is answered as before; nothing new is made.
       if (order.refund && sameForm(order.refund, form)) return reply;

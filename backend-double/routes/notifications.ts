@@ -1,5 +1,7 @@
 import type { ControlState } from '../control';
-import { ok } from '../http';
+import type { AppVersionStatusModel } from '../../src/core/models/app_version_status_model';
+import { messageData, ok } from '../http';
+import type { SentJson } from '../json_shape';
 import { seedInAppNotifications, seedNotifications } from '../seed/notifications';
 import type { DoubleState } from '../state';
 import type { Routers } from './index';
@@ -38,14 +40,14 @@ export function registerNotificationRoutes(
   api.post(`${B}/notifications/:cid/:uuid/updateUserNotification`, (ctx) => {
     const item = listOf(ctx.params.cid!).find((n) => n.uuid === ctx.params.uuid);
     if (item) item.isOpen = true;
-    return ok({ message: 'Notification updated', statusCode: 200 });
+    return ok(messageData('Notification updated'));
   });
 
   api.get(`${B}/notifications/:cid/:uuid/deleteNotification`, (ctx) => {
     const list = listOf(ctx.params.cid!);
     const i = list.findIndex((n) => n.uuid === ctx.params.uuid);
     if (i >= 0) list.splice(i, 1);
-    return ok({ message: 'Notification deleted', statusCode: 200 });
+    return ok(messageData('Notification deleted'));
   });
 
   api.post(`${B}/deviceNotificationToken`, () => {
@@ -56,7 +58,7 @@ export function registerNotificationRoutes(
       forceUpdate: a.forceUpdate ?? false,
       softUpdate: a.softUpdate ?? false,
       isMaintenanceActive: a.isMaintenanceActive ?? false,
-    });
+    } satisfies SentJson<typeof AppVersionStatusModel>);
   });
 
   ctl?.get('/__control/notifications/:cid', (ctx) => ({ status: 200, body: listOf(ctx.params.cid!) }));

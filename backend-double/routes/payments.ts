@@ -8,7 +8,13 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { ControlState } from '../control';
+import type { ApplyCouponFailure, ApplyCouponSuccess } from '../../src/core/models/apply_coupon_model';
+import type { PaymentIntentModel } from '../../src/core/models/payment_intent_model';
+import type { SubscriptionPaymentStatusResponse } from '../../src/screens/home/model/subscription_payment_status_response';
+import type { GetUserCreditsModel } from '../../src/screens/profile/model/credits/get_user_credits_model';
+import type { SendGiftCardResponseModel } from '../../src/screens/profile/model/credits/send_gift_card_model';
 import { coded, notFound, ok, type Reply, type RequestContext } from '../http';
+import type { SentJson } from '../json_shape';
 import type { MealPlanJson } from '../seed/plans';
 import type { DoubleState } from '../state';
 import { bagState } from './bag_orders';
@@ -201,7 +207,7 @@ function subscribe(state: DoubleState, ctx: RequestContext): Reply {
     currency: 'usd',
     callbackUrl: '',
     amount,
-  });
+  } satisfies SentJson<typeof PaymentIntentModel>);
 }
 
 function validateCoupon(state: DoubleState, ctx: RequestContext): Reply {
@@ -216,10 +222,10 @@ function validateCoupon(state: DoubleState, ctx: RequestContext): Reply {
   if (!plan) return notFound('Meal plan not found');
   const code = b.couponCode.trim().toUpperCase();
   const coupon = payments(state).coupons.find((c) => c.code === code);
-  if (!coupon) return ok({ message: 'INVALID PROMO CODE' });
+  if (!coupon) return ok({ message: 'INVALID PROMO CODE' } satisfies SentJson<typeof ApplyCouponFailure>);
   const off = (x: number) => cents(x - (x * coupon.value) / 100);
   const after = off(plan.totalPrice);
-  const json: Record<string, unknown> = {
+  const json: SentJson<typeof ApplyCouponSuccess, 'taxBreakDown'> = {
     couponId: coupon.couponId,
     originalPrice: plan.totalPrice,
     priceAfterDiscount: after,
@@ -233,6 +239,9 @@ function validateCoupon(state: DoubleState, ctx: RequestContext): Reply {
   }
   return ok(json);
 }
+
+/** The payment-status reply: the answer the app reads, beside the purchase it is about. */
+export type PaymentStatusJson<About> = SentJson<typeof SubscriptionPaymentStatusResponse> & About;
 
 function checkCredits(state: DoubleState, card: GiftCard): number {
   const p = payments(state);
@@ -284,7 +293,7 @@ function sendGiftCard(state: DoubleState, ctx: RequestContext): Reply {
   return ok({
     creditTransactionId: card.creditTransactionId,
     stripePaymentIntent: { clientSecret: card.clientSecret },
-  });
+  } satisfies SentJson<typeof SendGiftCardResponseModel>);
 }
 
 function receiveGiftCard(state: DoubleState, ctx: RequestContext): Reply {
@@ -322,7 +331,9 @@ export function registerPaymentRoutes({ api, control }: Routers, state: DoubleSt
 
   api.get(`${B}/restaurant/:rid/meal-plan/:pid/subscribe`, (ctx) => subscribe(state, ctx));
   api.post(`${B}/validateCoupon`, (ctx) => validateCoupon(state, ctx));
-  api.get(`${B}/userCredits`, (ctx) => ok({ credits: creditsOf(state, ctx.params.cid!) }));
+  api.get(`${B}/userCredits`, (ctx) =>
+    ok({ credits: creditsOf(state, ctx.params.cid!) } satisfies SentJson<typeof GetUserCreditsModel>),
+  );
   api.post(`${B}/userCredits/receiveGiftCard`, (ctx) => receiveGiftCard(state, ctx));
   api.post(`${B}/userCredits/sendGiftCard`, (ctx) => sendGiftCard(state, ctx));
 
@@ -330,7 +341,12 @@ export function registerPaymentRoutes({ api, control }: Routers, state: DoubleSt
     const txn = ctx.query.get('creditTransactionId') ?? '';
     const card = p().giftCards.find((c) => c.creditTransactionId === txn);
     if (!card) return notFound('Transaction not found');
-    return ok({ creditTransactionId: txn, isPaymentCompleted: checkCredits(state, card) });
+    return ok({
+      creditTransactionId: txn,
+      isPaymentCompleted: checkCredits(state, card),
+    } satisfies PaymentStatusJson<{
+      creditTransactionId: string;
+    }>);
   });
 
   // The payment provider's stand-in: the local sheet reads what an intent takes...

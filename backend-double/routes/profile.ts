@@ -6,7 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { ControlState } from '../control';
-import { coded, notFound, ok, type Reply, type RequestContext } from '../http';
+import { coded, messageData, notFound, ok, type Reply, type RequestContext } from '../http';
 import type { AddressJson } from '../seed/accounts';
 import type { DoubleState } from '../state';
 import type { Routers } from './index';
@@ -57,7 +57,7 @@ const bodyOf = (ctx: RequestContext) =>
     string,
     unknown
   >;
-const done = (message: string) => ok({ message, statusCode: 200 });
+const done = (message: string) => ok(messageData(message));
 const invalid = (what: string) => coded(422, 'VALIDATION_ERROR', `Please enter ${what}.`);
 
 interface FilePart {

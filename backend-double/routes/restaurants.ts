@@ -7,15 +7,35 @@
  * tests through the control routes. The cart and orders are the bag module's: the count left
  * is what the plans give minus what is in the bag or ordered.
  */
+import type { HomeMealModel } from '../../src/screens/home/model/home_meal_model';
+import type { MealQuantityRemaining } from '../../src/screens/home/model/meal_quantity_remaining_model';
+import type { SubscriptionInfoModel } from '../../src/screens/profile/model/subscription_info_model';
 import type { ControlState } from '../control';
-import { coded, notFound, ok, paginate, unauthorized, type Reply, type RequestContext } from '../http';
+import {
+  coded,
+  messageData,
+  notFound,
+  ok,
+  paginate,
+  unauthorized,
+  type Reply,
+  type RequestContext,
+} from '../http';
+import type { SentJson } from '../json_shape';
 import { seedAccounts } from '../seed/accounts';
 import { mealDetailJson, homeMealJson, type SeedMeal } from '../seed/meals';
 import type { MealPlanJson } from '../seed/plans';
-import { NEW_YORK, restaurantDetailsJson, type SeedRestaurant } from '../seed/restaurants';
+import {
+  NEW_YORK,
+  restaurantDetailsJson,
+  type RestaurantJson,
+  type RestaurantRowJson,
+  type SeedRestaurant,
+} from '../seed/restaurants';
 import type { DoubleState } from '../state';
 import { bagState, mealsHeld, setBagAllowance } from './bag_orders';
 import type { Routers } from './index';
+import type { PaymentStatusJson } from './payments';
 import { setHomeDataProbe, setPlanStatsProbe, type PlanStats } from './session';
 
 const B = '/api/customer/:cid';
@@ -142,20 +162,21 @@ function activePlanAt(state: DoubleState, cid: string, rid: string): HeldPlan | 
 }
 
 /** The customer's active plans as the plan-status reply lists them, soonest to expire first. */
-export function planStatusOf(state: DoubleState, cid: string) {
+export function planStatusOf(state: DoubleState, cid: string): SentJson<typeof SubscriptionInfoModel>[] {
   const now = catalogState(state).now();
   return activePlansOf(state, cid)
     .map((p) => {
       const r = restaurants(state).get(p.restaurantUid);
       if (!r) return undefined;
       const { name, imageUrl, iconUrl, uid } = restaurantDetailsJson(r);
-      return {
+      const info: SentJson<typeof SubscriptionInfoModel> = {
         remainingQuantity: Math.max(0, p.quantity - mealsHeld(state, cid, p.restaurantUid)),
         restaurantDetails: { name, imageUrl, iconUrl, uid },
         expiryDays: p.subscriptionDays,
         createdAt: p.startedAt.toISOString(),
         remainingDays: daysLeft(p, now),
       };
+      return info;
     })
     .filter((x) => x !== undefined);
 }
@@ -294,7 +315,7 @@ function isGuest(state: DoubleState, cid: string): boolean {
   return cid === state.settings.staticCustomerId;
 }
 
-function rowJson(state: DoubleState, r: SeedRestaurant, cid: string) {
+function rowJson(state: DoubleState, r: SeedRestaurant, cid: string): RestaurantRowJson {
   const subscribed = !isGuest(state, cid) && activePlanAt(state, cid, r.uid) !== undefined;
   return {
     ...structuredClone(r.row),
@@ -303,7 +324,7 @@ function rowJson(state: DoubleState, r: SeedRestaurant, cid: string) {
   };
 }
 
-function detailJson(state: DoubleState, r: SeedRestaurant, cid: string) {
+function detailJson(state: DoubleState, r: SeedRestaurant, cid: string): RestaurantJson {
   const held = isGuest(state, cid) ? undefined : activePlanAt(state, cid, r.uid);
   const now = catalogState(state).now();
   const plans: MealPlanJson[] | undefined = r.detail.restaurantMealPlans?.map((p) => {
@@ -314,7 +335,7 @@ function detailJson(state: DoubleState, r: SeedRestaurant, cid: string) {
       remainingDays: mine ? daysLeft(held, now) : p.remainingDays,
     };
   });
-  const json = {
+  const json: RestaurantJson = {
     ...structuredClone(r.detail),
     subscriberCount: subscriberCountOf(state, r),
     isSubscribed: held !== undefined,
@@ -509,7 +530,7 @@ export function registerRestaurantRoutes(
     const now = s().now();
     const active = activePlansOf(state, cid);
     const activeRestaurants: { name: string; uid: string }[] = [];
-    const restaurantMeals: unknown[] = [];
+    const restaurantMeals: ReturnType<typeof homeMealJson>[] = [];
     for (const p of active) {
       const r = restaurants(state).get(p.restaurantUid);
       if (!r) continue;
@@ -517,7 +538,7 @@ export function registerRestaurantRoutes(
       for (const meal of r.meals)
         restaurantMeals.push(homeMealJson(meal, restaurantDetailsJson(r), daysLeft(p, now)));
     }
-    return ok({ activeRestaurants, restaurantMeals });
+    return ok({ activeRestaurants, restaurantMeals } satisfies SentJson<typeof HomeMealModel>);
   });
 
   api.get(`${B}/restaurant/:rid`, (ctx) => {
@@ -535,7 +556,8 @@ export function registerRestaurantRoutes(
     const allowed = activePlansOf(state, cid)
       .filter((p) => p.restaurantUid === r.uid)
       .reduce((n, p) => n + p.quantity, 0);
-    return ok({ mealQuantityRemaining: Math.max(0, allowed - mealsHeld(state, cid, r.uid)) });
+    const left = Math.max(0, allowed - mealsHeld(state, cid, r.uid));
+    return ok({ mealQuantityRemaining: left } satisfies SentJson<typeof MealQuantityRemaining>);
   });
 
   api.get(`${B}/restaurant/:rid/meal/:mid`, (ctx) => {
@@ -566,7 +588,7 @@ export function registerRestaurantRoutes(
     const list = (s().favourites.get(cid) ?? []).filter((m) => m !== uid);
     if (on) list.push(uid);
     s().favourites.set(cid, list);
-    return ok({ message: on ? 'Meal added to favourites' : 'Meal removed from favourites', statusCode: 200 });
+    return ok(messageData(on ? 'Meal added to favourites' : 'Meal removed from favourites'));
   };
   api.get(`${B}/meal/:mealUid/enable`, toggle(true));
   api.get(`${B}/meal/:mealUid/disable`, toggle(false));
@@ -574,7 +596,10 @@ export function registerRestaurantRoutes(
   api.get('/aggregator/subscriptions/payment/status', (ctx) => {
     const id = ctx.query.get('subscriptionId') ?? '';
     if (id === '') return coded(400, 'subscription-id-required', 'A subscription id is required.');
-    return ok({ subscriptionId: id, isPaymentCompleted: checkPayment(state, id) });
+    return ok({
+      subscriptionId: id,
+      isPaymentCompleted: checkPayment(state, id),
+    } satisfies PaymentStatusJson<{ subscriptionId: string }>);
   });
 
   if (!control) return;

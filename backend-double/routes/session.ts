@@ -5,7 +5,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { ControlState } from '../control';
 import { issueGoogleIdToken, verifyGoogleIdToken } from '../google_identity';
-import { coded, ok, type Reply, type RequestContext } from '../http';
+import { coded, messageData, ok, type Reply, type RequestContext } from '../http';
 import { seedAccounts, type AddressJson, type SeedAccount } from '../seed/accounts';
 import type { DoubleState, Session } from '../state';
 import type { Routers } from './index';
@@ -13,6 +13,13 @@ import type { ForgotPasswordResponseModel } from '../../src/screens/auth/model/f
 import type { ResendOTPResponseModel } from '../../src/screens/auth/model/resend_otp_response_model';
 import type { ResetNewPasswordResponseModel } from '../../src/screens/auth/model/reset_new_password_response_model';
 import type { ResetPasswordOTPValidateResponseModel } from '../../src/screens/auth/model/reset_password_otp_validate_response_model';
+import type { SignUpResponseModel } from '../../src/core/models/sign_up_response_model';
+import type { UserDeleteModel } from '../../src/core/models/user_delete_model';
+import type { UserInfoModel } from '../../src/core/models/user_info_model';
+import type {
+  UserRatingResponse,
+  UserSubscriptionStatusModel,
+} from '../../src/core/models/user_subscription_status_model';
 import type { JsonOf } from '../../src/util/json_model';
 import type { SentJson } from '../json_shape';
 
@@ -127,7 +134,7 @@ function planStats(state: DoubleState, a: Account): PlanStats {
     : { userActiveSubscriptions: 0, remainingMeals: 0, totalMeals: 0, spentPerMonth: 0 };
 }
 
-export function profileJson(state: DoubleState, a: Account) {
+export function profileJson(state: DoubleState, a: Account): SentJson<typeof UserInfoModel> {
   const stats = planStats(state, a);
   return {
     name: a.name,
@@ -145,7 +152,7 @@ export function profileJson(state: DoubleState, a: Account) {
   };
 }
 
-const sessionData = (s: Session) => ({
+const sessionData = (s: Session): SentJson<typeof SignUpResponseModel> => ({
   customerId: s.customerId,
   expiresAt: Math.floor(s.expiresAt / 1000),
   accessToken: s.accessToken,
@@ -295,15 +302,19 @@ export function registerSessionRoutes(
   r.get(`${B}/:cid/check`, (ctx) => {
     const a = signedIn(ctx.params.cid!);
     if (!a) return noAccount();
+    // "ratedOnIos" is sent too, and not read.
+    const userRating = { ratedOnAndroid: a.ratedOnAndroid, ratedOnIos: 0 } satisfies SentJson<
+      typeof UserRatingResponse
+    > & { ratedOnIos: number };
     return ok({
       hasHomeData: hasHomeData(state, a),
-      userRating: { ratedOnAndroid: a.ratedOnAndroid, ratedOnIos: 0 },
-    });
+      userRating,
+    } satisfies SentJson<typeof UserSubscriptionStatusModel>);
   });
 
   r.get(`${B}/:cid/logout`, (ctx) => {
     endSessionOf(state, ctx.bearer);
-    return ok({ message: 'Logged out', statusCode: 200 });
+    return ok(messageData('Logged out'));
   });
 
   r.post(`${B}/:cid/delete`, (ctx) => {
@@ -311,7 +322,7 @@ export function registerSessionRoutes(
     if (!a) return noAccount();
     a.deleted = true;
     state.endSessionsOf(a.customerId);
-    return ok({ message: 'Your account has been deleted.' });
+    return ok({ message: 'Your account has been deleted.' } satisfies SentJson<typeof UserDeleteModel>);
   });
 
   r.post(`${B}/:cid/setUserRating`, (ctx) => {

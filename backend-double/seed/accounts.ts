@@ -3,21 +3,13 @@
  * account was deleted (so its e-mail can no longer sign up or log in) and one made with Google.
  * The customer with a plan holds it from the start, so her home page has meals.
  */
+import type { Address } from '../../src/core/models/user_info_model';
+import type { SentJson } from '../json_shape';
 
-export interface AddressJson {
-  id: string;
-  addressType: string;
-  completeAddress: string;
-  floor: string;
-  landmark: string;
-  latitude: string;
-  longitude: string;
-  addresslineone: string;
+/** A saved address; the seed sends a missing second line as null. */
+export type AddressJson = Omit<SentJson<typeof Address>, 'addresslinetwo'> & {
   addresslinetwo: string | null;
-  city: string;
-  state: string;
-  zipcode: string;
-}
+};
 
 export interface SeedAccount {
   customerId: string;

@@ -1,3 +1,6 @@
+import type { InAppNotificationModel } from '../../src/core/models/in_app_notification_model';
+import type { SentJson } from '../json_shape';
+
 /** Notifications of every type, as the backend sends them; times relative to `now`. */
 export function seedNotifications(now: Date) {
   const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000).toISOString();
@@ -71,7 +74,7 @@ export function seedNotifications(now: Date) {
 }
 
 /** Announcements; only those in force are served. */
-export function seedInAppNotifications(now: Date) {
+export function seedInAppNotifications(now: Date): SentJson<typeof InAppNotificationModel>[] {
   const day = now.toISOString().slice(0, 10);
   return [
     {

@@ -341,6 +341,11 @@ const lenientValue =
 export const lenient = {
   string: lenientValue<string, string | null | undefined>((v): v is string => typeof v === 'string'),
   int: lenientValue<number, number | null | undefined>((v): v is number => Number.isInteger(v)),
+  intOr: <K extends string | undefined = undefined>(fallback: number, o?: Opts<number, K>) =>
+    field<number, number | null | undefined, K>((j, k) => {
+      const v = j[k];
+      return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
+    }, o),
   /** A number, read as `amount` is: a negative or non-finite one is none. */
   amount: <K extends string | undefined = undefined>(o?: Opts<number | undefined, K>) =>
     field<number | undefined, number | null | undefined, K>(
