@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { overridePlatform, platform } from '../platform';
 import { LocalConnectivity } from '../platform/connectivity/connectivity';
 import type { PageLoader } from './pages';
+import { preloadPage } from './lazy_page';
 import { PageElement } from './page_element';
 import { settle } from '../test/until';
 
@@ -70,5 +71,16 @@ describe('a screen whose code failed to load', () => {
     show(s.loader);
     expect(await screen.findByText('Loaded screen')).toBeTruthy();
     expect(s.calls()).toBe(3);
+  });
+});
+
+describe('a screen fetched ahead', () => {
+  it('draws in the first commit, never through a suspended one', async () => {
+    const s = flakyScreen(0);
+    await preloadPage(s.loader);
+    // Without `act` nothing waits for a suspended screen: only a screen drawn at once is here.
+    show(s.loader);
+    expect(screen.getByText('Loaded screen')).toBeTruthy();
+    expect(s.calls()).toBe(1);
   });
 });

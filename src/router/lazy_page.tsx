@@ -16,6 +16,18 @@ interface Entry {
 // React keeps a lazy component's failed import for good, so a failed entry is replaced by the
 // next screen that mounts (after "Try again" or a rebuild when the connection returns).
 const cache = new Map<PageLoader, Entry>();
+// Screens whose code has arrived, drawn at once: a lazy screen suspends at least once, and React
+// holds back what follows a suspended screen for up to 300 ms.
+const arrived = new Map<PageLoader, ComponentType>();
+
+function keep(loader: PageLoader, m: PageModule | undefined): void {
+  if (m) arrived.set(loader, m.default);
+}
+
+/** Fetches a screen's code ahead, so its first showing draws it without waiting. */
+export function preloadPage(loader: PageLoader): Promise<void> {
+  return loader().then((m: PageModule | undefined) => keep(loader, m));
+}
 
 function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
   const held = cache.get(loader);
@@ -25,7 +37,10 @@ function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
     component: lazy(() =>
       loader().then(
         // Nothing arrives when the page is loading the new release instead: wait for it.
-        (m: PageModule | undefined) => m ?? new Promise<PageModule>(() => undefined),
+        (m: PageModule | undefined) => {
+          keep(loader, m);
+          return m ?? new Promise<PageModule>(() => undefined);
+        },
         (e: unknown) => {
           entry.failed = true;
           throw e;
@@ -49,7 +64,7 @@ function Shown({ onShown }: { onShown: () => void }) {
  * first draws it.
  */
 export function LazyPage({ loader, onShown }: { loader: PageLoader; onShown?: () => void }) {
-  const [Page] = useState(() => lazyPage(loader));
+  const [Page] = useState<ComponentType>(() => arrived.get(loader) ?? lazyPage(loader));
   return (
     <Suspense fallback={null}>
       <Page />

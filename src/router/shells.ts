@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { preloadPage } from './lazy_page';
 
 /** One of the two shells (the tab shell, the pre-login area), each its own chunk. */
 export type ShellLoader = () => Promise<{ default: ComponentType }>;
@@ -23,5 +24,5 @@ export function handedShells(): ShellLoaders {
 /** The shells' code, fetched ahead (every start shows the splash first, so they load while it waits). */
 export function preloadShells(): Promise<unknown> {
   if (!handed) return Promise.resolve();
-  return Promise.all([handed.TabPage(), handed.DWEmptyPage()]);
+  return Promise.all([preloadPage(handed.TabPage), preloadPage(handed.DWEmptyPage)]);
 }

@@ -4,6 +4,7 @@ import { once } from '../../core/state/once';
 import { platform } from '../../platform';
 import { removePrepaint } from '../../prepaint/prepaint';
 import { pages } from '../../router/pages';
+import { preloadPage } from '../../router/lazy_page';
 import { preloadShells } from '../../router/shells';
 import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 import { SplashSequence } from './splash_sequence';
@@ -12,8 +13,9 @@ import { Spinner } from '../../util/widget/spinner';
 
 /** The code of the pages a start lands on, fetched while the splash waits (each only once). */
 function preloadLanding(): void {
-  for (const load of [preloadShells, pages.HomePage, pages.RestaurantsListPage]) {
-    void load().catch(() => undefined);
+  void preloadShells().catch(() => undefined);
+  for (const page of [pages.HomePage, pages.RestaurantsListPage]) {
+    void preloadPage(page).catch(() => undefined);
   }
 }
 
