@@ -33,6 +33,8 @@ const RESTAURANTS = 200;
 const LONG_LIST = 1000;
 const NOTIFICATIONS = 500;
 const LONG_LISTS = process.env.LONG_LIST !== '0';
+// STARTS_ONLY=1 measures the cold starts alone (their rows; the others stay empty).
+const STARTS_ONLY = process.env.STARTS_ONLY === '1';
 // BENCH_OUT keeps two benches of different trees apart on one machine.
 const OUT = process.env.BENCH_OUT ?? '.e2e';
 const HELLO = `${OUT}/bench-hello`;
@@ -449,6 +451,7 @@ for (let i = 0; i < RUNS; i++) {
   visitorStarts.push(await coldStart(app.origin, 'visitor'));
   helloStarts.push(await coldStart(hello.origin, 'hello'));
   customerStarts.push(await customerStart());
+  if (STARTS_ONLY) continue;
   appSw.push(await appSwitches());
   helloSw.push(await helloSwitches());
   appSc.push(await listRun(browser, app.origin));
@@ -632,14 +635,16 @@ const ratioOf = (app: number[], other: number[]) => {
       : pct(app, 50) / pct(other, 50);
   return `${r.toFixed(2)}x`;
 };
-const table = rows.map((r) => [
-  `${r.name}${r.unit ? ` (${r.unit})` : ''}`,
-  mmm(r.app),
-  mmm(r.hello),
-  mmm(r.limit),
-  ratioOf(r.app, r.hello),
-  ratioOf(r.app, r.limit),
-]);
+const table = rows
+  .filter((r) => r.app.length)
+  .map((r) => [
+    `${r.name}${r.unit ? ` (${r.unit})` : ''}`,
+    mmm(r.app),
+    mmm(r.hello),
+    mmm(r.limit),
+    ratioOf(r.app, r.hello),
+    ratioOf(r.app, r.limit),
+  ]);
 const widths = header.map((_, i) => Math.max(header[i]!.length, ...table.map((t) => t[i]!.length)));
 const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
 console.log(line(header));
