@@ -114,6 +114,32 @@ test.describe('the version answer at the splash', () => {
     await expect(page).toHaveURL(/\/pre-auth$/, { timeout: 10_000 });
     expect(await app.hits('POST /api/customer/deviceNotificationToken')).toBe(1);
   });
+  // The list goes out beside the version call and comes back first; the answer still holds.
+  for (const [name, answer] of [
+    ['a forced update', { forceUpdate: true }],
+    ['maintenance', { isMaintenanceActive: true }],
+  ] as const) {
+    test(`${name} answered after the landing's list keeps that list out of sight`, async ({
+      app,
+      page,
+      dialogs,
+      maintenance,
+      restaurants,
+    }) => {
+      await app.setValue('appVersion', answer);
+      await app.fault('POST /api/customer/deviceNotificationToken', { delayMs: 1500 });
+      await page.goto('/');
+      await expect.poll(() => app.hits('GET /api/customer/:cid/restaurant/paginated')).toBe(1);
+      if ('forceUpdate' in answer) {
+        await expect(dialogs.update).toBeVisible({ timeout: 10_000 });
+        await expect(page).toHaveURL(/\/splash$/);
+      } else {
+        await maintenance.expectShown();
+      }
+      await expect(restaurants.heading).toBeHidden();
+      await expect(restaurants.cards).toHaveCount(0);
+    });
+  }
 });
 
 test('an address always refused while renewal works gets three renewals, then the session ends once', async ({

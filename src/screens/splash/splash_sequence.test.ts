@@ -12,7 +12,11 @@ import {
   type MockInstance,
 } from 'vitest';
 import type { RunningDouble } from '../../../backend-double/server';
-import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '../../test/double';
+import { fault, hits, holdReply, resetHarness, signIn, startDouble, type Harness } from '../../test/double';
+import { headStart } from '../../core/state/head_start';
+import { overridePlatform } from '../../platform';
+import { LocalLocationService, LocationPermission } from '../../platform/location/location';
+import { CurrentLocationController } from '../home/controller/current_location_controller';
 import { Constants } from '../../core/common/constants';
 import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
 import { registry, resetRegistry } from '../../core/state';
@@ -230,6 +234,84 @@ describe('the version answer', () => {
     expect(registry().get(InternetConnectivityController).maintenanceStatus.value).toBe(false);
     expect(dialogs).not.toHaveBeenCalled();
     expect(landings()).toEqual(['/pre-auth']);
+  });
+});
+
+describe('the landing begun beside the version call', () => {
+  const LIST = `${B}/:cid/restaurant/paginated`;
+  const MEALS = `${B}/:cid/restaurant/subscribed`;
+
+  beforeEach(() => {
+    overridePlatform({ location: new LocalLocationService() });
+    registry().put(CurrentLocationController, () => new CurrentLocationController());
+  });
+  afterEach(() => headStart.drop());
+
+  /** Runs the splash up to the version call, which waits until `answer` is released with it. */
+  async function heldVersion() {
+    const held = holdReply(h, `POST ${TOKEN_ROUTE}`);
+    const s = new SplashSequence({ openedAddress: () => undefined });
+    void s.start();
+    await settle(41);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await held.arrived();
+    return {
+      async answer(version: Record<string, unknown>) {
+        appVersion(version);
+        held.release();
+        await settle(41);
+        await s.done;
+        await settle(41);
+      },
+    };
+  }
+
+  it.each([
+    ['a visitor', undefined, LIST, 'restaurantsList', '/pre-auth'],
+    ['a subscribed customer', 'cust-1', MEALS, 'homeMeals', '/home'],
+    ['a customer without a plan', 'cust-2', LIST, 'restaurantsList', '/home/restaurants-list'],
+  ] as const)(
+    "%s: the landing page's call goes out before the version answer, and its page takes it",
+    async (_, customer, route, load, landing) => {
+      if (customer) await signIn(h, customer);
+      const version = await heldVersion();
+      await vi.waitFor(() => expect(hits(h, 'GET', route)).toBe(1));
+      if (customer) expect(hits(h, 'GET', `${B}/:cid/check`)).toBe(1);
+      expect(landings()).toEqual([]);
+      await version.answer({});
+      expect(landings()).toEqual([landing]);
+      // One check, and the page finds its call made: it asks nothing again.
+      expect(hits(h, 'GET', `${B}/:cid/check`)).toBe(customer ? 1 : 0);
+      expect(headStart.take(load)).toBe(true);
+      expect(headStart.take(load)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a forced update', { forceUpdate: true }, []],
+    ['an offered update', { softUpdate: true }, []],
+    ['maintenance', { isMaintenanceActive: true }, ['/pre-auth']],
+  ])('%s drops what was begun: the page asks for itself', async (_, answer, landed) => {
+    const version = await heldVersion();
+    await vi.waitFor(() => expect(hits(h, 'GET', LIST)).toBe(1));
+    await version.answer(answer);
+    expect(landings()).toEqual(landed);
+    expect(headStart.take('restaurantsList')).toBe(false);
+  });
+
+  it('asks the customer nothing before the landing: without the permission the page asks', async () => {
+    overridePlatform({ location: new LocalLocationService({ permission: LocationPermission.denied }) });
+    const version = await heldVersion();
+    await settle(41);
+    await version.answer({});
+    expect(landings()).toEqual(['/pre-auth']);
+    expect(hits(h, 'GET', LIST)).toBe(0);
+    expect(headStart.take('restaurantsList')).toBe(false);
+  });
+
+  it('begins nothing for a page that opened by itself first', async () => {
+    expect(headStart.take('restaurantsList')).toBe(false);
+    expect(headStart.begin('restaurantsList')).toBe(false);
   });
 });
 

@@ -14,11 +14,23 @@ import { CustomActionAlertDialog } from '../../util/widget/custom_action_alert_d
 import { CustomAlertDialog } from '../../util/widget/custom_alert_dialog';
 import { BagController } from '../bag/controller/bag_controller';
 import { Log } from '../../util/log';
+import { headStart } from '../../core/state/head_start';
+import type { UserSubscriptionStatusModel } from '../../core/models/user_subscription_status_model';
 
 export const SPLASH_WAIT_MS = 1500;
 export const UPDATE_TITLE = 'New App Update Available!';
 export const FORCED_UPDATE_TEXT = 'Get the latest features and improvements by updating now.';
 export const OFFERED_UPDATE_TEXT = 'Get the latest features and improvements by updating now';
+
+/** The subscription check's outcome: the customer's record, or whether the session was refused. */
+type Subscription = { model: UserSubscriptionStatusModel } | { refused: boolean };
+
+/** The landing's first steps, begun before the start knows it may land. */
+interface Landing {
+  session: Promise<boolean>;
+  /** For a stored session. */
+  subscription: Promise<Subscription | undefined>;
+}
 
 /** The latest sequence; an older one stops before its next step. */
 let latestRun = 0;
@@ -51,7 +63,8 @@ export class SplashSequence {
   readonly bag: BagController;
   readonly messages: MessageNotificationController;
   readonly connectivity: InternetConnectivityController;
-  private readonly openedAddress: () => string | undefined;
+  private readonly takeOpened: () => string | undefined;
+  private opened: { address: string | undefined } | undefined;
   /** Settles when the sequence has landed, shown a dialog or stopped. */
   done: Promise<void> = Promise.resolve();
 
@@ -61,7 +74,13 @@ export class SplashSequence {
     this.bag = reg.put(BagController, () => new BagController());
     this.messages = reg.put(MessageNotificationController, () => new MessageNotificationController());
     this.connectivity = reg.put(InternetConnectivityController, () => new InternetConnectivityController());
-    this.openedAddress = opts.openedAddress ?? takeOpenedAddress;
+    this.takeOpened = opts.openedAddress ?? takeOpenedAddress;
+  }
+
+  /** The address honoured at the landing; taken once, when first asked for. */
+  private openedAddress(): string | undefined {
+    this.opened ??= { address: honouredAddress(this.takeOpened()) };
+    return this.opened.address;
   }
 
   /** Set when the device reports a lost connection while the sequence runs. */
@@ -101,25 +120,94 @@ export class SplashSequence {
 
   private async afterWait(skipAppUpdateCheck: boolean): Promise<void> {
     if (!this.alive) return;
-    if (!skipAppUpdateCheck) {
-      const version = await this.messages.addNotificationToken(this.messages.deviceNotificationToken.value);
-      if (!this.alive) return;
-      if (version) {
-        this.connectivity.setMaintenanceStatus(version.isMaintenanceActive);
-        if (version.forceUpdate || version.softUpdate) {
-          this.showAppUpdateAlert(version.forceUpdate);
-          return;
-        }
-      }
+    if (skipAppUpdateCheck) {
+      await this.land(this.beginLanding());
+      return;
     }
-    await this.land();
+    const asked = this.messages.addNotificationToken(this.messages.deviceNotificationToken.value);
+    // What the landing asks for does not wait on the version answer: it goes out beside it, and
+    // is dropped unless that answer lets the start land at once.
+    const landing = this.beginLanding();
+    const version = await asked;
+    if (!this.alive) {
+      this.dropHeadStart();
+      return;
+    }
+    if (version) {
+      this.connectivity.setMaintenanceStatus(version.isMaintenanceActive);
+      if (version.forceUpdate || version.softUpdate) {
+        this.dropHeadStart();
+        this.showAppUpdateAlert(version.forceUpdate);
+        return;
+      }
+      // Landing behind the maintenance page: what its page shows is asked for when it shows.
+      if (version.isMaintenanceActive) this.dropHeadStart();
+    }
+    await this.land(landing);
   }
 
-  private async land(): Promise<void> {
+  /** Set once the landing begun beside the version call may no longer be used. */
+  private headStartDropped = false;
+
+  private dropHeadStart(): void {
+    this.headStartDropped = true;
+    headStart.drop();
+  }
+
+  /**
+   * The session check and, beside the version call, the calls of the page the start will land
+   * on: the subscription check of a stored session, then the restaurant list or the customer's
+   * menu it leads to. Nothing here navigates or asks the customer anything.
+   */
+  private beginLanding(): Landing {
+    const wanted = () => this.alive && !this.headStartDropped;
+    // Nothing an earlier start began is this one's.
+    if (wanted()) headStart.drop();
+    const session = this.auth.hasValidTokenSession();
+    const subscription = session.then((has) => (has ? this.checkSubscription() : undefined));
+    // A start that does not land never reads them; one that does meets their failure there.
+    session.catch(() => undefined);
+    subscription.catch(() => undefined);
+    void (async () => {
+      const has = await session;
+      // Only the start's own landing: an address it was opened at asks for itself.
+      if (!wanted() || this.openedAddress() !== undefined) return;
+      const home = await import('../home/controller/landing_head_start');
+      if (!wanted()) return;
+      if (!has) {
+        await home.beginRestaurantsList(wanted);
+        return;
+      }
+      const outcome = await subscription;
+      if (!wanted() || !outcome || !('model' in outcome)) return;
+      if (outcome.model.hasHomeData) home.beginHomeMeals();
+      else await home.beginRestaurantsList(wanted);
+    })().catch((e: unknown) => Log.print(`the landing could not begin early ${String(e)}`));
+    return { session, subscription };
+  }
+
+  /** The subscription check of a stored session, its outcome kept for the landing. */
+  private async checkSubscription(): Promise<Subscription> {
+    const refusalsBefore = sessionRefusals();
+    let outcome: Subscription = { refused: false };
+    await this.auth.isUserSubscribe(
+      (model) => {
+        outcome = { model };
+      },
+      () => {
+        // Only a refused session ends it; an outage, maintenance or a bad reply says nothing
+        // about the session.
+        outcome = { refused: sessionRefusals() !== refusalsBefore };
+      },
+    );
+    return outcome;
+  }
+
+  private async land(landing: Landing): Promise<void> {
     try {
-      const hasSession = await this.auth.hasValidTokenSession();
+      const hasSession = await landing.session;
       if (!this.alive) return;
-      const opened = honouredAddress(this.openedAddress());
+      const opened = this.openedAddress();
       if (!hasSession) {
         void navigation.replace(opened ?? paths.restaurantsList('pre-auth'));
         return;
@@ -127,29 +215,23 @@ export class SplashSequence {
       void AppLaunches.onLaunched();
       void this.messages.fetchAllNotifications();
       void this.bag.getCartDetail();
-      const refusalsBefore = sessionRefusals();
-      let loggedOut = false;
-      await this.auth.isUserSubscribe(
-        (model) => {
-          if (this.superseded) return;
-          void navigation.replace(
-            opened ?? (model.hasHomeData ? paths.home() : paths.restaurantsList('home')),
-          );
-        },
-        async () => {
-          if (!this.alive) return;
-          // Only a refused session ends it; an outage, maintenance or a bad reply says nothing
-          // about the session, so the customer goes on to the restaurant list.
-          if (sessionRefusals() === refusalsBefore) {
-            void navigation.replace(opened ?? paths.restaurantsList('home'));
-            return;
-          }
-          loggedOut = true;
+      const outcome = await landing.subscription;
+      if (!outcome) throw new Error('the session went while the start checked it');
+      if ('model' in outcome) {
+        if (this.superseded) return;
+        void navigation.replace(
+          opened ?? (outcome.model.hasHomeData ? paths.home() : paths.restaurantsList('home')),
+        );
+      } else {
+        if (!this.alive) return;
+        if (outcome.refused) {
+          // Nothing to announce to a customer who has just been logged out.
           await this.auth.logout(() => undefined);
-        },
-      );
-      // Nothing to announce to a customer who has just been logged out.
-      if (!this.alive || loggedOut) return;
+          return;
+        }
+        void navigation.replace(opened ?? paths.restaurantsList('home'));
+      }
+      if (!this.alive) return;
       await this.messages.fetchInAppNotification();
     } catch (e) {
       Log.print(`something went wrong ${String(e)}`);

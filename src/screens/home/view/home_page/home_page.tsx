@@ -3,6 +3,7 @@ import { LoadFailed } from '../../../../core/common/load_failed';
 import { MealTagFilterMenu } from '../../../../core/common/meal_tag_filter_menu';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { useController } from '../../../../core/state';
+import { headStart } from '../../../../core/state/head_start';
 import { PaletteCss } from '../../../../themes/app_color';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { DWOutlineButton } from '../../../../util/widget/dw_outline_button';
@@ -22,9 +23,9 @@ export default function HomePage() {
   const [selectedTag, setSelectedTag] = useState<MealTag>(MealTag.none);
   const [opened, setOpened] = useState(false);
 
-  // Before the first paint, so the page opens on its placeholder.
+  // Before the first paint, so the page opens on its placeholder; the start may have asked already.
   useLayoutEffect(() => {
-    void home.fetchHomeMealData();
+    if (!headStart.take('homeMeals')) void home.fetchHomeMealData();
     setOpened(true);
   }, [home]);
 

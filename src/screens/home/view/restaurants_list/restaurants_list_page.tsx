@@ -4,6 +4,7 @@ import { LoadFailed } from '../../../../core/common/load_failed';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { registry, useController, useObservable } from '../../../../core/state';
+import { headStart } from '../../../../core/state/head_start';
 import { LocationDeniedScreen } from '../../../../core/widgets/location_enable_screen';
 import { navigation } from '../../../../router/navigation';
 import { paths, useHalf, type Half } from '../../../../router/paths';
@@ -116,11 +117,12 @@ export default function RestaurantsListPage() {
     void location.fetchCurrentLocation(() => home.getPaginatedRestaurantsList());
   }, [location, home]);
 
-  // Before the first paint, so the page opens on its loading state.
+  // Before the first paint, so the page opens on its loading state. The start may have begun
+  // the first page already, while its version call was on its way.
   useLayoutEffect(() => {
     if (!started.current) {
       started.current = true;
-      initialize();
+      if (!headStart.take('restaurantsList')) initialize();
     }
     setOpened(true);
   }, [initialize]);
