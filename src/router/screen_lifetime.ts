@@ -63,3 +63,14 @@ export function useMounted(): { readonly current: boolean } {
   }, []);
   return mounted;
 }
+
+/**
+ * Whether the calling screen is still open: drawn, or only standing behind the no-connection or
+ * maintenance page, which takes it off screen without closing it. A follow-up the screen owes
+ * after a request in any case (the pop after a save) checks this rather than `useMounted`.
+ */
+export function useScreenOpen(): () => boolean {
+  const key = useEntryKey();
+  const mounted = useMounted();
+  return () => mounted.current || (key !== undefined && stillOpen(key));
+}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api/model/api_result';
 import { BaseErrorResponse } from '../../core/api/model/base_error_response';
 import { BaseResponse } from '../../core/api/model/base_response';
@@ -21,7 +21,14 @@ import EditProfilePage from './pages/edit-profile';
 import SetPasswordPage from './pages/set-password';
 import ProfilePage from './profile';
 import { DeleteAccountDialog } from './widgets/profile_dialogs';
-import { settle } from '../../test/until';
+import { settle, until } from '../../test/until';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { act } from 'react';
+import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
+import { overridePlatform, platform } from '../../platform';
+import { LocalConnectivity } from '../../platform/connectivity/connectivity';
+import { paths } from '../../router/paths';
+import { NoInternetWrapper } from '../no_internet_wrapper/no_internet_wrapper';
 
 const address = (id: string, addressType = 'HOME') =>
   new Address({
@@ -185,6 +192,84 @@ describe('the edit-profile screen', () => {
     expect(field('Phone').value).toBe('2125550199');
     expect(snackbars).toEqual([]);
   });
+});
+
+describe('a save whose profile read brings up the maintenance page', () => {
+  const originalConnectivity = platform.connectivity;
+  afterEach(() => overridePlatform({ connectivity: originalConnectivity }));
+
+  /** The page as the app shows it: on its stack, inside the no-connection wrapper. */
+  const openInApp = async (path: string, page: ReactNode, state?: unknown) => {
+    overridePlatform({ connectivity: new LocalConnectivity('wifi') });
+    const element = <NoInternetWrapper>{page}</NoInternetWrapper>;
+    const router = createMemoryRouter(
+      [
+        { path: paths.profile(), element: <p>profile</p> },
+        { path, element },
+      ],
+      // A key of its own: the other tests' pages have the router's default one.
+      { initialEntries: [{ pathname: paths.profile(), key: 'profile-root' }] },
+    );
+    navigation.attach(router);
+    render(<RouterProvider router={router} />);
+    // Opened from the profile page, as the app opens it.
+    await act(async () => router.navigate(path, { state }));
+    await until(() => screen.queryAllByRole('button').length > 0, 'the page shows');
+    return router;
+  };
+
+  it('a page left while its save was out does not go back once more', async () => {
+    auth.userInfo = userInfo();
+    vi.spyOn(profile, 'updateProfile').mockResolvedValue(saved());
+    let answer!: (info: UserInfoModel | undefined) => void;
+    vi.spyOn(auth, 'getUserInfo').mockImplementation(() => new Promise((r) => (answer = r)));
+    const router = await openInApp(paths.editProfile(), <EditProfilePage />);
+    fireEvent.click(screen.getByRole('button', { name: 'UPDATE' }));
+    await until(() => vi.mocked(auth.getUserInfo).mock.calls.length > 0, 'the profile is read again');
+    await act(async () => router.navigate(-1));
+    expect(screen.getByText('profile')).toBeTruthy();
+    await act(async () => answer(auth.userInfo));
+    await settle();
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the edit profile',
+      async () => {
+        vi.spyOn(profile, 'updateProfile').mockResolvedValue(saved());
+        await openInApp(paths.editProfile(), <EditProfilePage />);
+        fireEvent.click(screen.getByRole('button', { name: 'UPDATE' }));
+      },
+    ],
+    [
+      'an edited address',
+      async () => {
+        vi.spyOn(profile, 'manageAddress').mockResolvedValue(saved('Address updated'));
+        await openInApp(
+          paths.manageAddress(),
+          <ManageAddressPage />,
+          new ManageAddressRouteArgs(address('a')),
+        );
+        fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      },
+    ],
+  ])(
+    '%s saved still goes back: the page stood behind the maintenance page, not closed',
+    async (_name, save) => {
+      auth.userInfo = userInfo();
+      const c = registry().put(InternetConnectivityController, () => new InternetConnectivityController());
+      let answer!: (info: UserInfoModel | undefined) => void;
+      vi.spyOn(auth, 'getUserInfo').mockImplementation(() => new Promise((r) => (answer = r)));
+      await save();
+      await until(() => vi.mocked(auth.getUserInfo).mock.calls.length > 0, 'the profile is read again');
+      // The read's connection drops: the maintenance page takes the page's place.
+      act(() => c.setMaintenanceStatus(true, 'connection'));
+      await act(async () => answer(undefined));
+      await settle();
+      expect(navigation.pop).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the address screens', () => {

@@ -7,7 +7,7 @@ import { useController, useObservable } from '../../../core/state';
 import { LoadingOverlay } from '../../../core/widgets/loading_overlay';
 import { navigation } from '../../../router/navigation';
 import { paths } from '../../../router/paths';
-import { useMounted, useScreenState } from '../../../router/screen_lifetime';
+import { useMounted, useScreenOpen, useScreenState } from '../../../router/screen_lifetime';
 import { useFormGroup } from '../../../util/forms';
 import {
   AuthField,
@@ -54,6 +54,7 @@ function useEditProfile(auth: AuthController, profile: ProfileController, form: 
   const screen = useScreenState(() => ({ patched: false, failed: false }));
   const [, rerender] = useState(0);
   const mounted = useMounted();
+  const open = useScreenOpen();
 
   const fill = () => {
     const info = auth.userInfo;
@@ -90,7 +91,7 @@ function useEditProfile(auth: AuthController, profile: ProfileController, form: 
         profile.isLoading.value = false;
         LoadingOverlay.hide();
         form.reset();
-        if (mounted.current) void navigation.pop();
+        if (open()) void navigation.pop();
         return;
       }
       LoadingOverlay.hide();

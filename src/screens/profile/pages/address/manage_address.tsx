@@ -7,7 +7,7 @@ import { Address } from '../../../../core/models/user_info_model';
 import { useController, useObservable } from '../../../../core/state';
 import { LoadingOverlay } from '../../../../core/widgets/loading_overlay';
 import { navigation } from '../../../../router/navigation';
-import { useMounted, useScreenClosed, useScreenState } from '../../../../router/screen_lifetime';
+import { useScreenClosed, useScreenOpen, useScreenState } from '../../../../router/screen_lifetime';
 import { useFormGroup, type FormControl } from '../../../../util/forms';
 import type { JsonObject } from '../../../../util/json_reader';
 import { AuthField, errorTextOf, useControl } from '../../../auth/widgets/auth_widgets';
@@ -116,7 +116,7 @@ export default function ManageAddressPage() {
   const loading = useObservable(profile.isLoading);
   const screen = useScreenState(() => ({ address: addressOfState(state), patched: false }));
   const address = screen.address;
-  const mounted = useMounted();
+  const open = useScreenOpen();
   useLayoutEffect(() => {
     if (screen.patched) return;
     screen.patched = true;
@@ -141,7 +141,7 @@ export default function ManageAddressPage() {
         LoadingOverlay.hide();
         form.reset();
         Constants.showSnackbar(reply.message ?? '', SnackBarStatus.SUCCESS);
-        if (mounted.current) void navigation.pop();
+        if (open()) void navigation.pop();
         return;
       }
       profile.isLoading.value = false;
