@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BaseErrorResponse } from '../src/core/api/model/base_error_response';
+import type { EnvelopeHead } from '../src/core/api/model/base_response';
 import type { SuccessMessageModel } from '../src/core/api/model/success_message_model';
 import type { SentJson } from './json_shape';
 
@@ -46,7 +46,8 @@ export function envelope(
   data?: unknown,
   extra: Record<string, unknown> = {},
 ) {
-  const body: Record<string, unknown> = { statusCode: String(status), message, ...extra };
+  const head: SentJson<typeof EnvelopeHead, 'errorMessage'> = { statusCode: String(status), message };
+  const body: Record<string, unknown> = { ...head, ...extra };
   if (data !== undefined) body.data = data;
   return body;
 }
@@ -69,14 +70,17 @@ export function coded(status: number, errorCode: string, errorMessage: string, m
     body: {
       statusCode: String(status),
       message,
-      errorMessage: { message, errorCode, errorMessage } satisfies SentJson<typeof BaseErrorResponse>,
-    },
+      errorMessage: { message, errorCode, errorMessage },
+    } satisfies SentJson<typeof EnvelopeHead>,
   };
 }
 
 export const unauthorized = (): Reply => ({
   status: 401,
-  body: { statusCode: '401', message: 'Unauthorized' },
+  body: { statusCode: '401', message: 'Unauthorized' } satisfies SentJson<
+    typeof EnvelopeHead,
+    'errorMessage'
+  >,
 });
 export const notFound = (what = 'Not found'): Reply => coded(404, 'NOT_FOUND', what);
 

@@ -4,8 +4,14 @@
  * without a message, an empty text INVALID_REQUEST, a wrong key REQUEST_DENIED with a message;
  * other statuses (OVER_QUERY_LIMIT, UNKNOWN_ERROR, ...) come from the fault control routes.
  */
+import type {
+  GooglePlaceErrorResponse,
+  GooglePlaceSuccessResponse,
+  LocationResult,
+} from '../../src/screens/home/model/google_place_reponse';
 import type { ControlState } from '../control';
 import type { Reply } from '../http';
+import type { SentJson } from '../json_shape';
 import type { DoubleState } from '../state';
 import type { Routers } from './index';
 
@@ -69,6 +75,11 @@ export const SEED_CITIES: readonly City[] = [
 
 const json = (body: unknown): Reply => ({ status: 200, body });
 
+/** The service also lists attributions, which the app does not read. */
+type Attributed = { html_attributions: string[] };
+type Answer = SentJson<typeof GooglePlaceSuccessResponse, 'next_page_token'> & Attributed;
+type Refusal = SentJson<typeof GooglePlaceErrorResponse, 'error_message'> & Attributed & { results: [] };
+
 export function registerPlacesRoutes({ api }: Routers, _state: DoubleState, _control: ControlState): void {
   api.get('/places/maps/api/place/textsearch/json', (ctx) => {
     if (ctx.query.get('key') !== PLACES_KEY) {
@@ -77,19 +88,21 @@ export function registerPlacesRoutes({ api }: Routers, _state: DoubleState, _con
         html_attributions: [],
         results: [],
         status: 'REQUEST_DENIED',
-      });
+      } satisfies Refusal);
     }
     const text = (ctx.query.get('query') ?? '').trim().toLowerCase();
-    if (text === '') return json({ html_attributions: [], results: [], status: 'INVALID_REQUEST' });
+    if (text === '')
+      return json({ html_attributions: [], results: [], status: 'INVALID_REQUEST' } satisfies Refusal);
     const results = SEED_CITIES.filter(
       (c) => c.name.toLowerCase().includes(text) || c.formatted_address.toLowerCase().includes(text),
-    ).map((c) => ({
+    ).map((c): SentJson<typeof LocationResult> => ({
       formatted_address: c.formatted_address,
       geometry: { location: { lat: c.lat, lng: c.lng } },
       name: c.name,
       place_id: c.place_id,
     }));
-    if (results.length === 0) return json({ html_attributions: [], results: [], status: 'ZERO_RESULTS' });
-    return json({ html_attributions: [], results, status: 'OK' });
+    if (results.length === 0)
+      return json({ html_attributions: [], results: [], status: 'ZERO_RESULTS' } satisfies Refusal);
+    return json({ html_attributions: [], results, status: 'OK' } satisfies Answer);
   });
 }
