@@ -1,8 +1,11 @@
 import type { InAppNotificationModel } from '../../src/core/models/in_app_notification_model';
+import type { NotificationItemModel } from '../../src/core/models/notification_item_model';
 import type { SentJson } from '../json_shape';
 
+type NotificationJson = SentJson<typeof NotificationItemModel, 'notificationType'>;
+
 /** Notifications of every type, as the backend sends them; times relative to `now`. */
-export function seedNotifications(now: Date) {
+export function seedNotifications(now: Date): NotificationJson[] {
   const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000).toISOString();
   const item = (
     uuid: string,
@@ -12,7 +15,7 @@ export function seedNotifications(now: Date) {
     minutesAgo: number,
     isOpen: boolean,
     navigateTo = '',
-  ) => ({
+  ): NotificationJson => ({
     uuid,
     message_id: `msg-${uuid}`,
     title,
