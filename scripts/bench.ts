@@ -311,32 +311,79 @@ async function customerStart(): Promise<Start> {
   return measureStart(context, page, cdp, `${app.origin}/`, 'customer');
 }
 
-/** Event Timing: the longest event of each interaction. */
+/**
+ * Event Timing: the longest event of each interaction, by the time of its first event. Beside
+ * it, each tap on a tab is followed frame by frame until the tab's content is drawn (`shown`,
+ * given the tab's name): a switch whose content came a frame or more after the tap's own frame
+ * (a deferred render) counts until the end of the frame that drew it, so a switch that paints
+ * something else first cannot look fast. The tab's ease-in starts in that frame: it is the
+ * visible response, and its 200 ms are not counted.
+ */
 const INTERACTIONS = `(() => {
-  const byId = new Map();
-  window.__interactions = byId;
+  const byStart = new Map();
+  const taps = [];
+  window.__interactions = byStart;
+  window.__taps = taps;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
-      byId.set(e.interactionId, Math.max(byId.get(e.interactionId) ?? 0, e.duration));
+      const at = Math.round(e.startTime);
+      byStart.set(at, Math.max(byStart.get(at) ?? 0, e.duration));
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  let pressed;
+  const tabOf = (e) => e.target instanceof Element ? e.target.closest('nav[aria-label="Tabs"] button') : null;
+  addEventListener('pointerdown', (e) => { if (tabOf(e)) pressed = e.timeStamp; }, true);
+  addEventListener('click', (e) => {
+    const button = tabOf(e);
+    if (!button || pressed === undefined) return;
+    const tap = { at: Math.round(pressed), frames: 0, drawn: undefined };
+    const name = button.getAttribute('aria-label');
+    taps.push(tap);
+    pressed = undefined;
+    const look = () => {
+      tap.frames++;
+      // Ahead of the page's own after-paint work, which was asked for later.
+      if (window.__shown(name)) setTimeout(() => { tap.drawn = performance.now() - tap.at; });
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, true);
 })()`;
 
 interface Switches {
   median: number;
   p95: number;
+  /** Switches whose tab was drawn after the tap's own frame. */
+  late: number;
   consoleLines: number;
   requests: number;
   heapGrowth: number;
 }
 
-async function tabSwitches(page: Page, cdp: CDPSession): Promise<Switches> {
+/** `shown`: the page's test, given a tab's name, that the tab's content is on screen. */
+async function tabSwitches(page: Page, cdp: CDPSession, shown: string): Promise<Switches> {
   await page.evaluate(INTERACTIONS);
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
   const names = ['Bag', 'Orders', 'Favourites', 'Profile', 'Home'];
   // Every tab shown once first: the figures are of returns to a tab.
-  for (const n of names) await tabs.getByRole('button', { name: n, exact: true }).click();
+  for (const n of names) {
+    await tabs.getByRole('button', { name: n, exact: true }).click();
+    await page.waitForFunction(
+      (tab) => (window as unknown as { __learn?: (t: string) => boolean }).__learn?.(tab) ?? true,
+      n,
+      { timeout: 60_000 },
+    );
+  }
+  await page.evaluate(`window.__shown = ${shown}`);
+  await page.waitForFunction(() =>
+    (window as unknown as { __shown: (t: string) => boolean }).__shown('Home'),
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as { __interactions: Map<number, number>; __taps: unknown[] };
+    w.__interactions.clear();
+    w.__taps.length = 0;
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   const heapBefore = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   let lines = 0;
@@ -352,22 +399,35 @@ async function tabSwitches(page: Page, cdp: CDPSession): Promise<Switches> {
   for (let i = 0; i < SWITCHES; i++) {
     await tabs.getByRole('button', { name: names[i % names.length], exact: true }).click();
   }
-  // Let the last refresh's requests finish.
+  // Let the last refresh's requests finish, and the last tap's tab be drawn.
   while (inFlight > 0) await new Promise((r) => setTimeout(r, 50));
+  await page.waitForFunction(() =>
+    (window as unknown as { __taps: { drawn?: number }[] }).__taps.every((t) => t.drawn !== undefined),
+  );
   page.off('console', onConsole);
   cdp.off('Network.requestWillBeSent', onRequest);
   cdp.off('Network.loadingFinished', onDone);
   cdp.off('Network.loadingFailed', onDone);
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfter = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  const durations = await page.evaluate(() => [
-    ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values(),
-  ]);
+  const { byStart, taps } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __interactions: Map<number, number>;
+      __taps: { at: number; frames: number; drawn: number }[];
+    };
+    return { byStart: [...w.__interactions.entries()], taps: w.__taps };
+  });
+  if (taps.length !== SWITCHES) throw new Error(`${taps.length} taps seen of ${SWITCHES}`);
+  const timed = new Map(byStart);
   // Interactions under the observer's 16 ms floor report nothing; they count as 16 ms.
-  const all = [...durations.slice(-SWITCHES), ...Array(Math.max(0, SWITCHES - durations.length)).fill(16)];
+  const all = taps.map((t) => {
+    const painted = timed.get(t.at) ?? timed.get(t.at - 1) ?? timed.get(t.at + 1) ?? 16;
+    return t.frames > 1 ? Math.max(painted, t.drawn) : painted;
+  });
   return {
     median: pct(all, 50),
     p95: pct(all, 95),
+    late: taps.filter((t) => t.frames > 1).length,
     consoleLines: lines / SWITCHES,
     requests,
     heapGrowth: (heapAfter - heapBefore) / 1024 / 1024,
@@ -380,7 +440,27 @@ async function appSwitches(): Promise<Switches> {
   const { page, cdp } = await newPage(context);
   await signIn(page);
   await throttle(cdp);
-  const r = await tabSwitches(page, cdp);
+  // Each tab's heading, learnt as it is first shown: a return counts as shown once it is drawn.
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const heads = new Map<string, string>();
+    const visible = () =>
+      Array.from(document.querySelectorAll('h1'))
+        .filter((h) => h.checkVisibility({ visibilityProperty: true }))
+        .map((h) => h.textContent ?? '')
+        .join('|');
+    w.__heads = heads;
+    w.__visibleHeadings = visible;
+    w.__learn = (tab: string) => {
+      const pressed = document.querySelector(`nav[aria-label="Tabs"] button[aria-label="${tab}"]`);
+      const text = visible();
+      if (pressed?.getAttribute('aria-current') !== 'page' || !text || [...heads.values()].includes(text))
+        return false;
+      heads.set(tab, text);
+      return true;
+    };
+  });
+  const r = await tabSwitches(page, cdp, '(tab) => window.__visibleHeadings() === window.__heads.get(tab)');
   await context.close();
   return r;
 }
@@ -389,7 +469,11 @@ async function helloSwitches(): Promise<Switches> {
   const { context, page, cdp } = await phone();
   await page.goto(hello.origin + '/');
   await page.locator('article').first().waitFor();
-  const r = await tabSwitches(page, cdp);
+  const r = await tabSwitches(
+    page,
+    cdp,
+    "(tab) => document.querySelector('p')?.textContent === tab + ' page'",
+  );
   await context.close();
   return r;
 }
@@ -523,8 +607,9 @@ rowsOf(
   ],
 );
 rowsOf(appSw, helloSw, [
-  ['tab switch median, throttled (Event Timing)', 'ms', (s) => s.median],
-  ['tab switch p95, throttled (Event Timing)', 'ms', (s) => s.p95],
+  ['tab switch median, throttled (Event Timing, to the frame that draws the tab)', 'ms', (s) => s.median],
+  ['tab switch p95, throttled (Event Timing, to the frame that draws the tab)', 'ms', (s) => s.p95],
+  [`tab switches drawn after the tap's frame, of ${SWITCHES}`, '', (s) => s.late],
   ['console lines per tab switch', '', (s) => s.consoleLines],
   [`requests over ${SWITCHES} tab switches`, '', (s) => s.requests],
   [`heap growth over ${SWITCHES} tab switches`, 'MB', (s) => s.heapGrowth],

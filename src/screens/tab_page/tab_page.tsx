@@ -43,7 +43,11 @@ function TabShell() {
     [table],
   );
   const location = useObservable(navigation.location);
-  const active = (location && stackIdOf(location.pathname)) ?? 'home';
+  // A return to a tab is drawn at the tap; its address follows once that frame is painted, so
+  // the router's work (guards, history) never holds the frame up. Any new location ends it.
+  const [tapped, setTapped] = useState<{ tab: StackId; from: typeof location }>();
+  const routed = (location && stackIdOf(location.pathname)) ?? 'home';
+  const active = tapped && tapped.from === location ? tapped.tab : routed;
   const activeRoutes = routesByStack.get(active) ?? [];
   const top = useTopHandle(active, activeRoutes);
   const showBar = top?.meta.hideBottomNav !== true;
@@ -54,12 +58,35 @@ function TabShell() {
     // otherwise hold that frame up.
     if (visits.enter(active)) pendingRefresh.current = afterNextPaint(() => refreshRevisitedTab(active));
   }, [active, visits]);
-  useEffect(() => () => pendingRefresh.current?.(), []);
+  const pendingPush = useRef<() => void>(undefined);
+  useEffect(
+    () => () => {
+      pendingRefresh.current?.();
+      pendingPush.current?.();
+    },
+    [],
+  );
 
   const select = (item: TabItem) => {
     if (item.stack === active) return;
+    pendingPush.current?.();
+    pendingPush.current = undefined;
     const target = navigation.topOf(item.stack);
-    void navigation.push(target ? target.pathname + target.search : item.path);
+    if (!target) {
+      // A first showing has no page to draw yet: the old tab stays until the new one arrives.
+      setTapped(undefined);
+      void navigation.push(item.path);
+      return;
+    }
+    const tap = { tab: item.stack, from: location };
+    setTapped(tap);
+    pendingPush.current = afterNextPaint(() => {
+      pendingPush.current = undefined;
+      // A push that changed nothing (refused, blocked) gives the tab back to the address.
+      void navigation
+        .push(target.pathname + target.search)
+        .finally(() => setTapped((t) => (t === tap ? undefined : t)));
+    });
   };
 
   return (

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overridePlatform, platform } from '../../platform';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { navigation } from '../../router/navigation';
+import { createTestRouter } from '../../router/root_router';
+import DWEmptyPage from '../auth/dw_empty_page';
+import TabPage from './tab_page';
+import { refreshRevisitedTab } from './tab_revisit';
+
+// Every page is the stand-in that shows its route's name.
+vi.mock('../../router/pages', async (load) => {
+  const real = await load<typeof import('../../router/pages')>();
+  const standIn = () => import('../../router/placeholder_page');
+  return { ...real, pages: Object.fromEntries(Object.keys(real.pages).map((k) => [k, standIn])) };
+});
+
+// The frames are painted by the test: what waits for a paint runs only when the test says so.
+const frame = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
+vi.mock('../../util/after_paint', () => ({
+  afterNextPaint: (fn: () => void) => {
+    frame.waiting.push(fn);
+    return () => {
+      frame.waiting = frame.waiting.filter((f) => f !== fn);
+    };
+  },
+}));
+const paint = () =>
+  act(() => {
+    const due = frame.waiting;
+    frame.waiting = [];
+    for (const fn of due) fn();
+  });
+
+vi.mock('./tab_revisit', async (load) => ({
+  ...(await load<typeof import('./tab_revisit')>()),
+  refreshRevisitedTab: vi.fn(),
+}));
+
+const original = platform.secureStore;
+beforeEach(() => {
+  frame.waiting = [];
+  vi.mocked(refreshRevisitedTab).mockClear();
+  overridePlatform({
+    secureStore: new MemorySecureStore({ accessToken: 'a', refreshToken: 'r', customerId: 'c' }),
+  });
+});
+afterEach(() => overridePlatform({ secureStore: original }));
+
+const tab = (name: string) => screen.getByRole('button', { name });
+/** The tab shown: its button pressed and its stack's page on screen, the others hidden. */
+const shownPage = (route: string) => {
+  const heading = screen.getByRole('heading', { name: route, hidden: true });
+  return heading.closest('[hidden]') === null;
+};
+
+/** Signed in on /home, with the bag shown once, then home again: both tabs have a page. */
+async function withTwoTabsShown() {
+  const router = createTestRouter(['/home'], { TabPage, DWEmptyPage });
+  render(<RouterProvider router={router} />);
+  await screen.findByRole('heading', { name: 'HomeRoute' });
+  fireEvent.click(tab('Bag'));
+  await screen.findByRole('heading', { name: 'BagTab' });
+  await waitFor(() => expect(shownPage('BagTab')).toBe(true));
+  fireEvent.click(tab('Home'));
+  paint();
+  await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+  paint();
+  vi.mocked(refreshRevisitedTab).mockClear();
+  return router;
+}
+
+describe('the tab shell', () => {
+  it('draws a return to a tab at the tap; its address and its one refresh come after that frame', async () => {
+    const router = await withTwoTabsShown();
+
+    fireEvent.click(tab('Bag'));
+    // The tap's own commit: the bag is on screen, nothing else has started.
+    expect(tab('Bag').getAttribute('aria-current')).toBe('page');
+    expect(shownPage('BagTab')).toBe(true);
+    expect(shownPage('HomeRoute')).toBe(false);
+    expect(router.state.location.pathname).toBe('/home');
+    expect(refreshRevisitedTab).not.toHaveBeenCalled();
+
+    paint();
+    expect(vi.mocked(refreshRevisitedTab).mock.calls).toEqual([['bag']]);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/bag'));
+    // The address arriving changes nothing on screen and asks for nothing more.
+    paint();
+    expect(shownPage('BagTab')).toBe(true);
+    expect(tab('Bag').getAttribute('aria-current')).toBe('page');
+    expect(refreshRevisitedTab).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes only the last tab tapped before a frame was painted', async () => {
+    const router = await withTwoTabsShown();
+    const push = vi.spyOn(navigation, 'push');
+    try {
+      fireEvent.click(tab('Bag'));
+      fireEvent.click(tab('Home'));
+      fireEvent.click(tab('Bag'));
+      paint();
+      await waitFor(() => expect(router.state.location.pathname).toBe('/bag'));
+      expect(push.mock.calls).toEqual([['/bag']]);
+      expect(shownPage('BagTab')).toBe(true);
+    } finally {
+      push.mockRestore();
+    }
+  });
+
+  it('gives the screen back to the address when the push moved nowhere', async () => {
+    const router = await withTwoTabsShown();
+    // A navigation that settles where it started, as a refused one does.
+    const push = vi.spyOn(navigation, 'push').mockResolvedValue();
+    try {
+      fireEvent.click(tab('Bag'));
+      expect(shownPage('BagTab')).toBe(true);
+      paint();
+      await waitFor(() => expect(shownPage('HomeRoute')).toBe(true));
+      expect(tab('Home').getAttribute('aria-current')).toBe('page');
+      expect(router.state.location.pathname).toBe('/home');
+    } finally {
+      push.mockRestore();
+    }
+  });
+});
