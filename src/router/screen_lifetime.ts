@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useObservable } from '../core/state/hooks';
+import { Observable } from '../core/state/observable';
 import { navigation } from './navigation';
 import { useEntryLocationKey } from './router_contexts';
 import { stackIdOf } from './stack_id';
@@ -38,16 +40,20 @@ export function useScreenClosed(fn: () => void): void {
   );
 }
 
-/** A value built when the screen opens that lives until it closes, across rebuilds of the page. */
-export function useScreenState<T>(build: () => T): T {
+/**
+ * A value built when the screen opens that lives until it closes, across rebuilds of the page.
+ * `part` names it where one screen keeps more than one (a widget or hook inside the page).
+ */
+export function useScreenState<T>(build: () => T, part = ''): T {
   const key = useEntryKey();
+  const slot = key === undefined ? undefined : `${key}\n${part}`;
   const [local] = useState(() => {
-    if (key === undefined) return build();
-    if (!held.has(key)) held.set(key, build());
-    return held.get(key) as T;
+    if (slot === undefined) return build();
+    if (!held.has(slot)) held.set(slot, build());
+    return held.get(slot) as T;
   });
   useScreenClosed(() => {
-    if (key !== undefined) held.delete(key);
+    if (slot !== undefined) held.delete(slot);
   });
   return local;
 }
@@ -73,4 +79,14 @@ export function useScreenOpen(): () => boolean {
   const key = useEntryKey();
   const mounted = useMounted();
   return () => mounted.current || (key !== undefined && stillOpen(key));
+}
+
+/**
+ * Redraws the screen's page, a rebuilt one too: a request's redraw that may come after the
+ * no-connection or maintenance page has come and gone uses this rather than its own state.
+ */
+export function useScreenRedraw(): () => void {
+  const version = useScreenState(() => new Observable(0), 'redraw');
+  useObservable(version);
+  return useCallback(() => void (version.value += 1), [version]);
 }

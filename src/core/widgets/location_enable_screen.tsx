@@ -68,7 +68,7 @@ export function LocationDeniedScreen({
   });
 
   // Kept while the page is rebuilt: a sheet taken down with it, not closed by the customer.
-  const sheet = useScreenState(() => ({ owed: false }));
+  const sheet = useScreenState(() => ({ owed: false }), 'enable-location-sheet');
 
   useEffect(() => {
     if (justFailed) sheet.owed = true;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Constants, SnackBarStatus } from '../../core/common/constants';
 import { AppVersion } from '../../core/common/app_version';
 import { WidgetUtil } from '../../core/common/widget_util';
@@ -9,7 +9,7 @@ import { registry, useController, useObservable } from '../../core/state';
 import { navigation } from '../../router/navigation';
 import { paths } from '../../router/paths';
 import { NotificationListRouteArgs } from '../../router/route_args';
-import { useMounted, useScreenState } from '../../router/screen_lifetime';
+import { useScreenRedraw, useScreenState } from '../../router/screen_lifetime';
 import { ProfileController } from './controller/profile_controller';
 import { ProfileMealSubscriptionStatus } from './pages/profile_meal_subscription_status';
 import { AvtarAndName } from './widgets/avatar_and_name';
@@ -184,20 +184,18 @@ export default function ProfilePage() {
   const profile = useController(ProfileController, newProfile);
   // Once per screen: a rebuilt page does not load again.
   const opening = useScreenState(() => ({ started: false }));
-  const [, rerender] = useState(0);
-  const mounted = useMounted();
+  const redraw = useScreenRedraw();
 
   useLayoutEffect(() => {
     if (opening.started) return;
     opening.started = true;
     // A failed read publishes nothing, so the page looks again once it is over. Figures held
     // from before are read again too (quietly), so they count the bag as the plan cards do.
-    if (!auth.userInfo)
-      void auth.getUserInfo({ showLoader: true }).then(() => mounted.current && rerender((n) => n + 1));
+    if (!auth.userInfo) void auth.getUserInfo({ showLoader: true }).then(redraw);
     else void auth.getUserInfo();
     void profile.fetchSubscriptionInfo();
-    rerender((n) => n + 1);
-  }, [auth, profile, opening, mounted]);
+    redraw();
+  }, [auth, profile, opening, redraw]);
 
   const info = auth.userInfo;
   const infoLoading = auth.userInfoLoading || (!opening.started && !info);

@@ -198,25 +198,61 @@ describe('a save whose profile read brings up the maintenance page', () => {
   const originalConnectivity = platform.connectivity;
   afterEach(() => overridePlatform({ connectivity: originalConnectivity }));
 
+  let openings = 0;
   /** The page as the app shows it: on its stack, inside the no-connection wrapper. */
   const openInApp = async (path: string, page: ReactNode, state?: unknown) => {
     overridePlatform({ connectivity: new LocalConnectivity('wifi') });
     const element = <NoInternetWrapper>{page}</NoInternetWrapper>;
+    const atRoot = path === paths.profile();
+    const root = { path: paths.profile(), element: atRoot ? element : <p>profile</p> };
     const router = createMemoryRouter(
-      [
-        { path: paths.profile(), element: <p>profile</p> },
-        { path, element },
-      ],
-      // A key of its own: the other tests' pages have the router's default one.
-      { initialEntries: [{ pathname: paths.profile(), key: 'profile-root' }] },
+      atRoot ? [root] : [root, { path, element }],
+      // A key of its own each time: the other tests' pages have the router's default one.
+      { initialEntries: [{ pathname: paths.profile(), key: `profile-${++openings}` }] },
     );
     navigation.attach(router);
     render(<RouterProvider router={router} />);
     // Opened from the profile page, as the app opens it.
-    await act(async () => router.navigate(path, { state }));
+    if (!atRoot) await act(async () => router.navigate(path, { state }));
     await until(() => screen.queryAllByRole('button').length > 0, 'the page shows');
     return router;
   };
+
+  it.each([
+    [
+      'the address list',
+      paths.addressList(),
+      <AddressListPage key="list" />,
+      () => screen.getByText('Your addresses could not be loaded. Please try again.'),
+    ],
+    [
+      'the profile tab',
+      paths.profile(),
+      <ProfilePage key="tab" />,
+      () => screen.getByRole('button', { name: 'Log Out' }),
+    ],
+  ])(
+    '%s shows a failed profile read that ends after the maintenance page has gone',
+    async (_name, path, page, outcome) => {
+      vi.spyOn(profile, 'fetchSubscriptionInfo').mockResolvedValue(undefined);
+      let fail!: () => void;
+      let reading = false;
+      vi.spyOn(auth, 'userInfoLoading', 'get').mockImplementation(() => reading);
+      vi.spyOn(auth, 'getUserInfo').mockImplementation(() => {
+        reading = true;
+        return new Promise((r) => (fail = () => r(void (reading = false))));
+      });
+      await openInApp(path, page);
+      // Another read's connection drops meanwhile; the page is rebuilt once it is over.
+      const c = registry().put(InternetConnectivityController, () => new InternetConnectivityController());
+      act(() => c.setMaintenanceStatus(true, 'connection'));
+      act(() => c.setMaintenanceStatus(false));
+      expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+      await act(async () => fail());
+      await settle();
+      expect(outcome()).toBeTruthy();
+    },
+  );
 
   it('a page left while its save was out does not go back once more', async () => {
     auth.userInfo = userInfo();

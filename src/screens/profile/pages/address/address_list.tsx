@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { LoadFailed } from '../../../../core/common/load_failed';
 import { WidgetUtil } from '../../../../core/common/widget_util';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
@@ -7,7 +7,7 @@ import type { Address } from '../../../../core/models/user_info_model';
 import { useController } from '../../../../core/state';
 import { navigation } from '../../../../router/navigation';
 import { paths } from '../../../../router/paths';
-import { useMounted, useScreenState } from '../../../../router/screen_lifetime';
+import { useScreenRedraw, useScreenState } from '../../../../router/screen_lifetime';
 import { ManageAddressRouteArgs } from '../../../../router/route_args';
 import { ProfileAppBar } from '../profile_form_widgets';
 import { DWElevatedButton } from '../../../../util/widget/dw_elevated_button';
@@ -58,16 +58,15 @@ export default function AddressListPage() {
   // Opened without a held profile (a cold start here), it is read first: "No Address Found"
   // only ever means the profile has none.
   const screen = useScreenState(() => ({ reading: false, failed: false }));
-  const [, rerender] = useState(0);
-  const mounted = useMounted();
+  const redraw = useScreenRedraw();
   const read = () => {
     screen.reading = true;
     screen.failed = false;
-    rerender((n) => n + 1);
+    redraw();
     void auth.getUserInfo().then((info) => {
       screen.reading = false;
       screen.failed = !info;
-      if (mounted.current) rerender((n) => n + 1);
+      redraw();
     });
   };
   useLayoutEffect(() => {
