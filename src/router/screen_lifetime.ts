@@ -58,7 +58,11 @@ export function useScreenState<T>(build: () => T, part = ''): T {
   return local;
 }
 
-/** Whether the calling screen is still mounted: a request's follow-up on the screen checks it. */
+/**
+ * Whether the calling page is still mounted. A page rebuilt after the no-connection or maintenance
+ * page is a new mount: a follow-up the screen owes in any case checks `useScreenOpen`, and a
+ * redraw goes through `useScreenRedraw`.
+ */
 export function useMounted(): { readonly current: boolean } {
   const mounted = useRef(false);
   useEffect(() => {
