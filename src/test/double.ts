@@ -43,6 +43,9 @@ export async function startDouble(): Promise<RunningDouble> {
   return double;
 }
 
+// Requests of the harness's client on their way to the double.
+let pending = 0;
+
 /** A fresh client, store, crash reporter and connection; retry waits are recorded, not waited. */
 export function resetHarness(double: RunningDouble, opts: ApiUtilsOptions = {}): Harness {
   double.control.reset();
@@ -52,6 +55,8 @@ export function resetHarness(double: RunningDouble, opts: ApiUtilsOptions = {}):
   const connectivity = new LocalConnectivity('wifi');
   overridePlatform({ secureStore: store, crashReporter: crash, connectivity });
   const waits: number[] = [];
+  pending = 0;
+  const send = opts.transport ?? ((request: Request) => fetch(request));
   const client = new ApiUtils({
     random: () => 0.5,
     sleep: (ms) => {
@@ -59,9 +64,12 @@ export function resetHarness(double: RunningDouble, opts: ApiUtilsOptions = {}):
       return Promise.resolve();
     },
     ...opts,
+    transport: (request) => {
+      pending++;
+      return send(request).finally(() => pending--);
+    },
   });
   setApiUtilsForTests(client);
-  countPending(client);
   const lines: string[] = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -69,26 +77,6 @@ export function resetHarness(double: RunningDouble, opts: ApiUtilsOptions = {}):
     });
   }
   return { double, store, crash, connectivity, waits, client, printed: () => lines.join('\n') };
-}
-
-let pending = 0;
-
-function countPending(client: ApiUtils): void {
-  pending = 0;
-  client.client.interceptors.request.use((c) => {
-    pending++;
-    return c;
-  });
-  client.client.interceptors.response.use(
-    (r) => {
-      pending--;
-      return r;
-    },
-    (e: unknown) => {
-      pending--;
-      throw e;
-    },
-  );
 }
 
 // Work a test started without waiting for it (a profile read after a renewal, a logout) ends

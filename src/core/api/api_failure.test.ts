@@ -1,57 +1,55 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiFailure, safeAddress } from './api_failure';
 import { isGuestAddress, isPublicAddress } from './custom_log_interceptor';
 import { Config } from '../models/config';
 
-const config = {
+const sent = {
   url: 'https://api.test/customer/c-1/check?token=abc',
-  method: 'get',
-  headers: new AxiosHeaders({ Authorization: 'Bearer at-secret' }),
+  method: 'GET',
+  headers: new Headers({ Authorization: 'Bearer at-secret' }),
 };
+// As fetch rejects: the browser with a bare TypeError, Node with the socket's code as the cause.
+const browserNetworkError = () => new TypeError('Failed to fetch');
+const nodeError = (code: string) =>
+  new TypeError('fetch failed', { cause: Object.assign(new Error(`boom ${code}`), { code }) });
+const abortError = () => new DOMException('This operation was aborted', 'AbortError');
 
-describe('ApiFailure.fromAxios', () => {
+describe('ApiFailure.fromTransport', () => {
   it.each([
-    ['ERR_NETWORK', 'other', true],
-    ['ECONNRESET', 'other', true],
-    ['ECONNREFUSED', 'other', true],
-    ['ENOTFOUND', 'other', true],
-    ['ETIMEDOUT', 'connectTimeout', false],
-    ['ECONNABORTED', 'receiveTimeout', false],
-    ['ERR_CANCELED', 'cancel', false],
-    ['ERR_BAD_OPTION', 'other', false],
-    ['CERT_HAS_EXPIRED', 'other', false],
-  ] as const)('%s is %s (socket: %s)', (code, kind, socket) => {
-    const withTimeout = code === 'ECONNABORTED' ? { ...config, timeout: 50 } : config;
-    const f = ApiFailure.fromAxios(new AxiosError('boom', code, withTimeout as never));
+    ['a network error of the browser', browserNetworkError(), {}, 'other', true],
+    ['ECONNRESET', nodeError('ECONNRESET'), {}, 'other', true],
+    ['ECONNREFUSED', nodeError('ECONNREFUSED'), {}, 'other', true],
+    ['ENOTFOUND', nodeError('ENOTFOUND'), {}, 'other', true],
+    ['a socket closed without a reply', nodeError('UND_ERR_SOCKET'), {}, 'other', true],
+    ['ETIMEDOUT', nodeError('ETIMEDOUT'), {}, 'connectTimeout', false],
+    ['UND_ERR_CONNECT_TIMEOUT', nodeError('UND_ERR_CONNECT_TIMEOUT'), {}, 'connectTimeout', false],
+    ["the client's time-out", abortError(), { aborted: true, timedOutAfterMs: 50 }, 'receiveTimeout', false],
+    ['a cancel', abortError(), { aborted: true }, 'cancel', false],
+    ['an unknown code', nodeError('ERR_BAD_OPTION'), {}, 'other', false],
+    ['CERT_HAS_EXPIRED', nodeError('CERT_HAS_EXPIRED'), {}, 'other', false],
+  ] as const)('%s is %s (socket: %s)', (_, error, end, kind, socket) => {
+    const f = ApiFailure.fromTransport(error, sent, { aborted: false, ...end });
     expect([f.kind, f.socketFailure]).toEqual([kind, socket]);
   });
 
   it('an aborted request without a time-out is a cancel, not a time-out that raises maintenance', () => {
-    const f = ApiFailure.fromAxios(new AxiosError('Request aborted', 'ECONNABORTED', config as never));
+    const f = ApiFailure.fromTransport(browserNetworkError(), sent, { aborted: true });
     expect(f.kind).toBe('cancel');
   });
 
-  it('a reply is a bad status, whatever the code; its text never holds headers or secret query values', () => {
-    const e = new AxiosError(
-      'Request failed with status code 401',
-      'ERR_BAD_REQUEST',
-      config as never,
-      undefined,
-      {
-        status: 401,
-        statusText: 'Unauthorized',
-        data: { message: 'no' },
-        headers: {},
-        config: config as never,
-      },
-    );
-    const f = ApiFailure.fromAxios(e);
+  it('a reply is a bad status; its text never holds headers or secret query values', () => {
+    const f = ApiFailure.fromReply(sent, {
+      status: 401,
+      statusMessage: 'Unauthorized',
+      data: { message: 'no' },
+    });
     expect([f.kind, f.status, f.response?.statusMessage]).toEqual(['badResponse', 401, 'Unauthorized']);
     expect(f.toString()).toBe(
       'ApiFailure [badResponse 401]: Request failed with status code 401 (GET https://api.test/customer/c-1/check?token=***)',
     );
     expect(JSON.stringify(f)).not.toContain('at-secret');
+    const lost = ApiFailure.fromTransport(browserNetworkError(), sent, { aborted: false });
+    expect(`${lost.toString()} ${JSON.stringify(lost)}`).not.toMatch(/at-secret|token=abc/);
   });
 });
 

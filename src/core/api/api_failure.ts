@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 /**
  * What went wrong with one request, classified once:
  * - badResponse: a reply came with a status outside 200 to 299;
@@ -17,9 +15,9 @@ export interface ApiFailureReply {
   data: unknown;
 }
 
-// Connection-level failures of the browser (ERR_NETWORK) and of Node's sockets.
+// Connection-level failures as Node's sockets name them (the browser names none: every network
+// error there is a bare TypeError).
 const SOCKET_CODES = new Set([
-  'ERR_NETWORK',
   'ECONNRESET',
   'ECONNREFUSED',
   'EPIPE',
@@ -29,8 +27,30 @@ const SOCKET_CODES = new Set([
   'ENETUNREACH',
   'ENETDOWN',
   'EHOSTDOWN',
+  'UND_ERR_SOCKET',
+]);
+// The connection could not be opened in time.
+const CONNECT_TIMEOUT_CODES = new Set([
+  'ETIMEDOUT',
+  'UND_ERR_CONNECT_TIMEOUT',
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
+
+/** What a request was sent with: the failure keeps only its method and a safe address. */
+export interface SentRequest {
+  method: string;
+  /** The address before its query parameters were added. */
+  url: string;
+  headers?: Headers;
+}
+
+/** How a request that got no reply ended. */
+export interface TransportEnd {
+  /** Cancelled, by the caller or by the client's own time-out. */
+  aborted: boolean;
+  /** The client's time-out (only tests set one), in ms, when it was what cancelled it. */
+  timedOutAfterMs?: number;
+}
 
 /**
  * The HTTP client's one failure type. It keeps only what is safe to log: the method, the
@@ -51,28 +71,33 @@ export class ApiFailure extends Error {
     this.name = 'ApiFailure';
   }
 
-  static fromAxios(e: AxiosError): ApiFailure {
-    const method = (e.config?.method ?? 'get').toUpperCase();
-    const address = safeAddress(e.config?.url ?? '');
-    const res = e.response;
-    const failure = (kind: ApiFailureKind, socket = false, reply?: ApiFailureReply) =>
-      new ApiFailure(kind, e.message, method, address, reply, socket);
-    if (res) {
-      return failure('badResponse', false, {
-        status: res.status,
-        statusMessage: res.statusText ?? '',
-        data: res.data,
-      });
+  /** A reply whose HTTP status is outside 200 to 299. */
+  static fromReply(sent: SentRequest, reply: ApiFailureReply): ApiFailure {
+    return new ApiFailure(
+      'badResponse',
+      `Request failed with status code ${reply.status}`,
+      sent.method.toUpperCase(),
+      safeAddress(sent.url),
+      reply,
+    );
+  }
+
+  /** A request that got no reply: the transport's error, and whether it was cancelled. */
+  static fromTransport(e: unknown, sent: SentRequest, end: TransportEnd): ApiFailure {
+    const method = sent.method.toUpperCase();
+    const address = safeAddress(sent.url);
+    const failure = (kind: ApiFailureKind, message: string, socket = false) =>
+      new ApiFailure(kind, message, method, address, undefined, socket);
+    if (end.timedOutAfterMs !== undefined) {
+      return failure('receiveTimeout', `timeout of ${end.timedOutAfterMs}ms exceeded`);
     }
-    const code = e.code ?? '';
-    if (code === AxiosError.ERR_CANCELED) return failure('cancel');
-    // The client's own time-out (only tests set one): the reply did not come in time. Without a
-    // time-out the browser raises the same code for an aborted request, which is a cancel.
-    if (code === AxiosError.ECONNABORTED) return failure(e.config?.timeout ? 'receiveTimeout' : 'cancel');
-    // The connection could not be opened in time.
-    if (code === AxiosError.ETIMEDOUT) return failure('connectTimeout');
-    if (SOCKET_CODES.has(code) || e.message === 'socket hang up') return failure('other', true);
-    return failure('other');
+    if (end.aborted) return failure('cancel', 'canceled');
+    const code = causeCode(e);
+    if (code === undefined) return failure('other', 'Network Error', true);
+    const message = e instanceof Error && e.cause instanceof Error ? e.cause.message : String(code);
+    if (CONNECT_TIMEOUT_CODES.has(code)) return failure('connectTimeout', message);
+    if (SOCKET_CODES.has(code)) return failure('other', message, true);
+    return failure('other', message);
   }
 
   /**
@@ -150,6 +175,12 @@ export function safeAddress(address: string): string {
     })
     .join('&');
   return `${address.slice(0, q)}?${hidden}`;
+}
+
+/** The code Node's fetch gives the cause of a failed request; undefined for the browser's bare error. */
+function causeCode(e: unknown): string | undefined {
+  const cause = e instanceof Error ? (e.cause as { code?: unknown } | undefined) : undefined;
+  return typeof cause?.code === 'string' ? cause.code : undefined;
 }
 
 function safeDecode(s: string): string {

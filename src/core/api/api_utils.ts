@@ -1,13 +1,7 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type CreateAxiosDefaults,
-  isAxiosError,
-} from 'axios';
 import { SessionStore } from '../session/session_store';
 import { noteSessionRefused, sessionRenewal } from '../session/session_renewal';
 import { sessionEpoch } from '../state/session_epoch';
-import { ApiFailure } from './api_failure';
+import { ApiFailure, type SentRequest } from './api_failure';
 import { CustomLogInterceptor, isPublicAddress } from './custom_log_interceptor';
 import { Log } from '../../util/log';
 
@@ -32,9 +26,13 @@ export interface ApiUtilsOptions {
   /** Uniform in [0, 1); the retry delay's spread. */
   random?: () => number;
   sleep?: (ms: number) => Promise<void>;
-  /** Only for tests (a time-out or a transport to provoke a failure); the app sets nothing here. */
-  clientConfig?: CreateAxiosDefaults;
+  /** Only for tests (a time-out, or a transport to provoke a failure); the app sets neither. */
+  timeoutMs?: number;
+  transport?: Transport;
 }
+
+/** What sends one request: the browser's `fetch`. */
+export type Transport = (request: Request) => Promise<Response>;
 
 export const RETRY_OPTIONS = {
   delayFactorMs: 200,
@@ -62,10 +60,24 @@ interface Attempts {
 // renewed tries again without a renewal of its own. Kept apart so no failure's text can show it.
 const sentTokens = new WeakMap<ApiFailure, string>();
 
-function bearerOf(config: AxiosRequestConfig | undefined): string | undefined {
-  const h = config?.headers as { get?: (k: string) => unknown; Authorization?: unknown } | undefined;
-  const v = typeof h?.get === 'function' ? h.get('Authorization') : h?.Authorization;
-  return typeof v === 'string' && v.startsWith('Bearer ') ? v.slice(7) : undefined;
+function bearerOf(headers: Headers): string | undefined {
+  const v = headers.get('Authorization');
+  return v?.startsWith('Bearer ') ? v.slice(7) : undefined;
+}
+
+/** One request as the client builds it, before the interceptor adds its headers. */
+export interface OutgoingRequest extends SentRequest {
+  headers: Headers;
+  /** JSON, a `FormData` (multipart) or nothing. */
+  body: unknown;
+}
+
+interface Call {
+  method: 'GET' | 'POST';
+  url: string;
+  params?: Record<string, unknown>;
+  body?: unknown;
+  signal?: AbortSignal;
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -76,7 +88,6 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
  * renewal of the session's tokens.
  */
 export class ApiUtils {
-  readonly client: AxiosInstance;
   readonly interceptor: CustomLogInterceptor;
   /**
    * Renewals started that have not yet helped: each counts from its start until the request it
@@ -90,19 +101,15 @@ export class ApiUtils {
   private renewalEpoch = sessionEpoch();
   private readonly random: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly timeoutMs: number;
+  private readonly transport: Transport;
 
   constructor(opts: ApiUtilsOptions = {}) {
     this.random = opts.random ?? Math.random;
     this.sleep = opts.sleep ?? realSleep;
-    this.client = axios.create({
-      responseType: 'json',
-      timeout: 0,
-      // Never through a proxy of the environment: the backend's origin is the app's own.
-      proxy: false,
-      ...opts.clientConfig,
-    });
+    this.timeoutMs = opts.timeoutMs ?? 0;
+    this.transport = opts.transport ?? ((request) => fetch(request));
     this.interceptor = new CustomLogInterceptor(() => this.logout());
-    this.client.interceptors.request.use((config) => this.interceptor.onRequest(config));
   }
 
   get(
@@ -111,14 +118,14 @@ export class ApiUtils {
     opts: RequestOptions = {},
   ): Promise<ApiReply> {
     return this.send(
-      { method: 'get', url: address, params: queryParameters, signal: opts.signal },
+      { method: 'GET', url: address, params: queryParameters, signal: opts.signal },
       opts.change ?? false,
     );
   }
 
   /** The body goes as JSON, or as multipart when it is a `FormData`. */
   post(address: string, body?: unknown, opts: RequestOptions = {}): Promise<ApiReply> {
-    return this.send({ method: 'post', url: address, data: body, signal: opts.signal }, opts.change ?? true);
+    return this.send({ method: 'POST', url: address, body, signal: opts.signal }, opts.change ?? true);
   }
 
   /** The wait before retry `n` (1 or 2): 200 ms × 2^n, spread by ±25 %, at most 30 s. */
@@ -128,43 +135,102 @@ export class ApiUtils {
     return Math.min(maxDelayMs, delayFactorMs * 2 ** n * f);
   }
 
-  private async send(config: AxiosRequestConfig, change: boolean): Promise<ApiReply> {
+  private async send(call: Call, change: boolean): Promise<ApiReply> {
     const askedIn = sessionEpoch();
     let n = 0;
     const attempts: Attempts = { afterRenewal: false, change };
     for (;;) {
       let failure: ApiFailure;
+      const req: OutgoingRequest = {
+        method: call.method,
+        url: call.url,
+        headers: new Headers(),
+        body: call.body,
+      };
+      let sent = false;
       try {
-        const res = await this.client.request(config);
-        const coded = ApiFailure.fromEnvelope(config.method ?? 'get', config.url ?? '', res.data);
+        // Each attempt carries the tokens stored when it leaves.
+        await this.interceptor.onRequest(req);
+        sent = true;
+        const res = await this.exchange(req, call);
+        const coded = ApiFailure.fromEnvelope(call.method, call.url, res.data);
         if (!coded) {
           // Only the request a renewal was made for, answered when sent again, shows the renewal
           // helped: any other reply (the renewal's own, the profile read it starts, a request that
           // raced the new tokens) would let a refused address renew for ever.
           if (attempts.ownRenewal) this.retryCount = 0;
-          return { status: res.status, headers: plainHeaders(res.headers), data: res.data };
+          return res;
         }
         failure = coded;
-        const token = bearerOf(res.config);
-        if (token !== undefined) sentTokens.set(failure, token);
       } catch (e) {
-        if (e instanceof ApiFailure) {
-          failure = e;
-        } else if (isAxiosError(e)) {
-          failure = ApiFailure.fromAxios(e);
-          const token = bearerOf(e.config);
-          if (token !== undefined) sentTokens.set(failure, token);
-        } else {
-          // A programming error, not a failed request: given up at once, untouched.
-          throw e;
-        }
+        // Anything else is a programming error, not a failed request: given up at once, untouched.
+        if (!(e instanceof ApiFailure)) throw e;
+        failure = e;
       }
+      const token = sent ? bearerOf(req.headers) : undefined;
+      if (token !== undefined) sentTokens.set(failure, token);
       n++;
       // A request of a session that has ended is not renewed, sent again or allowed to end the next one.
       if (sessionEpoch() !== askedIn) throw failure;
       if (n >= RETRY_OPTIONS.maxAttempts || !(await this.handleRetry(failure, attempts))) throw failure;
       await this.sleep(this.delay(n));
       if (sessionEpoch() !== askedIn) throw failure;
+    }
+  }
+
+  /**
+   * Sends one attempt and reads its reply: a status from 200 to 299 gives the reply, any other
+   * status or no reply at all an `ApiFailure`. The body is read as JSON (as text when it is not).
+   */
+  private async exchange(req: OutgoingRequest, call: Call): Promise<ApiReply> {
+    const form = typeof FormData !== 'undefined' && req.body instanceof FormData;
+    if (!form && req.body !== undefined && req.body !== null && !req.headers.has('Content-Type')) {
+      req.headers.set('Content-Type', 'application/json');
+    }
+    req.headers.set('Accept', 'application/json, text/plain, */*');
+    const abort = new AbortController();
+    // A malformed address is a programming error, thrown before anything is sent.
+    const request = new Request(withQuery(req.url, call.params), {
+      method: req.method,
+      headers: req.headers,
+      body: form
+        ? (req.body as FormData)
+        : req.body === undefined || req.body === null
+          ? undefined
+          : JSON.stringify(req.body),
+      signal: abort.signal,
+    });
+    const cancel = () => abort.abort();
+    call.signal?.addEventListener('abort', cancel);
+    if (call.signal?.aborted) cancel();
+    let timedOut = false;
+    const timer =
+      this.timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            cancel();
+          }, this.timeoutMs)
+        : undefined;
+    try {
+      const res = await this.transport(request);
+      const text = await res.text();
+      const data = parseBody(text);
+      if (res.status < 200 || res.status > 299) {
+        throw ApiFailure.fromReply(req, { status: res.status, statusMessage: res.statusText, data });
+      }
+      return { status: res.status, headers: Object.fromEntries(res.headers), data };
+    } catch (e) {
+      if (e instanceof ApiFailure) throw e;
+      const aborted = abort.signal.aborted;
+      // Only a network error (a TypeError, by the standard) or a cancel is a failed request.
+      if (!aborted && !(e instanceof Error && e.name === 'TypeError')) throw e;
+      throw ApiFailure.fromTransport(e, req, {
+        aborted,
+        timedOutAfterMs: timedOut ? this.timeoutMs : undefined,
+      });
+    } finally {
+      clearTimeout(timer);
+      call.signal?.removeEventListener('abort', cancel);
     }
   }
 
@@ -248,13 +314,37 @@ export class ApiUtils {
   }
 }
 
-function plainHeaders(h: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const src = (
-    h && typeof (h as { toJSON?: unknown }).toJSON === 'function' ? (h as { toJSON(): unknown }).toJSON() : h
-  ) as Record<string, unknown> | undefined;
-  for (const [k, v] of Object.entries(src ?? {})) if (v !== undefined && v !== null) out[k] = String(v);
-  return out;
+/** The decoded JSON body, or the raw text when it is not JSON ("" for none). */
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+// Query values encoded as before the client moved to fetch: ":", "$", ",", "[", "]" stay
+// readable and a space is "+".
+const encodeQuery = (v: string) =>
+  encodeURIComponent(v)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']');
+
+/** The address with the parameters appended (undefined and null ones left out). */
+function withQuery(url: string, params: Record<string, unknown> | undefined): string {
+  const query = Object.entries(params ?? {})
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeQuery(k)}=${encodeQuery(v instanceof Date ? v.toISOString() : String(v))}`)
+    .join('&');
+  if (query === '') return url;
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  return `${base}${base.includes('?') ? '&' : '?'}${query}`;
 }
 
 let instance: ApiUtils | undefined;

@@ -1,8 +1,8 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../models/config';
 import { SessionStore } from '../session/session_store';
 import { ApiFailure } from './api_failure';
 import { Log } from '../../util/log';
+import type { OutgoingRequest } from './api_utils';
 
 /** Addresses that go out without a token, also while a session exists. */
 export const PUBLIC_PATHS = [
@@ -46,33 +46,30 @@ export function isGuestAddress(address: string): boolean {
 export class CustomLogInterceptor {
   constructor(private readonly logout: () => void) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(req: OutgoingRequest): Promise<void> {
     Log.print('headers:');
-    const address = config.url ?? '';
-    if (isPublicAddress(address)) return config;
+    const address = req.url;
+    if (isPublicAddress(address)) return;
     let token = (await SessionStore.accessToken()) ?? '';
-    // A multipart body keeps the content type (with its boundary) that the client gives it.
-    if (!(typeof FormData !== 'undefined' && config.data instanceof FormData)) {
-      config.headers.set('content-Type', 'application/json');
-      // The browser's adapter drops the content type of a request without a body; an empty
-      // body (null) keeps it.
-      if (config.data === undefined) config.data = null;
+    // A multipart body keeps the content type (with its boundary) that the browser gives it;
+    // every other request says JSON, a read without a body too.
+    if (!(typeof FormData !== 'undefined' && req.body instanceof FormData)) {
+      req.headers.set('Content-Type', 'application/json');
     }
-    config.headers.set('Authorization', `Bearer ${token}`);
+    req.headers.set('Authorization', `Bearer ${token}`);
     if (isGuestAddress(address)) {
       token = Config.staticToken;
-      config.headers.set('Authorization', `Bearer ${token}`);
+      req.headers.set('Authorization', `Bearer ${token}`);
     }
     if (token === '') {
       this.logout();
-      throw ApiFailure.rejected('the request needs a session', config.method ?? 'get');
+      throw ApiFailure.rejected('the request needs a session', req.method);
     }
     // Checked as it leaves: a request of this tab's customer never goes out with the session
     // another tab stored since (it would write into that customer's account). The guest's
     // requests belong to no customer.
     if (!isGuestAddress(address) && !(await SessionStore.isOwnSession())) {
-      throw ApiFailure.rejected("the session is another tab's", config.method ?? 'get');
+      throw ApiFailure.rejected("the session is another tab's", req.method);
     }
-    return config;
   }
 }

@@ -1,6 +1,4 @@
 // @vitest-environment node
-import http from 'node:http';
-import type { Duplex } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningDouble } from '../../../../backend-double/server';
 import type { Fault } from '../../../../backend-double/control';
@@ -36,17 +34,12 @@ const listParser = (json: unknown) => BaseListResponse.fromJson(json, (o) => o);
 const objectParser = (json: unknown) => BaseResponse.fromJson(json, (o) => o);
 
 /** Opens no connection: the connect phase ends as the operating system's time-out does. */
-class ConnectTimeoutAgent extends http.Agent {
-  override createConnection(
-    _options: http.ClientRequestArgs,
-    done?: (err: Error | null, stream: Duplex) => void,
-  ): Duplex | undefined {
-    const err = Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:80'), { code: 'ETIMEDOUT' });
-    setImmediate(() => done?.(err, undefined as never));
-    // Nothing returned: the agent waits for the callback.
-    return undefined;
-  }
-}
+const connectTimeout = () =>
+  Promise.reject(
+    new TypeError('fetch failed', {
+      cause: Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:80'), { code: 'ETIMEDOUT' }),
+    }),
+  );
 
 const at = (status: number, more: Omit<Fault, 'path' | 'status'> = {}): Fault => ({
   path: PATH,
@@ -326,7 +319,7 @@ const rows: Row[] = [
   {
     row: 16,
     situation: 'connect time-out',
-    client: { clientConfig: { httpAgent: new ConnectTimeoutAgent() } },
+    client: { transport: connectTimeout },
     before: false,
     expected: [BASE[0], '', 'check your connection'],
     after: true,
@@ -335,7 +328,7 @@ const rows: Row[] = [
   {
     row: 17,
     situation: 'receive time-out',
-    client: { clientConfig: { timeout: 50 } },
+    client: { timeoutMs: 50 },
     // Held until the next test resets the double: the reply never comes in time.
     faults: [{ path: PATH, hold: 'never' }],
     before: false,
