@@ -160,8 +160,12 @@ export const WALKS: readonly Walk[] = [
       });
       await d.offline(true);
       await d.reload();
-      // Without a position the location sheet may open over it, as it does online.
       await d.waitForText(NO_CONNECTION);
+      // Without a position the location sheet belongs to the list page: it never stays over this one.
+      await d.waitForScript(
+        'no sheet over the no-connection page',
+        () => !document.querySelector('dialog[open]'),
+      );
       await d.screenshot('no-connection');
     },
   },
