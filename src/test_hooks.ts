@@ -1,4 +1,5 @@
 import { platform } from './platform';
+import { registry } from './core/state';
 import { bootSplashEnded } from './router/boot_splash';
 import { navigation } from './router/navigation';
 import type { LocalAnalytics, LocalAppEvents } from './platform/analytics/analytics';
@@ -25,7 +26,7 @@ export function installTestHooks(): void {
       snackbar: (text: string) =>
         import('./core/common/constants').then((m) => m.Constants.showSnackbar(text, m.SnackBarStatus.ERROR)),
       logout: () =>
-        import('./core/controllers/auth_controller').then((m) => m.AuthController.getInstance().logout()),
+        import('./core/controllers/auth_controller').then((m) => registry().get(m.AuthController).logout()),
     },
   });
 }

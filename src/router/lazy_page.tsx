@@ -6,11 +6,14 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
+import { registry, type ControllerRegistry } from '../core/state/registry';
 import type { PageLoader, PageModule } from './pages';
 
 interface Entry {
   component: LazyExoticComponent<ComponentType>;
   failed: boolean;
+  /** The registry the screen's binding ran in (a test starts each case with a new one). */
+  boundIn: ControllerRegistry;
 }
 
 // React keeps a lazy component's failed import for good, so a failed entry is replaced by the
@@ -18,10 +21,18 @@ interface Entry {
 const cache = new Map<PageLoader, Entry>();
 // Screens whose code has arrived, drawn at once: a lazy screen suspends at least once, and React
 // holds back what follows a suspended screen for up to 300 ms.
-const arrived = new Map<PageLoader, ComponentType>();
+const arrived = new Map<PageLoader, { page: ComponentType; boundIn: ControllerRegistry }>();
 
+/** The code has arrived: the screen's binding registers its controllers before it can draw. */
 function keep(loader: PageLoader, m: PageModule | undefined): void {
-  if (m) arrived.set(loader, m.default);
+  if (!m) return;
+  m.binding?.();
+  arrived.set(loader, { page: m.default, boundIn: registry() });
+}
+
+function arrivedPage(loader: PageLoader): ComponentType | undefined {
+  const held = arrived.get(loader);
+  return held?.boundIn === registry() ? held.page : undefined;
 }
 
 /** Fetches a screen's code ahead, so its first showing draws it without waiting. */
@@ -31,9 +42,10 @@ export function preloadPage(loader: PageLoader): Promise<void> {
 
 function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
   const held = cache.get(loader);
-  if (held && !held.failed) return held.component;
+  if (held && !held.failed && held.boundIn === registry()) return held.component;
   const entry: Entry = {
     failed: false,
+    boundIn: registry(),
     component: lazy(() =>
       loader().then(
         // Nothing arrives when the page is loading the new release instead: wait for it.
@@ -64,7 +76,7 @@ function Shown({ onShown }: { onShown: () => void }) {
  * first draws it.
  */
 export function LazyPage({ loader, onShown }: { loader: PageLoader; onShown?: () => void }) {
-  const [Page] = useState<ComponentType>(() => arrived.get(loader) ?? lazyPage(loader));
+  const [Page] = useState<ComponentType>(() => arrivedPage(loader) ?? lazyPage(loader));
   return (
     <Suspense fallback={null}>
       <Page />

@@ -3,7 +3,11 @@ import type { ProfileScreen } from '../screens/profile/profile_screens_entry';
 import type { SearchScreen } from '../screens/home/view/search_screens_entry';
 import type { OrdersScreen } from '../screens/orders/orders_screens_entry';
 
-export type PageModule = { default: ComponentType };
+/**
+ * A screen's module. `binding` registers the controllers the screen and its parts use; it runs
+ * when the code has arrived, before the screen first draws, so no screen registers while it draws.
+ */
+export type PageModule = { default: ComponentType; binding?: () => void };
 export type PageLoader = () => Promise<PageModule>;
 
 const profile =

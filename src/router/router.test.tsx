@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, matchRoutes, type Location, type NavigationType } from 'react-router';
 import { overridePlatform, platform } from '../platform';
@@ -21,6 +21,7 @@ import { stackRenderRoutes, type RouteHandle } from './route_table';
 import { stackIdOf } from './stack_id';
 import DWEmptyPage from '../screens/auth/dw_empty_page';
 import TabPage from '../screens/tab_page/tab_page';
+import { DashBoardBinding } from '../core/controllers/main/dashboard_binding';
 
 const SHELLS = { TabPage, DWEmptyPage };
 
@@ -34,6 +35,8 @@ vi.mock('./pages', async (load) => {
 
 const original = platform.secureStore;
 afterEach(() => overridePlatform({ secureStore: original }));
+// The start registers the app-wide controllers before any shell draws.
+beforeEach(() => DashBoardBinding.dependencies());
 
 const full = { accessToken: 'a', refreshToken: 'r', customerId: 'c' };
 const noRefresh = { accessToken: 'a', customerId: 'c' };

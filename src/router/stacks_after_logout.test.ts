@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react';
+import { registry } from '../core/state';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthController } from '../core/controllers/auth_controller';
 import { overridePlatform, platform } from '../platform';
@@ -33,7 +34,7 @@ describe('the stacks at a logout', () => {
     expect(paths('orders')).toEqual(['/orders', '/orders/order-detail/o-9']);
     expect(paths('pre-auth')).toHaveLength(3);
 
-    const auth = AuthController.getInstance();
+    const auth = registry().put(AuthController, () => new AuthController());
     await auth.started;
     await auth.logout();
     await at('/pre-auth');

@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 
 async function controller(): Promise<AuthController> {
-  const auth = AuthController.getInstance();
+  const auth = registry().put(AuthController, () => new AuthController());
   await auth.started;
   return auth;
 }
@@ -335,7 +335,7 @@ describe('the session kept across requests', () => {
 
   it('start hook: a session with a stored profile identifies the customer', async () => {
     const s = await signIn(h, 'cust-1');
-    const auth0 = AuthController.getInstance();
+    const auth0 = registry().put(AuthController, () => new AuthController());
     await auth0.started;
     await auth0.getUserInfo({ customerId: s.customerId });
     registry().clear();

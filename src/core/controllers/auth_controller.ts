@@ -88,10 +88,6 @@ export class AuthController extends Controller {
     });
   }
 
-  static getInstance(): AuthController {
-    return registry().put(AuthController, () => new AuthController());
-  }
-
   override onInit(): void {
     // The controllers it works with come from the registry once it is registered itself, never
     // from its constructor.

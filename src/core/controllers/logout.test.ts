@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 async function signedInAs(who: typeof ava): Promise<AuthController> {
-  const auth = AuthController.getInstance();
+  const auth = registry().put(AuthController, () => new AuthController());
   await auth.started;
   await auth.onLogin(who, () => undefined);
   return auth;
@@ -152,7 +152,9 @@ describe('a token renewal still running at logout', () => {
     const renewal = holdReply(h, `POST ${B}/refresh`);
     void orders.fetchAllOrders();
     await renewal.arrived();
-    await AuthController.getInstance().logout();
+    await registry()
+      .put(AuthController, () => new AuthController())
+      .logout();
 
     await signedInAs(ben);
     fault(h, { method: 'GET', route: `${B}/:cid/order`, status: 401 });

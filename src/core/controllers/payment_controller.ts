@@ -34,6 +34,8 @@ export interface PurchaseRequest {
   onSuccess: (intent: PaymentIntentModel) => void;
 }
 
+const newHomeController = () => new HomeController();
+const newAuthController = () => new AuthController();
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -47,15 +49,16 @@ export class PaymentController extends Controller {
   /** A purchase summary is open: no second one opens meanwhile. */
   readonly summaryOpen = new Observable(false);
   private panelOpen: Observable<boolean> | undefined;
-  readonly homeController: HomeController;
-  readonly authController: AuthController;
   /** The work of the last purchase after its intent arrived (tests wait on it). */
   lastConfirmation: Promise<void> = Promise.resolve();
 
-  constructor() {
-    super();
-    this.homeController = registry().put(HomeController, () => new HomeController());
-    this.authController = registry().put(AuthController, () => new AuthController());
+  /** Taken from the registry when first needed, never built with this controller. */
+  get homeController(): HomeController {
+    return registry().put(HomeController, newHomeController);
+  }
+
+  get authController(): AuthController {
+    return registry().put(AuthController, newAuthController);
   }
 
   get isCouponCodeExpansionPanelOpen(): Observable<boolean> {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../state';
 import { accountOf } from '../../../backend-double/routes/session';
 import type { RunningDouble } from '../../../backend-double/server';
 import { platform } from '../../platform';
@@ -42,12 +43,14 @@ describe('a session another tab replaced', () => {
     const benBefore = { ...accountOf(double.state, 'cust-2')! };
     // This tab has not heard of the change yet: only the check at sending stands in the way.
     await otherTabLogsIn('cust-2');
-    const result = await ProfileController.getInstance().updateProfile({
-      name: 'Ava Planner',
-      email: 'ava@example.com',
-      phoneNumber: '2125550100',
-      notifications: true,
-    });
+    const result = await registry()
+      .put(ProfileController, () => new ProfileController())
+      .updateProfile({
+        name: 'Ava Planner',
+        email: 'ava@example.com',
+        phoneNumber: '2125550100',
+        notifications: true,
+      });
     expect(result?.match({ onFailure: () => 'refused', onSuccess: () => 'sent' })).toBe('refused');
     expect(hits(double, 'POST', '/api/customer/:cid/data/update')).toBe(0);
     expect(accountOf(double.state, 'cust-2')).toEqual(benBefore);
@@ -56,12 +59,14 @@ describe('a session another tab replaced', () => {
   it("lets this tab's writes go while the stored customer is still its own", async () => {
     // Another tab's renewal stores new tokens for the same customer.
     await otherTabLogsIn('cust-1');
-    const result = await ProfileController.getInstance().updateProfile({
-      name: 'Ava P.',
-      email: 'ava@example.com',
-      phoneNumber: '2125550100',
-      notifications: true,
-    });
+    const result = await registry()
+      .put(ProfileController, () => new ProfileController())
+      .updateProfile({
+        name: 'Ava P.',
+        email: 'ava@example.com',
+        phoneNumber: '2125550100',
+        notifications: true,
+      });
     expect(result?.match({ onFailure: () => 'refused', onSuccess: () => 'sent' })).toBe('sent');
     expect(accountOf(double.state, 'cust-1')?.name).toBe('Ava P.');
   });
@@ -72,7 +77,11 @@ describe('a renewal after another tab stored its session', () => {
     await otherTabLogsIn('cust-2');
     const stored = await SessionStore.read();
     const before = hits(double, 'POST', '/api/customer/refresh');
-    expect(await AuthController.getInstance().refreshToken(stored)).toBe(false);
+    expect(
+      await registry()
+        .put(AuthController, () => new AuthController())
+        .refreshToken(stored),
+    ).toBe(false);
     expect(hits(double, 'POST', '/api/customer/refresh')).toBe(before);
     expect(SessionStore.ownCustomer).toBe('cust-1');
   });
@@ -89,7 +98,7 @@ describe("another tab's change of the stored session", () => {
       false,
     ],
   ])("%s ends this tab's session view and starts the app again: %s", async (_, change, ends) => {
-    const auth = AuthController.getInstance();
+    const auth = registry().put(AuthController, () => new AuthController());
     await auth.started;
     const restart = vi.spyOn(navigation, 'restart').mockImplementation(() => undefined);
     const epoch = sessionEpoch();

@@ -23,12 +23,11 @@ export function useObservablePart<T, P>(obs: Observable<T>, select: (value: T) =
 }
 
 /**
- * The registered controller, re-rendering whenever it calls `update()`. The factory builds it
- * on first use; afterwards the registered instance is returned and nothing is built.
+ * The registered controller, re-rendering whenever it calls `update()`. Nothing is built or
+ * registered here: the start-up bindings and each screen's `binding` register before it draws.
  */
-export function useController<T extends Controller>(cls: ControllerClass<T>, factory?: () => T): T {
-  const reg = registry();
-  const ctrl = factory ? reg.put(cls, factory) : reg.get(cls);
+export function useController<T extends Controller>(cls: ControllerClass<T>): T {
+  const ctrl = registry().get(cls);
   useObservable(ctrl.version);
   return ctrl;
 }

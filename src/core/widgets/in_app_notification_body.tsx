@@ -4,8 +4,6 @@ import { useController } from '../state/hooks';
 import { InAppMessageBody } from './in_app_message_body';
 import styles from './in_app_notification_body.module.css';
 
-const newController = () => new MessageNotificationController();
-
 /** Without an announcement: the placeholder, or nothing. */
 export function EmptyInAppMessageBody({ placeholder }: { isSliver?: boolean; placeholder?: ReactNode }) {
   return placeholder !== undefined ? <>{placeholder}</> : null;
@@ -29,7 +27,7 @@ export function InAppNotificationBody({
   isSliver?: boolean;
   placeholder?: ReactNode;
 }) {
-  const controller = useController(MessageNotificationController, newController);
+  const controller = useController(MessageNotificationController);
   return controller.inAppNotification.map({
     loading: () => <EmptyInAppMessageBody isSliver={isSliver} />,
     error: () => <EmptyInAppMessageBody isSliver={isSliver} />,

@@ -27,7 +27,7 @@ const BRAND = PaletteCss.purple;
 const SHEET_RADIUS = 32;
 
 function locationController(): CurrentLocationController {
-  return registry().put(CurrentLocationController, () => new CurrentLocationController());
+  return registry().get(CurrentLocationController);
 }
 
 /** Opens the sheet as the denied screen does: modal, every corner rounded. */

@@ -4,14 +4,14 @@ import { SecureStorageUtil, StorageKeys } from '../../util/secure_storage_util';
 export class AppLaunches {
   constructor(readonly launches: number) {}
 
-  static async getInstance(): Promise<AppLaunches> {
+  static async read(): Promise<AppLaunches> {
     const text = (await SecureStorageUtil.getString(StorageKeys.appLaunches)) ?? '0';
     const n = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
     return new AppLaunches(Number.isSafeInteger(n) ? n : 0);
   }
 
   static async onLaunched(): Promise<void> {
-    const { launches } = await AppLaunches.getInstance();
+    const { launches } = await AppLaunches.read();
     await SecureStorageUtil.putString(StorageKeys.appLaunches, String(launches + 1));
   }
 }

@@ -27,7 +27,7 @@ function RateDialog({ onRate }: { onRate: () => void }) {
 /** The store-rating prompt, asked once per customer. */
 export const RateMyAppHelper = {
   async showRatingDialogue(): Promise<void> {
-    if ((await UserRating.getInstance()).rated) return;
+    if ((await UserRating.read()).rated) return;
     const result = await Dialogs.showDialog<RateResult>(
       (close) => <RateDialog onRate={() => close('rate')} />,
       { dismissible: true, label: RATING_TITLE },

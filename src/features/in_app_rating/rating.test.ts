@@ -6,7 +6,7 @@ import { fault, hits, resetHarness, signIn, startDouble, type Harness } from '..
 import { until } from '../../test/until';
 import { AuthController } from '../../core/controllers/auth_controller';
 import { Config } from '../../core/models/config';
-import { resetRegistry } from '../../core/state';
+import { registry, resetRegistry } from '../../core/state';
 import { Dialogs } from '../../core/widgets/dialog_host';
 import { overridePlatform } from '../../platform';
 import { LocalLauncher } from '../../platform/launcher/launcher';
@@ -38,6 +38,8 @@ beforeEach(async () => {
   overridePlatform({ launcher });
   resetRegistry();
   await signIn(h, 'cust-1');
+  // Registered by the splash in the app, before any prompt can be asked.
+  registry().put(AuthController, () => new AuthController());
 });
 
 describe('the rating prompt', () => {

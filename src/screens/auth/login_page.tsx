@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { AuthController, AuthFromPage } from '../../core/controllers/auth_controller';
-import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
-import { registry, useController, useObservable } from '../../core/state';
+import { useController, useObservable } from '../../core/state';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { navigation } from '../../router/navigation';
@@ -33,8 +31,7 @@ export function loginForm() {
 }
 
 export default function LoginPage() {
-  const auth = useController(AuthController, () => new AuthController());
-  useState(() => registry().put(InternetConnectivityController, () => new InternetConnectivityController()));
+  const auth = useController(AuthController);
   // Lives with the screen, not the component: a rebuilt page keeps what was typed.
   const form = useFormGroup(useScreenState(loginForm));
   const loading = useObservable(auth.isLoading);

@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { AuthController, AuthFromPage } from '../../core/controllers/auth_controller';
-import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
-import { registry, useController, useObservable } from '../../core/state';
+import { useController, useObservable } from '../../core/state';
 import { LoadingOverlay } from '../../core/widgets/loading_overlay';
 import { AppLaunches } from '../../features/in_app_rating/app_launches';
 import { navigation } from '../../router/navigation';
@@ -26,8 +24,7 @@ const NAME_MESSAGES = { required: 'The name must not be empty' };
 const PHONE_MESSAGES = { required: 'The phone must not be empty' };
 
 export default function SignupPage() {
-  const auth = useController(AuthController, () => new AuthController());
-  useState(() => registry().put(InternetConnectivityController, () => new InternetConnectivityController()));
+  const auth = useController(AuthController);
   const form = useFormGroup(auth.signupForm);
   const loading = useObservable(auth.isLoading);
   // The form outlives the screen; a later visit starts empty, a rebuilt page keeps it.

@@ -3,7 +3,7 @@ import { JsonAnimation } from '../../core/common/json_animation';
 import { LoadFailed } from '../../core/common/load_failed';
 import { WidgetUtil } from '../../core/common/widget_util';
 import { AuthController } from '../../core/controllers/auth_controller';
-import { registry, useController } from '../../core/state';
+import { useController } from '../../core/state';
 import { InAppBannerGap, InAppNotificationBody } from '../../core/widgets/in_app_notification_body';
 import { LocationDeniedScreen } from '../../core/widgets/location_enable_screen';
 import { platform } from '../../platform';
@@ -24,12 +24,8 @@ import {
 } from './bag_flows';
 import styles from './bag.module.css';
 
-const newBag = () => new BagController();
 // The map layer loads with the bag, not with the app's start.
 const MapView = lazy(() => platform.mapView().then((s) => ({ default: s.MapView })));
-const newLocation = () => new CurrentLocationController();
-const newHome = () => new HomeController();
-const newAuth = () => new AuthController();
 
 function Title() {
   return (
@@ -49,7 +45,7 @@ function CloseIcon() {
 
 /** The quantity control of one bag line. */
 export function ManageItemCount({ line, restaurantUid }: { line: CartItem; restaurantUid: string }) {
-  const bag = useController(BagController, newBag);
+  const bag = useController(BagController);
   return (
     <div className={styles.count}>
       <button
@@ -222,10 +218,10 @@ function LocationLoading() {
 
 /** The bag tab: the restaurant, its hours and map, the meals with their counts, and the order. */
 export default function BagPage() {
-  const bag = useController(BagController, newBag);
-  const location = useController(CurrentLocationController, newLocation);
-  const [home] = useState(() => registry().put(HomeController, newHome));
-  const [auth] = useState(() => registry().put(AuthController, newAuth));
+  const bag = useController(BagController);
+  const location = useController(CurrentLocationController);
+  const home = useController(HomeController);
+  const auth = useController(AuthController);
   const [opened, setOpened] = useState(false);
   const started = useRef(false);
 

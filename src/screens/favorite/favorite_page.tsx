@@ -9,12 +9,14 @@ import { FavoriteShimmerLoaderScreen } from './widgets/favorite_shimmer_loader';
 import { MealLists } from './widgets/meal_list';
 import styles from './favorite_page.module.css';
 
-const newFavouriteController = () => new FavouriteController();
+/** Registered before the tab draws. */
+export function binding(): void {
+  registry().put(FavouriteController, () => new FavouriteController());
+}
 
 /** The favourites tab: the customer's favourite meals, loaded again each time it opens. */
 export default function FavoritePage() {
-  const [favourites] = useState(() => registry().put(FavouriteController, newFavouriteController));
-  useController(FavouriteController, newFavouriteController);
+  const favourites = useController(FavouriteController);
   const loading = useObservable(favourites.loading);
   const meals = useObservable(favourites.favouriteMeals);
   const [opened, setOpened] = useState(false);

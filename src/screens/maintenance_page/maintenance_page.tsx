@@ -6,20 +6,14 @@ import styles from './maintenance_page.module.css';
 
 /** Asks the version check whether maintenance is still on (undefined: no answer). */
 async function maintenanceActive(): Promise<boolean | undefined> {
-  const messages = registry().put(MessageNotificationController, () => new MessageNotificationController());
+  const messages = registry().get(MessageNotificationController);
   const version = await messages.addNotificationToken(messages.deviceNotificationToken.value);
   return version?.isMaintenanceActive;
 }
 
 /** Shown while the backend is in maintenance; it leaves by itself once the backend says it is over. */
 export function MaintenancePage() {
-  useEffect(
-    () =>
-      registry()
-        .put(InternetConnectivityController, () => new InternetConnectivityController())
-        .watchMaintenance(maintenanceActive),
-    [],
-  );
+  useEffect(() => registry().get(InternetConnectivityController).watchMaintenance(maintenanceActive), []);
   return (
     <main className={styles.page}>
       <div className={styles.column}>

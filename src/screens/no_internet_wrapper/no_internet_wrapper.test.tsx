@@ -42,6 +42,7 @@ describe('NoInternetWrapper', () => {
   it('follows the connection as it changes and builds the child anew', async () => {
     const conn = new LocalConnectivity('wifi');
     overridePlatform({ connectivity: conn });
+    registry().put(InternetConnectivityController, () => new InternetConnectivityController());
     let mounts = 0;
     function Child() {
       mounts++;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { InternetConnectivityController } from '../../core/controllers/internet_connectivity_controller';
 import { useController } from '../../core/state/hooks';
 import { platform } from '../../platform';
@@ -11,8 +11,7 @@ import { NoInternetPage } from './no_internet_page';
  * maintenance. The status starts as none, so the child first shows once the stream has spoken.
  */
 export function NoInternetWrapper({ children }: { children: ReactNode }) {
-  const [factory] = useState(() => () => new InternetConnectivityController());
-  const controller = useController(InternetConnectivityController, factory);
+  const controller = useController(InternetConnectivityController);
   useEffect(
     () => platform.connectivity.onConnectivityChanged((r) => controller.setConnectivityStatus(r)),
     [controller],

@@ -147,7 +147,7 @@ function OnboardingControls({
 
 /** Three picture pages that introduce the service; Done stores that they were seen and lands. */
 export default function OnboardingPage() {
-  const auth = useController(AuthController, () => new AuthController());
+  const auth = useController(AuthController);
   const { currentPage, view, animateTo, onScroll } = usePageView();
   const { isLoading, finish } = useFinish(auth);
 

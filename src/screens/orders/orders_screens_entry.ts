@@ -2,7 +2,7 @@
 // listed here, in this small chunk, not in the script every start downloads.
 import type * as Screens from './orders_screens';
 
-export type OrdersScreen = keyof typeof Screens;
+export type OrdersScreen = Exclude<keyof typeof Screens, 'binding'>;
 
 export const loadOrdersScreen = (name: OrdersScreen) =>
-  import('./orders_screens').then((m) => ({ default: m[name] }));
+  import('./orders_screens').then((m) => ({ default: m[name], binding: m.binding }));

@@ -5,7 +5,7 @@ import { WidgetUtil } from '../../core/common/widget_util';
 import { AuthController } from '../../core/controllers/auth_controller';
 import { MessageNotificationController } from '../../core/controllers/message_notification_controller';
 import { Config } from '../../core/models/config';
-import { registry, useController, useObservable } from '../../core/state';
+import { useController, useObservable } from '../../core/state';
 import { navigation } from '../../router/navigation';
 import { paths } from '../../router/paths';
 import { NotificationListRouteArgs } from '../../router/route_args';
@@ -17,15 +17,11 @@ import { showDeleteAccountDialog, showLogoutDialog } from './widgets/profile_dia
 import { mealsUsedShare, profileFigures, unreadBadgeText } from './widgets/profile_figures';
 import styles from './profile.module.css';
 
-const newAuth = () => new AuthController();
-const newProfile = () => new ProfileController();
-const newNotifications = () => new MessageNotificationController();
-
 /** The list opens with no message picked: an id no message has. */
 const NO_MESSAGE = '""';
 
 function Bell() {
-  const notifications = registry().put(MessageNotificationController, newNotifications);
+  const notifications = useController(MessageNotificationController);
   const badge = unreadBadgeText(useObservable(notifications.unreadCount));
   return (
     <button
@@ -180,8 +176,8 @@ function Menu() {
 
 /** The profile tab: the customer's header, meals and figures, active plans and the account menu. */
 export default function ProfilePage() {
-  const auth = useController(AuthController, newAuth);
-  const profile = useController(ProfileController, newProfile);
+  const auth = useController(AuthController);
+  const profile = useController(ProfileController);
   // Once per screen: a rebuilt page does not load again.
   const opening = useScreenState(() => ({ started: false }));
   const redraw = useScreenRedraw();

@@ -2,7 +2,7 @@
 // listed here, in this small chunk, not in the script every start downloads.
 import type * as Screens from './profile_screens';
 
-export type ProfileScreen = keyof typeof Screens;
+export type ProfileScreen = Exclude<keyof typeof Screens, 'binding'>;
 
 export const loadProfileScreen = (name: ProfileScreen) =>
-  import('./profile_screens').then((m) => ({ default: m[name] }));
+  import('./profile_screens').then((m) => ({ default: m[name], binding: m.binding }));

@@ -48,10 +48,13 @@ function AnimationSplashContent() {
   );
 }
 
+/** The app-wide controllers live in this chunk, not in the first script the page loads. */
+export function binding(): void {
+  DashBoardBinding.dependencies();
+}
+
 /** The first route of every start. */
 export default function AnimationSplashPage() {
-  // The app-wide controllers live in this chunk, not in the first script the page loads.
-  once('DashBoardBinding', () => DashBoardBinding.dependencies());
   // Started without a connection, the no-connection page shows instead of the splash.
   useEffect(() => platform.connectivity.onConnectivityChanged((r) => r === 'none' && removePrepaint()), []);
   return (

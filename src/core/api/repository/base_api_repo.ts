@@ -38,13 +38,9 @@ const isMaintenanceStatus = (s: number | undefined) => s !== undefined && s >= 5
  * reply with the caller's parser and gives an `ApiResult`. Nothing is ever thrown to the caller.
  */
 export class BaseApiRepo<T> {
-  readonly internetController: InternetConnectivityController;
-
-  constructor() {
-    this.internetController = registry().put(
-      InternetConnectivityController,
-      () => new InternetConnectivityController(),
-    );
+  /** Taken from the registry when a call needs it, never built with the repository. */
+  get internetController(): InternetConnectivityController {
+    return registry().put(InternetConnectivityController, () => new InternetConnectivityController());
   }
 
   get(

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The three reset steps as the screens drive them, against the backend double.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../../../core/state';
 import type { RunningDouble } from '../../../../backend-double/server';
 import { SEED_PASSWORD } from '../../../../backend-double/seed/accounts';
 import type { ApiResult } from '../../../core/api/model/api_result';
@@ -40,7 +41,7 @@ const loginWith = async (emailId: string, password: string) =>
 
 describe('the password reset against the backend', () => {
   it('sets the new password after the code step emptied its form, and only once', async () => {
-    const auth = AuthController.getInstance();
+    const auth = registry().put(AuthController, () => new AuthController());
     const rid = await askForCode(auth, 'ben@example.com');
     const code = await mailedCode(rid);
     auth.otpForm.controls.otp.setValue(code);
@@ -72,7 +73,7 @@ describe('the password reset against the backend', () => {
       },
     ],
   ])('refuses a reset with %s, and the old password still works', async (_name, before) => {
-    const auth = AuthController.getInstance();
+    const auth = registry().put(AuthController, () => new AuthController());
     const rid = await askForCode(auth, 'ben@example.com');
     await before(auth, await mailedCode(rid));
     const r = data(await auth.resetNewPassword({ new_password: 'brandnew1', confirmPassword: 'brandnew1' }));
@@ -81,7 +82,7 @@ describe('the password reset against the backend', () => {
   });
 
   it('a resend replaces the code: the new one validates and resets, the old one no longer does', async () => {
-    const auth = AuthController.getInstance();
+    const auth = registry().put(AuthController, () => new AuthController());
     const rid = await askForCode(auth, 'ben@example.com');
     const first = await mailedCode(rid);
     expect(data(await auth.resendResetPasswordOTP())?.otpSent).toBe(true);
@@ -93,7 +94,7 @@ describe('the password reset against the backend', () => {
   });
 
   it('without a stored reset id the later steps send nothing and give nothing', async () => {
-    const auth = AuthController.getInstance();
+    const auth = registry().put(AuthController, () => new AuthController());
     expect(await auth.resendResetPasswordOTP()).toBeUndefined();
     expect(await auth.validateOTP({ otp: '123456' })).toBeUndefined();
     expect(

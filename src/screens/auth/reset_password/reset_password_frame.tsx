@@ -30,7 +30,7 @@ export const showSuccess = (text: string) => Constants.showSnackbar(text, SnackB
 export function useResetStep<C extends Record<string, FormControl<unknown>>>(
   formOf: (auth: AuthController) => FormGroup<C>,
 ) {
-  const auth = useController(AuthController, () => new AuthController());
+  const auth = useController(AuthController);
   const form = useFormGroup(formOf(auth));
   const loading = useObservable(auth.isLoading);
   const mounted = useMounted();

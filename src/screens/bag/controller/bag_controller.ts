@@ -64,12 +64,12 @@ export class BagController extends Controller {
   /** True while the last cart load failed: the bag then offers to load again, not the empty bag. */
   cartLoadFailed = false;
 
-  /** Holds the options chosen per meal on the meal page; the bag sends and resets them. */
-  readonly homeController: HomeController;
-
-  constructor() {
-    super();
-    this.homeController = registry().put(HomeController, () => new HomeController());
+  /**
+   * Holds the options chosen per meal on the meal page; the bag sends and resets them. Taken from
+   * the registry when first needed, never built with this controller.
+   */
+  get homeController(): HomeController {
+    return registry().put(HomeController, () => new HomeController());
   }
 
   /** True while a cart load that shows the loader runs. */

@@ -2,7 +2,7 @@
 // this small chunk, not in the script every start downloads.
 import type * as Screens from './search_screens';
 
-export type SearchScreen = keyof typeof Screens;
+export type SearchScreen = Exclude<keyof typeof Screens, 'binding'>;
 
 export const loadSearchScreen = (name: SearchScreen) =>
-  import('./search_screens').then((m) => ({ default: m[name] }));
+  import('./search_screens').then((m) => ({ default: m[name], binding: m.binding }));

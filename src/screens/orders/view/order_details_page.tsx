@@ -32,8 +32,6 @@ import { REFRESH_EVERY_MS } from './preparation_refresh';
 import { OrderPageFrame } from './order_page_frame';
 import styles from './order_details_page.module.css';
 
-const newOrderController = () => new OrderController();
-
 export function OrderDetailLoading() {
   return (
     <div className={styles.centred} aria-busy="true">
@@ -174,7 +172,7 @@ export function OrderDetailBuilder({ order, now = new Date() }: { order: OrderDe
 /** One order in detail, kept current while it is being prepared. */
 export default function OrderDetailsPage() {
   const { id } = argsFromPath.orderDetails(useRouteParams());
-  const controller = useController(OrderController, newOrderController);
+  const controller = useController(OrderController);
 
   const shownOrder = controller.orderDetails.dataOf(id);
   // Kept current while this order is in preparation, and only while the page is on screen.

@@ -22,7 +22,6 @@ import {
 import { startPreparationRefresh } from './preparation_refresh';
 import styles from './orders.module.css';
 
-const newOrderController = () => new OrderController();
 const NO_ORDERS =
   "You don't have any orders here. After subscribing to a restaurant, visit your menu page to place your first order.";
 
@@ -173,7 +172,7 @@ function openOrder(order: OrderOverview): void {
 
 /** The orders tab: every order of the customer, kept current while one is being prepared. */
 export default function OrderPage() {
-  const controller = useController(OrderController, newOrderController);
+  const controller = useController(OrderController);
 
   const shown = usePageShown();
   useEffect(

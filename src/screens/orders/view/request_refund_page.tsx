@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { WidgetUtil } from '../../../core/common/widget_util';
-import { registry, useObservable } from '../../../core/state';
+import { useController, useObservable } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { argsFromPath } from '../../../router/paths';
 import { useRouteParams } from '../../../router/route_params';
@@ -13,8 +13,6 @@ import { DWElevatedButton } from '../../../util/widget/dw_elevated_button';
 import { OrderController, type RefundFormValue } from '../controller/order_controller';
 import { OrderPageFrame } from './order_page_frame';
 import styles from './request_refund_page.module.css';
-
-const newOrderController = () => new OrderController();
 
 export const REFUND_REASONS = [
   'Something was wrong with my order',
@@ -94,7 +92,7 @@ function TextInput({
 /** The refund request of one order; what was typed stays for the next one. */
 export default function RequestRefundPage() {
   const { orderId } = argsFromPath.requestRefund(useRouteParams());
-  const [controller] = useState(() => registry().put(OrderController, newOrderController));
+  const controller = useController(OrderController);
   const form = useFormGroup(controller.refundForm);
   const sending = useObservable(controller.isRefundLoading);
   const [submitted, setSubmitted] = useState(false);

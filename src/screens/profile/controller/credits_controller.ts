@@ -77,10 +77,6 @@ export class CreditsController extends Controller {
     this.sleep = sleep;
   }
 
-  static getInstance(): CreditsController {
-    return registry().put(CreditsController, () => new CreditsController());
-  }
-
   async fetchUserCredits(): Promise<AsyncValue<GetUserCreditsModel>> {
     this.userCredits = AsyncValue.loading(GetUserCreditsModel);
     let next: AsyncValue<GetUserCreditsModel>;

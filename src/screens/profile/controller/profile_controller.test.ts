@@ -24,7 +24,7 @@ let profile: ProfileController;
 let events: MockInstance;
 beforeEach(async () => {
   ({ events } = await signedIn(double, CID));
-  profile = ProfileController.getInstance();
+  profile = registry().put(ProfileController, () => new ProfileController());
 });
 
 const account = () => accountOf(double.state, CID)!;
@@ -39,9 +39,9 @@ const outcome = (r: SaveResult | undefined) =>
   });
 
 describe('ProfileController', () => {
-  it('is one instance, and registers the home controller beside it', () => {
-    expect(ProfileController.getInstance()).toBe(profile);
-    expect(registry().find(HomeController)).toBeDefined();
+  it('is one instance, and builds no other controller', () => {
+    expect(registry().put(ProfileController, () => new ProfileController())).toBe(profile);
+    expect(registry().find(HomeController)).toBeUndefined();
   });
 
   describe('fetchSubscriptionInfo', () => {

@@ -4,10 +4,9 @@ import type { BaseResponse } from '../../../core/api/model/base_response';
 import type { SuccessMessageModel } from '../../../core/api/model/success_message_model';
 import { AsyncValue } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
-import { Controller, Observable, registry } from '../../../core/state';
+import { Controller, Observable } from '../../../core/state';
 import { FormControl, FormGroup, Validators } from '../../../util/forms';
 import { Log } from '../../../util/log';
-import { HomeController } from '../../home/controller/home_controller';
 import { ProfileApi } from '../api/profile_api';
 import { SubscriptionInfoModel } from '../model/subscription_info_model';
 
@@ -73,15 +72,6 @@ export class ProfileController extends Controller {
   readonly addressForm = buildAddressForm();
   /** A save request is on its way (the flag above may outlast it until the screen clears it). */
   private saving = false;
-
-  constructor() {
-    super();
-    registry().put(HomeController, () => new HomeController());
-  }
-
-  static getInstance(): ProfileController {
-    return registry().put(ProfileController, () => new ProfileController());
-  }
 
   get isSaving(): boolean {
     return this.saving;

@@ -24,9 +24,6 @@ import styles from './profile_forms.module.css';
 export const NAME_MESSAGES = { required: 'The name must not be empty' };
 export const PHONE_MESSAGES = { required: 'The phone must not be empty' };
 
-const newAuth = () => new AuthController();
-const newProfile = () => new ProfileController();
-
 function NotificationsSwitch({ profile }: { profile: ProfileController }) {
   const control = useControl(profile.profileForm.controls.notifications);
   return (
@@ -175,8 +172,8 @@ function ProfileFields({
 
 /** Name, phone and the notification setting; links to the password and the addresses. */
 export default function EditProfilePage() {
-  const auth = useController(AuthController, newAuth);
-  const profile = useController(ProfileController, newProfile);
+  const auth = useController(AuthController);
+  const profile = useController(ProfileController);
   const form = useFormGroup(profile.profileForm);
   const loading = useObservable(profile.isLoading);
   const { patched, failed, load, save } = useEditProfile(auth, profile, form);

@@ -4,7 +4,7 @@ import { LoadFailed } from '../../../core/common/load_failed';
 import { PullToRefresh } from '../../../core/common/pull_to_refresh';
 import { MessageNotificationController } from '../../../core/controllers/message_notification_controller';
 import type { NotificationItemModel } from '../../../core/models/notification_item_model';
-import { registry, useController } from '../../../core/state';
+import { useController } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { argsFromPath } from '../../../router/paths';
 import { isInAppPath } from '../../../router/in_app_path';
@@ -13,8 +13,6 @@ import { DWBackButton } from '../../../util/widget/dw_back_button';
 import { NotificationTile } from '../widgets/notification_tile';
 import styles from './notification_list_screen.module.css';
 import { Spinner } from '../../../util/widget/spinner';
-
-const newController = () => new MessageNotificationController();
 
 /** Rows built at a time: a screenful and more, quick to build on a slow phone. */
 export const ROWS_AT_ONCE = 25;
@@ -115,8 +113,7 @@ export function openNotification(
 /** The customer's notifications: opened from the profile's bell, or from a tapped push. */
 export default function NotificationListScreen() {
   const { selectedMessageId } = argsFromPath.notificationList(useParams());
-  const [controller] = useState(() => registry().put(MessageNotificationController, newController));
-  useController(MessageNotificationController, newController);
+  const controller = useController(MessageNotificationController);
   const [opened, setOpened] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const shownList = useRef<NotificationItemModel[] | undefined>(undefined);

@@ -13,13 +13,10 @@ import { ProfileFormScreen, SubmitButton } from './profile_form_widgets';
 export const OLD_PASSWORD_MESSAGES = { required: 'The old password must not be empty' };
 export const SAME_PASSWORD = 'Your current and new passwords can not be same!';
 
-const newAuth = () => new AuthController();
-const newProfile = () => new ProfileController();
-
 /** The password change: the old password, the new one twice. */
 export default function SetPasswordPage() {
-  const auth = useController(AuthController, newAuth);
-  const profile = useController(ProfileController, newProfile);
+  const auth = useController(AuthController);
+  const profile = useController(ProfileController);
   const form = useFormGroup(profile.passwordForm);
   const loading = useObservable(profile.isLoading);
   const mounted = useMounted();

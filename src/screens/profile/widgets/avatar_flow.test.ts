@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../core/state';
 import type { RunningDouble } from '../../../../backend-double/server';
 import { AuthController } from '../../../core/controllers/auth_controller';
 import { Dialogs } from '../../../core/widgets/dialog_host';
@@ -23,6 +24,9 @@ let snackbars: Shown[];
 let dialogs: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   ({ snackbars } = await signedIn(double, CID));
+  // As the splash and the profile screens register them.
+  registry().put(AuthController, () => new AuthController());
+  registry().put(ProfileController, () => new ProfileController());
   services = localImageServices();
   dialogs = vi.spyOn(Dialogs, 'showDialog').mockResolvedValue(undefined);
 });
@@ -39,8 +43,8 @@ const sentPicture = async () =>
 describe('selectAvatar', () => {
   it('uploads the re-encoded picture under its own name and shows the new address once read again', async () => {
     services.picker.next = picked(2048);
-    const profile = ProfileController.getInstance();
-    const auth = AuthController.getInstance();
+    const profile = registry().put(ProfileController, () => new ProfileController());
+    const auth = registry().put(AuthController, () => new AuthController());
     const held = holdReply(double, UPLOAD);
     const running = selectAvatar(services);
     await held.arrived();
@@ -97,7 +101,7 @@ describe('selectAvatar', () => {
   });
 
   it("a refused upload ends the spinner and shows the backend's message, keeping the old picture", async () => {
-    const auth = AuthController.getInstance();
+    const auth = registry().put(AuthController, () => new AuthController());
     await auth.getUserInfo();
     const before = auth.profileImageUrl;
     replyOnce(double, UPLOAD, 422, {
@@ -107,7 +111,9 @@ describe('selectAvatar', () => {
     });
     services.picker.next = picked(100);
     await selectAvatar(services);
-    expect(ProfileController.getInstance().isAvatarUploading.value).toBe(false);
+    expect(registry().put(ProfileController, () => new ProfileController()).isAvatarUploading.value).toBe(
+      false,
+    );
     expect(snackbars.map((s) => s.text)).toEqual(['The picture must be at most 5 MB.']);
     expect(auth.profileImageUrl).toBe(before);
   });

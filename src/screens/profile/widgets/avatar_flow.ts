@@ -3,6 +3,7 @@ import { AuthController } from '../../../core/controllers/auth_controller';
 import { Constants, SnackBarStatus } from '../../../core/common/constants';
 import { toldNotConfirmed } from '../../../core/common/not_confirmed';
 import { Dialogs } from '../../../core/widgets/dialog_host';
+import { registry } from '../../../core/state';
 import { platform } from '../../../platform';
 import type { ImageServices, PickedImage } from '../../../platform/image_picker/image_picker';
 import { Log } from '../../../util/log';
@@ -64,17 +65,17 @@ export async function selectAvatar(services: ImageServices): Promise<void> {
       new Blob([compressed.bytes as BlobPart], { type: 'application/octet-stream' }),
       name,
     );
-    const profile = ProfileController.getInstance();
+    const profile = registry().get(ProfileController);
     const result = await profile.updateUserAvatar(form);
     await result.match<Promise<void>>({
       onFailure: async (e) => {
         profile.isAvatarUploading.value = false;
         // The picture may have changed: the profile read again shows it.
-        if (toldNotConfirmed(e)) void AuthController.getInstance().getUserInfo();
+        if (toldNotConfirmed(e)) void registry().get(AuthController).getUserInfo();
         else Constants.showSnackbar(e.errorMessage, SnackBarStatus.ERROR);
       },
       onSuccess: async (r) => {
-        if (r.data !== undefined) await AuthController.getInstance().getUserInfo();
+        if (r.data !== undefined) await registry().get(AuthController).getUserInfo();
         profile.isAvatarUploading.value = false;
       },
     });
@@ -94,7 +95,7 @@ export function preloadImageServices(): void {
 /** Starts the picture change from a tap. */
 export function startAvatarChange(): void {
   // One picture at a time.
-  if (ProfileController.getInstance().isAvatarUploading.value) return;
+  if (registry().get(ProfileController).isAvatarUploading.value) return;
   if (loaded) {
     void selectAvatar(loaded);
     return;

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AuthController } from '../../../core/controllers/auth_controller';
+import { useController } from '../../../core/state';
 import { Dialogs } from '../../../core/widgets/dialog_host';
 import { CustomActionAlertDialog } from '../../../util/widget/custom_action_alert_dialog';
 import { useDialogClose } from '../../../util/widget/dialog_close';
@@ -7,12 +8,13 @@ import { useDialogClose } from '../../../util/widget/dialog_close';
 /** Asks before logging out; logging out always ends in the pre-login area. */
 export function LogoutDialog() {
   const close = useDialogClose();
+  const auth = useController(AuthController);
   return (
     <CustomActionAlertDialog
       text="Are you sure you want to log out?"
       primaryButtonText="Log Out"
       destructive
-      primaryAction={() => void AuthController.getInstance().logout(() => close())}
+      primaryAction={() => void auth.logout(() => close())}
       secondaryButtonText="Cancel"
     />
   );
@@ -21,7 +23,7 @@ export function LogoutDialog() {
 /** Asks before deleting the account; a failed deletion can be tried again. */
 export function DeleteAccountDialog() {
   const close = useDialogClose();
-  const auth = AuthController.getInstance();
+  const auth = useController(AuthController);
   return (
     <CustomActionAlertDialog
       text="Are you sure you want to delete your account?"

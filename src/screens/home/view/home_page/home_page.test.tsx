@@ -10,6 +10,7 @@ import type { JsonObject } from '../../../../util/json_reader';
 import { HomeController } from '../../controller/home_controller';
 import { ActiveRestaurant, HomeMealModel, RestaurantMeal } from '../../model/home_meal_model';
 import HomePage from './home_page';
+import { MessageNotificationController } from '../../../../core/controllers/message_notification_controller';
 
 const restaurant = { name: 'Harbor Tacos', description: '', imageUrl: '', iconUrl: '', uid: 'rest-harbor' };
 const meal = (name: string, type: string, tags: JsonObject = {}) =>
@@ -39,6 +40,7 @@ let loads: number;
 
 function open() {
   registry().put(DashBoardController, () => new DashBoardController()).isLoggedIn.value = true;
+  registry().put(MessageNotificationController, () => new MessageNotificationController());
   home = registry().put(HomeController, () => new HomeController());
   loads = 0;
   vi.spyOn(home, 'fetchHomeMealData').mockImplementation(() => {

@@ -14,12 +14,11 @@ import { NoMealSubscribed, toExplore } from './no_meal_item';
 import { HomeMeal } from './widgets/home_meal';
 import styles from './home_page.module.css';
 
-const newHomeController = () => new HomeController();
 const BRAND = PaletteCss.purple;
 
 /** "Your Menu": the meals of the customer's plans, by section, with a diet filter. */
 export default function HomePage() {
-  const home = useController(HomeController, newHomeController);
+  const home = useController(HomeController);
   const [selectedTag, setSelectedTag] = useState<MealTag>(MealTag.none);
   const [opened, setOpened] = useState(false);
 

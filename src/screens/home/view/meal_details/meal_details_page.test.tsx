@@ -13,7 +13,7 @@ import { BagController } from '../../../bag/controller/bag_controller';
 import { FavouriteController } from '../../../favorite/controller/favourite_controller';
 import { HomeController, mealKey } from '../../controller/home_controller';
 import { MealDetail, type Modifiers } from '../../model/meal_detail_model';
-import MealDetailsPage, { bagBadgeText } from './meal_details_page';
+import MealDetailsPage, { bagBadgeText, binding } from './meal_details_page';
 
 vi.mock('../../../../core/widgets/in_app_notification_body', () => ({ InAppNotificationBody: () => null }));
 
@@ -74,6 +74,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   home = registry().put(HomeController, () => new HomeController());
   bag = registry().put(BagController, () => new BagController());
+  binding();
   answer = MealDetail.fromJson(mealJson());
   count = undefined;
   vi.spyOn(home, 'loadMeal').mockImplementation((key) => {

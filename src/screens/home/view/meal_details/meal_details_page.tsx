@@ -25,11 +25,6 @@ import { RestaurantHeader } from '../widget/restaurant_header';
 import styles from './meal_details_page.module.css';
 import { Spinner as Ring } from '../../../../util/widget/spinner';
 
-const newHome = () => new HomeController();
-const newFavourites = () => new FavouriteController();
-const newBag = () => new BagController();
-const newDashBoard = () => new DashBoardController();
-
 /** The bag badge: nothing for an empty bag, "12+" past nine. */
 export function bagBadgeText(quantity: number | undefined): string | undefined {
   if (quantity === undefined || quantity <= 0) return undefined;
@@ -78,7 +73,7 @@ function Spinner({ label, small = false }: { label: string; small?: boolean }) {
 }
 
 function BagIcon({ onOpen }: { onOpen: () => void }) {
-  const bag = useController(BagController, newBag);
+  const bag = useController(BagController);
   const badge = bagBadgeText(bag.quantity);
   return (
     <button
@@ -170,7 +165,7 @@ function FavouriteButton({
   readAgain: () => void;
 }) {
   const busy = useObservable(home.favToggleIsLoading);
-  const favourites = registry().put(FavouriteController, newFavourites);
+  const favourites = useController(FavouriteController);
   const on = meal.isFavourite;
   const tap = () => {
     if (!loggedIn) {
@@ -201,7 +196,7 @@ function FavouriteButton({
 }
 
 function AddToBagButton({ home, meal }: { home: HomeController; meal: MealDetail }) {
-  const bag = registry().put(BagController, newBag);
+  const bag = useController(BagController);
   // The count of the held meal's own restaurant, the one the bag gets the meal for.
   const restaurantId = meal.restaurantDetails.uid;
   const count = home.mealCount.dataOf(restaurantId) ?? 0;
@@ -314,6 +309,11 @@ function MealView({
   );
 }
 
+/** Registered before the page draws: the favourites list its toggle keeps current. */
+export function binding(): void {
+  registry().put(FavouriteController, () => new FavouriteController());
+}
+
 /**
  * One meal of a restaurant: picture, names, favourite toggle, options, ingredients and, for a
  * customer with a plan there, "Add to bag". It shows and acts on the held meal only when it is
@@ -323,9 +323,9 @@ export default function MealDetailsPage() {
   const location = useLocation();
   const args = argsFromPath.mealDetails(useParams(), location.search);
   const { id, restroId, fromFavouritePage } = args;
-  const home = useController(HomeController, newHome);
-  useController(FavouriteController, newFavourites);
-  const [dashBoard] = useState(() => registry().put(DashBoardController, newDashBoard));
+  const home = useController(HomeController);
+  useController(FavouriteController);
+  const dashBoard = useController(DashBoardController);
   // Read as the page is built: a guest's page stays a guest's.
   const [loggedIn] = useState(() => dashBoard.isLoggedIn.value);
   // Open when the page opens; kept while the page is only rebuilt.

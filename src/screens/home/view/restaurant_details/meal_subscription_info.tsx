@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { PaymentController } from '../../../../core/controllers/payment_controller';
-import { registry, useObservable } from '../../../../core/state';
+import { useController, useObservable } from '../../../../core/state';
 import { Dialogs } from '../../../../core/widgets/dialog_host';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { countText, priceText } from '../../../../util/figure_text';
@@ -59,8 +58,8 @@ export function MealSubscriptionInfo({
   restaurantSubscribed: boolean;
   onPurchase: (plan: RestaurantMealPlan) => void;
 }) {
-  const [payment] = useState(() => registry().put(PaymentController, () => new PaymentController()));
-  const [dashBoard] = useState(() => registry().put(DashBoardController, () => new DashBoardController()));
+  const payment = useController(PaymentController);
+  const dashBoard = useController(DashBoardController);
   const running = useObservable(payment.loading);
   const summaryOpen = useObservable(payment.summaryOpen);
   const purchasing = running || summaryOpen;

@@ -1,11 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
+import { registry } from '../../../../core/state';
 import { MealTag } from '../../model/meal_tag';
 import { RestaurantMealPlan } from '../../model/restaurant_meal_plan';
 import { MealPlanSlider } from './meal_plan_slider';
 import { chipAction, type ChipAction } from './meal_subscription_info';
 import { MenuItems } from './menu_items';
 import { MealPlanLine } from '../widget/meal_plan_line';
+import { binding } from './restaurant_details_page';
 import { savePillPercent } from './restaurant_info';
 import { Restaurant } from '../../model/restaurant_model';
 
@@ -42,6 +45,11 @@ describe('a plan chip tap', () => {
 });
 
 describe('the plan cards and the menu', () => {
+  beforeEach(() => {
+    registry().put(DashBoardController, () => new DashBoardController());
+    binding();
+  });
+
   it.each([
     [1, 0],
     [3, 3],

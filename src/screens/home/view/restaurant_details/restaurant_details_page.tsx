@@ -30,9 +30,6 @@ import { ApplyCouponForm, type ApplyCouponResult } from './widgets/apply_coupon_
 import styles from './restaurant_details.module.css';
 import { Spinner } from '../../../../util/widget/spinner';
 
-const newHome = () => new HomeController();
-const newPayment = () => new PaymentController();
-
 /** The plan purchase from this page: the summary sheet, then the payment with the overlay. */
 export async function purchasePlan({
   restaurant,
@@ -74,7 +71,7 @@ export async function purchasePlan({
         .catch(() => undefined);
       LoadingOverlay.hide();
       // The profile's plan list now holds one more plan.
-      void ProfileController.getInstance().fetchSubscriptionInfo();
+      void registry().get(ProfileController).fetchSubscriptionInfo();
     },
   });
 }
@@ -163,11 +160,17 @@ function RestaurantPageBody({
  * with the diet filter. Shows only the restaurant of its own route: while that one loads, or
  * after its fetch failed, nothing of another restaurant appears.
  */
+/** Registered before the page draws: its plans' purchases, and the profile's plan list they add to. */
+export function binding(): void {
+  registry().put(PaymentController, () => new PaymentController());
+  registry().put(ProfileController, () => new ProfileController());
+}
+
 export default function RestaurantDetailsPage() {
   const { restaurantId } = argsFromPath.restaurantDetails(useParams());
   const half = useHalf();
-  const home = useController(HomeController, newHome);
-  const [payment] = useState(() => registry().put(PaymentController, newPayment));
+  const home = useController(HomeController);
+  const payment = useController(PaymentController);
   const [selectedTag, setSelectedTag] = useState<MealTag>(MealTag.none);
   const { state } = useHeldLoad(home.restaurant, restaurantId);
 

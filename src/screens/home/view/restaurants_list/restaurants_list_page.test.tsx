@@ -4,6 +4,7 @@ import { PaginatedData } from '../../../../core/api/model/paginated_data';
 import { Constants } from '../../../../core/common/constants';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
 import { registry } from '../../../../core/state';
+import { MessageNotificationController } from '../../../../core/controllers/message_notification_controller';
 import { DialogHost, Dialogs } from '../../../../core/widgets/dialog_host';
 import { overridePlatform } from '../../../../platform';
 import { LocalLocationService, LocationPermission } from '../../../../platform/location/location';
@@ -58,6 +59,8 @@ let failing: Set<number>;
 
 function open(isPreAuth: boolean, totalPage = 3, count = 10) {
   registry().put(DashBoardController, () => new DashBoardController());
+  registry().put(CurrentLocationController, () => new CurrentLocationController());
+  registry().put(MessageNotificationController, () => new MessageNotificationController());
   home = registry().put(HomeController, () => new HomeController());
   pages = [];
   failing = new Set();

@@ -3,7 +3,7 @@ import { JsonAnimation } from '../../../../core/common/json_animation';
 import { LoadFailed } from '../../../../core/common/load_failed';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
-import { registry, useController, useObservable } from '../../../../core/state';
+import { useController, useObservable } from '../../../../core/state';
 import { headStart } from '../../../../core/state/head_start';
 import { LocationDeniedScreen } from '../../../../core/widgets/location_enable_screen';
 import { navigation } from '../../../../router/navigation';
@@ -22,8 +22,6 @@ import { PaletteCss } from '../../../../themes/app_color';
 import { Log } from '../../../../util/log';
 
 const BRAND = PaletteCss.purple;
-const newLocationController = () => new CurrentLocationController();
-const newHomeController = () => new HomeController();
 
 function Explore() {
   return (
@@ -107,9 +105,9 @@ function ListPage({
  */
 export default function RestaurantsListPage() {
   const half = useHalf();
-  const location = useController(CurrentLocationController, newLocationController);
-  const home = useController(HomeController, newHomeController);
-  const [dashBoard] = useState(() => registry().put(DashBoardController, () => new DashBoardController()));
+  const location = useController(CurrentLocationController);
+  const home = useController(HomeController);
+  const dashBoard = useController(DashBoardController);
   const [opened, setOpened] = useState(false);
   const started = useRef(false);
 

@@ -1,7 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import { ScreenPopDetector } from '../../../../core/common/screen_pop_detector';
 import { SuggestionsError, useTypeAhead } from '../../../../core/common/type_ahead';
-import { registry, useController } from '../../../../core/state';
+import { useController } from '../../../../core/state';
 import {
   LOCATION_CALLED_FROM,
   showEnableLocationSheet,
@@ -20,9 +20,6 @@ import styles from './search_location_page.module.css';
 import { Spinner } from '../../../../util/widget/spinner';
 
 const SEARCH_PAUSE_MS = 500;
-const newHomeController = () => new HomeController();
-const newLocationController = () => new CurrentLocationController();
-const newRecentSearchController = () => new RecentSearchController();
 
 function BackArrow() {
   return (
@@ -170,9 +167,9 @@ function useCurrentLocationTap(location: CurrentLocationController) {
  * page is left, the location is found again and the list reloads around it, once.
  */
 export default function SearchLocationPage() {
-  const home = useController(HomeController, newHomeController);
-  const [location] = useState(() => registry().put(CurrentLocationController, newLocationController));
-  const [recent] = useState(() => registry().put(RecentSearchController, newRecentSearchController));
+  const home = useController(HomeController);
+  const location = useController(CurrentLocationController);
+  const recent = useController(RecentSearchController);
   const { isLocationLoading, takeCurrentLocation } = useCurrentLocationTap(location);
   const mounted = useMounted();
 

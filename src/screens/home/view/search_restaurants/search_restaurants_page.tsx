@@ -19,16 +19,11 @@ import { SearchField, SearchIcon, SuggestionsBox } from '../widget/search_field'
 import styles from './search_restaurants_page.module.css';
 
 const SEARCH_PAUSE_MS = 100;
-const newHomeController = () => new HomeController();
-const newRecentSearchController = () => new RecentSearchController();
-const newLocationController = () => new CurrentLocationController();
 const NO_LOCATION = 'Please allow the location access to get more details about restaurants nearby';
 
 /** A restaurant's page, under the half of the session; none for an id that cannot go into a path. */
 function restaurantAddress(uid: string): string | undefined {
-  const half = registry().put(DashBoardController, () => new DashBoardController()).isLoggedIn.value
-    ? 'home'
-    : 'pre-auth';
+  const half = registry().get(DashBoardController).isLoggedIn.value ? 'home' : 'pre-auth';
   try {
     return paths.restaurantDetails(half, new RestaurantDetailsRouteArgs(uid));
   } catch (e) {
@@ -49,7 +44,7 @@ const RemoveIcon = () => (
 );
 
 function RecentSearches() {
-  const recent = useController(RecentSearchController, newRecentSearchController);
+  const recent = useController(RecentSearchController);
   return recent.recentSearches.map({
     loading: () => (
       <Spinner
@@ -114,12 +109,12 @@ function RecentSearches() {
 
 /** Restaurants by name around the location in force, with the recent ones while the field is empty. */
 export default function SearchRestaurantsPage() {
-  const home = useController(HomeController, newHomeController);
-  const recent = useController(RecentSearchController, newRecentSearchController);
+  const home = useController(HomeController);
+  const recent = useController(RecentSearchController);
   const [text, setText] = useState('');
   const [current] = useState(() => ({ text: '' }));
   const listId = useId();
-  const location = useController(CurrentLocationController, newLocationController);
+  const location = useController(CurrentLocationController);
   // Opened straight from an address (a reload), no point is in force yet: find it as the list does.
   useEffect(() => {
     void location.settled().then((l) => {

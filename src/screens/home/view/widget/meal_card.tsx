@@ -1,7 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import { LoadNetWorkImageWithFallback } from '../../../../core/common/load_network_image_with_fallback';
 import { DashBoardController } from '../../../../core/controllers/main/dashboard_controller';
-import { registry } from '../../../../core/state';
+import { useController } from '../../../../core/state';
 import { navigation } from '../../../../router/navigation';
 import { UnsafePathSegmentError } from '../../../../router/path_segment';
 import { paths } from '../../../../router/paths';
@@ -95,7 +95,7 @@ export const MealCard = memo(function MealCard({
 }: MealCardProps) {
   const detail = new MealCardDetailModel(meal);
   // Read as the card is built, not followed: the grid rebuilds when the session changes.
-  const isLoggedIn = registry().put(DashBoardController, () => new DashBoardController()).isLoggedIn.value;
+  const isLoggedIn = useController(DashBoardController).isLoggedIn.value;
   const band = isLoggedIn && showExpiryOverlay ? expiryText(detail.mealRemainingDays) : undefined;
   const tag = shownTag(tags, selectedMealTag);
   const href = mealCardHref(isLoggedIn, detail.mealId, detail.restaurantId);

@@ -14,8 +14,6 @@ import { DWElevatedButton } from '../../../../util/widget/dw_elevated_button';
 import { PaletteCss } from '../../../../themes/app_color';
 import styles from './address.module.css';
 
-const newAuth = () => new AuthController();
-
 const ROWS: [string, keyof Address][] = [
   ['Address Line 1 : ', 'addresslineone'],
   ['Address Line 2 : ', 'addresslinetwo'],
@@ -54,7 +52,7 @@ function AddressCard({ address }: { address: Address }) {
 
 /** The customer's saved addresses, as the held profile has them. */
 export default function AddressListPage() {
-  const auth = useController(AuthController, newAuth);
+  const auth = useController(AuthController);
   // Opened without a held profile (a cold start here), it is read first: "No Address Found"
   // only ever means the profile has none.
   const screen = useScreenState(() => ({ reading: false, failed: false }));

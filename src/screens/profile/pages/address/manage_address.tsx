@@ -18,9 +18,6 @@ import formStyles from '../profile_forms.module.css';
 export const REQUIRED = { required: 'This field is required' };
 export const ADDRESS_TYPES = ['WORK', 'HOME'] as const;
 
-const newAuth = () => new AuthController();
-const newProfile = () => new ProfileController();
-
 /** The address the screen was opened with; route state may have been through the history's copy. */
 export function addressOfState(state: unknown): Address | undefined {
   const a = (state as { address?: unknown } | null | undefined)?.address;
@@ -110,8 +107,8 @@ function AddressTypeField({
 /** Adds an address, or edits the one it was opened with. */
 export default function ManageAddressPage() {
   const { state } = useLocation();
-  const auth = useController(AuthController, newAuth);
-  const profile = useController(ProfileController, newProfile);
+  const auth = useController(AuthController);
+  const profile = useController(ProfileController);
   const form = useFormGroup(profile.addressForm);
   const loading = useObservable(profile.isLoading);
   const screen = useScreenState(() => ({ address: addressOfState(state), patched: false }));

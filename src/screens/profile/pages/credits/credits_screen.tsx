@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { LoadFailed } from '../../../../core/common/load_failed';
 import { WidgetUtil } from '../../../../core/common/widget_util';
 import { AsyncData, AsyncError } from '../../../../core/models/async_value';
-import { registry, useController, useObservable } from '../../../../core/state';
+import { useController, useObservable } from '../../../../core/state';
 import { useScreenState } from '../../../../router/screen_lifetime';
 import { AuthAppBar } from '../../../auth/widgets/auth_widgets';
 import { CreditsController } from '../../controller/credits_controller';
@@ -14,8 +14,6 @@ import { SendGiftCardForm } from './send_gift_card_section';
 import styles from './credits_screen.module.css';
 
 export const CREDITS_LOAD_FAILED = 'Failed to get user credits';
-
-const newCreditsController = () => new CreditsController();
 
 /** A section's icon, drawn as a vector image. */
 export function TileIcon({ asset }: { asset: string }) {
@@ -122,8 +120,7 @@ export function RedeemCreditsSection({
 
 /** The customer's credit balance, and the forms to send a gift card and to redeem one. */
 export default function CreditsScreen() {
-  const [credits] = useState(() => registry().put(CreditsController, newCreditsController));
-  useController(CreditsController, newCreditsController);
+  const credits = useController(CreditsController);
   const state = useScreenState(() => new CreditsScreenState(credits));
   useObservable(state.version);
   const [opened, setOpened] = useState(false);

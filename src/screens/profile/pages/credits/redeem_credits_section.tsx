@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useObservable } from '../../../../core/state';
+import { useController, useObservable } from '../../../../core/state';
 import { CreditsController } from '../../controller/credits_controller';
 import { CreditsActionButton, CreditsField } from './credits_field';
 import type { RedeemCreditsFormState } from './credits_screen_state';
@@ -8,12 +8,13 @@ import styles from './credits_screen.module.css';
 /** Turns a received gift card into credits: the sender's e-mail and the code from the e-mail. */
 export function RedeemCreditsForm({ form }: { form: RedeemCreditsFormState }) {
   useObservable(form.version);
+  const credits = useController(CreditsController);
   const senderRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
   const errors = form.errors;
 
   const verify = async () => {
-    const invalid = await form.verify(CreditsController.getInstance());
+    const invalid = await form.verify(credits);
     if (invalid === 'sender') senderRef.current?.focus();
     if (invalid === 'code') codeRef.current?.focus();
   };

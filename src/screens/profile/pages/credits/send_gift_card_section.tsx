@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useObservable } from '../../../../core/state';
+import { useController, useObservable } from '../../../../core/state';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { CreditsController } from '../../controller/credits_controller';
 import { CreditsActionButton, CreditsField } from './credits_field';
@@ -41,7 +41,7 @@ export function SendCreditAmountChip({
 /** Buys a gift card of a chosen or typed amount for another customer's e-mail address. */
 export function SendGiftCardForm({ form }: { form: SendGiftCardFormState }) {
   useObservable(form.version);
-  const credits = CreditsController.getInstance();
+  const credits = useController(CreditsController);
   useObservable(credits.unconfirmedGiftCards);
   // This very card was paid for and is not confirmed yet: it is not sent again meanwhile.
   const waiting = credits.isUnconfirmed(amountOf(form), form.recipient);
@@ -50,7 +50,7 @@ export function SendGiftCardForm({ form }: { form: SendGiftCardFormState }) {
   const errors = form.errors;
 
   const send = async () => {
-    const invalid = await form.send(CreditsController.getInstance());
+    const invalid = await form.send(credits);
     if (invalid === 'amount') amountRef.current?.focus();
     if (invalid === 'recipient') recipientRef.current?.focus();
   };

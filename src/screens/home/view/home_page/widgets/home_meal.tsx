@@ -10,8 +10,6 @@ import { cardTags, MealCard } from '../../widget/meal_card';
 import { RestaurantNames } from './restaurant_names';
 import styles from './home_meal.module.css';
 
-const newHomeController = () => new HomeController();
-
 /** The filter's label in "No … meals found"; "All" never reaches it, as every meal passes. */
 const noneFoundLabel = (tag: MealTag) => (tag === MealTag.none ? '' : mealTagLabel(tag));
 
@@ -29,7 +27,7 @@ function MealGrid({ meals, tag, label }: { meals: RestaurantMeal[]; tag: MealTag
 
 /** The chips, the announcement, then each section's meals that pass the filter. */
 export function HomeMeal({ selectedTag }: { selectedTag: MealTag }) {
-  const home = useController(HomeController, newHomeController);
+  const home = useController(HomeController);
   const [eatery, drink] = home.homeMealLists;
   const passing = Util.getRestaurantMealsTag(selectedTag, eatery!, drink!);
   const anyPasses = passing.some((l) => l.length > 0);

@@ -6,8 +6,6 @@ import { RestaurantDetailsRouteArgs } from '../../../../../router/route_args';
 import { HomeController } from '../../../controller/home_controller';
 import styles from './restaurant_names.module.css';
 
-const newHomeController = () => new HomeController();
-
 /** The restaurant page of a chip; an id that cannot go into a path gives none. */
 function restaurantHref(uid: string): string | undefined {
   try {
@@ -20,7 +18,7 @@ function restaurantHref(uid: string): string | undefined {
 
 /** One chip per restaurant whose plan is active, in the reply's order. */
 export function RestaurantNames() {
-  const home = useController(HomeController, newHomeController);
+  const home = useController(HomeController);
   const active = home.homeMealModel?.activeRestaurants;
   if (!active || active.length === 0) return <div className={styles.strip} />;
   return (

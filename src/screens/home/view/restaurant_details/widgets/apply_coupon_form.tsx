@@ -3,7 +3,7 @@ import { LoadNetWorkImageWithFallback } from '../../../../../core/common/load_ne
 import { PaymentController } from '../../../../../core/controllers/payment_controller';
 import { ApplyCouponFailure, ApplyCouponSuccess } from '../../../../../core/models/apply_coupon_model';
 import { AsyncData } from '../../../../../core/models/async_value';
-import { registry, useObservable } from '../../../../../core/state';
+import { useController, useObservable } from '../../../../../core/state';
 import { platform } from '../../../../../platform';
 import { useDialogClose } from '../../../../../util/widget/dialog_close';
 import { Log } from '../../../../../util/log';
@@ -51,18 +51,16 @@ function useCouponState(mealPlan: RestaurantMealPlan, payment: PaymentController
   const [validatorText, setValidatorText] = useState<string | undefined>();
   const [, setPlatformPay] = useState<boolean | undefined>();
   const mounted = useRef(true);
+  const credits = useController(CreditsController);
 
   useEffect(() => {
     mounted.current = true;
     Log.print(`widget.mealPlan ${JSON.stringify(mealPlan.toJson())}`);
-    void CreditsController.getInstance()
-      .fetchUserCredits()
-      .then((value) => {
-        if (!mounted.current) return;
-        setCreditsLoading(false);
-        if (value instanceof AsyncData)
-          setAvailableCredits((value.data as { credits?: number }).credits ?? 0);
-      });
+    void credits.fetchUserCredits().then((value) => {
+      if (!mounted.current) return;
+      setCreditsLoading(false);
+      if (value instanceof AsyncData) setAvailableCredits((value.data as { credits?: number }).credits ?? 0);
+    });
     void platform.paymentSheet
       .isPlatformPaySupported()
       .then((v) => mounted.current && setPlatformPay(v))
@@ -70,7 +68,7 @@ function useCouponState(mealPlan: RestaurantMealPlan, payment: PaymentController
     return () => {
       mounted.current = false;
     };
-  }, [mealPlan]);
+  }, [mealPlan, credits]);
 
   const apply = async (e?: FormEvent) => {
     e?.preventDefault();
@@ -273,7 +271,7 @@ export function ApplyCouponForm({
   onPurchase?: (result: ApplyCouponResult) => void;
 }) {
   const close = useDialogClose<ApplyCouponResult>();
-  const [payment] = useState(() => registry().put(PaymentController, () => new PaymentController()));
+  const payment = useController(PaymentController);
   const fieldId = useId();
   const state = useCouponState(mealPlan, payment, fieldId);
   const inputs: OrderInputs = {
