@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Controller, registry, resetRegistry, useController } from '../core/state';
 import { overridePlatform, platform } from '../platform';
 import { LocalConnectivity } from '../platform/connectivity/connectivity';
 import type { PageLoader } from './pages';
@@ -82,5 +83,61 @@ describe('a screen fetched ahead', () => {
     show(s.loader);
     expect(screen.getByText('Loaded screen')).toBeTruthy();
     expect(s.calls()).toBe(1);
+  });
+});
+
+describe("a screen's binding", () => {
+  class Counter extends Controller {
+    count = 0;
+  }
+  function CounterScreen() {
+    return <h1>Count {useController(Counter).count}</h1>;
+  }
+  /** A screen whose module registers its controller, counting how often that ran. */
+  function boundScreen() {
+    const built: Counter[] = [];
+    const loader: PageLoader = () =>
+      Promise.resolve({
+        default: CounterScreen,
+        binding: () =>
+          void registry().put(Counter, () => {
+            const c = new Counter();
+            built.push(c);
+            return c;
+          }),
+      });
+    return { loader, built };
+  }
+
+  it('registers the controllers before the screen first draws, once for every mount', async () => {
+    overridePlatform({ connectivity: new LocalConnectivity('wifi') });
+    const s = boundScreen();
+    const first = show(s.loader);
+    expect(await screen.findByText('Count 0')).toBeTruthy();
+    first.unmount();
+    show(s.loader);
+    expect(await screen.findByText('Count 0')).toBeTruthy();
+    expect(s.built).toHaveLength(1);
+    expect(registry().find(Counter)).toBe(s.built[0]);
+  });
+
+  it('has run when a screen fetched ahead draws in its first commit', async () => {
+    const s = boundScreen();
+    await preloadPage(s.loader);
+    show(s.loader);
+    expect(screen.getByText('Count 0')).toBeTruthy();
+    expect(s.built).toHaveLength(1);
+  });
+
+  it('runs again in a new registry', async () => {
+    overridePlatform({ connectivity: new LocalConnectivity('wifi') });
+    const s = boundScreen();
+    show(s.loader).unmount();
+    await settle();
+    resetRegistry();
+    show(s.loader);
+    expect(await screen.findByText('Count 0')).toBeTruthy();
+    expect(s.built).toHaveLength(2);
+    expect(registry().find(Counter)).toBe(s.built[1]);
   });
 });
