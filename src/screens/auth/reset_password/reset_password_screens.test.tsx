@@ -163,6 +163,8 @@ describe('the code step', () => {
   const openInApp = async () => {
     const connection = new LocalConnectivity('wifi');
     overridePlatform({ connectivity: connection });
+    // Registered by the start before any screen draws.
+    const c = registry().put(InternetConnectivityController, () => new InternetConnectivityController());
     const path = '/pre-auth/reset-password-otp';
     const element = (
       <NoInternetWrapper>
@@ -175,7 +177,6 @@ describe('the code step', () => {
     navigation.attach(router);
     render(<RouterProvider router={router} />);
     await until(() => countdown() !== undefined, 'the code step shows');
-    const c = registry().put(InternetConnectivityController, () => new InternetConnectivityController());
     return { connection, c };
   };
 
