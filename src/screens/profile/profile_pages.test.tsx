@@ -202,6 +202,8 @@ describe('a save whose profile read brings up the maintenance page', () => {
   /** The page as the app shows it: on its stack, inside the no-connection wrapper. */
   const openInApp = async (path: string, page: ReactNode, state?: unknown) => {
     overridePlatform({ connectivity: new LocalConnectivity('wifi') });
+    // Registered by the start before any screen draws.
+    registry().put(InternetConnectivityController, () => new InternetConnectivityController());
     const element = <NoInternetWrapper>{page}</NoInternetWrapper>;
     const atRoot = path === paths.profile();
     const root = { path: paths.profile(), element: atRoot ? element : <p>profile</p> };
