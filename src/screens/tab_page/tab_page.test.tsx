@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DashBoardBinding } from '../../core/controllers/main/dashboard_binding';
 import { overridePlatform, platform } from '../../platform';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { navigation } from '../../router/navigation';
@@ -45,6 +46,8 @@ beforeEach(() => {
   overridePlatform({
     secureStore: new MemorySecureStore({ accessToken: 'a', refreshToken: 'r', customerId: 'c' }),
   });
+  // The start registers the app-wide controllers before any shell draws.
+  DashBoardBinding.dependencies();
 });
 afterEach(() => overridePlatform({ secureStore: original }));
 
