@@ -15,11 +15,7 @@ const PICTURE = {
   buffer: readFileSync('public/assets/icons/profile_icon.png'),
 };
 
-test('a customer changes her name and picture, adds an address and logs out', async ({
-  app,
-  page,
-  dialogs,
-}) => {
+test('a customer changes her name and picture, adds an address and logs out', async ({ app, page }) => {
   await app.signIn('cust-1');
   await app.open('/profile');
   const profile = new ProfilePage(page);
@@ -98,7 +94,9 @@ test('a customer changes her name and picture, adds an address and logs out', as
   await expect(logout).toContainText('Are you sure you want to log out?');
   await logout.getByRole('button', { name: 'Log Out' }).click();
   await expect(page).toHaveURL(/\/pre-auth$/);
-  await expect(dialogs.any).toHaveCount(0);
+  // The visitor's list may open its own enable-location sheet (this page has no position):
+  // only the logout's dialog must be gone.
+  await expect(logout).toHaveCount(0);
   expect(await app.stored('accessToken')).toBeFalsy();
 });
 
