@@ -41,8 +41,8 @@ test.describe('with the position allowed', () => {
     await expect(restaurants.list).toHaveAttribute('data-loaded-count', '20');
     expect(await app.hits(LIST)).toBe(2);
     expect(await restaurants.namesDownTo(20)).toEqual([...first, ...second]);
-    // Every loaded card is in the page (it scrolls like a static page of them).
-    await expect(restaurants.cards).toHaveCount(20);
+    // Only the cards near the screen are in the page, however many are loaded.
+    expect(await restaurants.cards.count()).toBeLessThan(10);
 
     // Each arrival at the end asks once; staying there asks nothing more.
     await restaurants.scrollToEnd();
@@ -87,6 +87,67 @@ test.describe('with the position allowed', () => {
     await expect(restaurants.logIn).toHaveCount(0);
     await restaurants.cards.first().getByRole('link').click();
     await expect(page).toHaveURL(/\/home\/restaurant-details\/rest-[a-z-]+$/);
+  });
+
+  test('from the keyboard, Tab reaches every card in order and Shift+Tab comes back, past the first screen', async ({
+    app,
+    page,
+    restaurants,
+  }) => {
+    await app.control('/__control/restaurants/generate', { count: 28 });
+    const names = [...(await expectedNames(page, 1)), ...(await expectedNames(page, 2))];
+    await app.open('/pre-auth');
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
+    await restaurants.scrollToEnd();
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '20');
+    await restaurants.scrollToTop();
+    await restaurants.searchRestaurants.focus();
+    const opens = (name: string) => page.getByRole('link', { name: `Open ${name}`, exact: true });
+    for (const name of names.slice(0, 15)) {
+      await page.keyboard.press('Tab');
+      await expect(opens(name)).toBeFocused();
+      await expect(opens(name)).toBeInViewport();
+    }
+    for (const name of names.slice(0, 14).reverse()) {
+      await page.keyboard.press('Shift+Tab');
+      await expect(opens(name)).toBeFocused();
+    }
+  });
+
+  test('the list keeps its place across a tab switch and back from a restaurant', async ({
+    app,
+    page,
+    restaurants,
+    tabs,
+    bag,
+  }) => {
+    await app.control('/__control/restaurants/generate', { count: 28 });
+    await app.signIn();
+    await app.open('/home/restaurants-list');
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
+    await restaurants.scrollToEnd();
+    await expect(restaurants.list).toHaveAttribute('data-loaded-count', '20');
+    await restaurants.scroller.evaluate((el) => (el.scrollTop = 4000));
+    const place = async () => ({
+      top: await restaurants.scroller.evaluate((el) => el.scrollTop),
+      cards: await restaurants.namesOnScreen(),
+    });
+    const before = await place();
+    expect(before.top).toBe(4000);
+    expect(before.cards.length).toBeGreaterThan(1);
+
+    await tabs.tab('Bag').click();
+    await expect(bag.heading).toBeVisible();
+    await tabs.tab('Home').click();
+    await expect(restaurants.heading).toBeVisible();
+    expect(await place()).toEqual(before);
+
+    // The second card's picture is wholly on screen, so the tap scrolls nothing into view.
+    await page.getByRole('link', { name: `Open ${before.cards[1]!}`, exact: true }).click();
+    await expect(page).toHaveURL(/\/home\/restaurant-details\//);
+    await page.goBack();
+    await expect(restaurants.heading).toBeVisible();
+    expect(await place()).toEqual(before);
   });
 
   test('an empty area shows that there are no restaurants yet', async ({ app, context, restaurants }) => {

@@ -89,6 +89,20 @@ export class RestaurantListPage {
     }, count);
   }
 
+  /** The names of the cards wholly or partly on screen, top to bottom. */
+  async namesOnScreen(): Promise<string[]> {
+    return this.scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll<HTMLElement>('li[data-index]'))
+        .filter((li) => {
+          const r = li.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        })
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+        .map((li) => li.querySelector('h2')?.textContent ?? '');
+    });
+  }
+
   /** A finger dragging down from the top of the list, as a pull-to-refresh. */
   async pullDown(): Promise<void> {
     await pullDown(this.page, this.scroller);

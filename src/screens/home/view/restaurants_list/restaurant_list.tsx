@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Constants } from '../../../../core/common/constants';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { useObservable } from '../../../../core/state';
@@ -60,6 +61,9 @@ export function RestaurantList({
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement | null>(null);
+  // The cards need the scrolling box itself, which is set only once its children have mounted.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => setScrollBox(scroller.current), []);
   const loadingMore = useObservable(home.isPaginationLoadMoreLoading);
   const { items } = home.restaurantPaginatedData;
 
@@ -82,17 +86,23 @@ export function RestaurantList({
       scrollerRef={scroller}
       className={styles.scroller}
     >
-      <div className={styles.header}>
-        <SearchBox
-          text="Search Restaurants"
-          onTap={() => void navigation.push(paths.searchRestaurants(half))}
-        />
-        {place ? (
-          <PickedCityChip name={place.name} onTap={() => void navigation.push(paths.searchLocation(half))} />
-        ) : null}
+      {/* One box for all that sits above the cards, so its height tells where the cards start. */}
+      <div>
+        <div className={styles.header}>
+          <SearchBox
+            text="Search Restaurants"
+            onTap={() => void navigation.push(paths.searchRestaurants(half))}
+          />
+          {place ? (
+            <PickedCityChip
+              name={place.name}
+              onTap={() => void navigation.push(paths.searchLocation(half))}
+            />
+          ) : null}
+        </div>
+        <InAppNotificationBody minHeight={0} isSliver />
       </div>
-      <InAppNotificationBody minHeight={0} isSliver />
-      <Cards items={items} half={half} />
+      <Cards items={items} half={half} scroller={scrollBox} />
       {/* The spinner's place stays when it goes: the end of the list must not move back into
           view by itself after a failed page, or that page would be asked for again at once. */}
       <div className={styles.more}>
@@ -114,23 +124,97 @@ export function RestaurantList({
   );
 }
 
+/** A card's height before it is measured: logo row, picture, meal line and two or three lines of text. */
+const CARD_ESTIMATE = 340;
+
 /**
- * Every loaded card is in the page. Measured with 200 cards on a slowed-down phone, this scrolls
- * like a static page of the same cards; rendering only the cards near the screen (by hand, with a
- * virtualizer, or with content-visibility) made scrolling slower, since each card coming into
- * view then costs layout and script while the finger moves.
+ * Only the cards near the screen are in the page, each where the whole column would put it. With
+ * every loaded card kept, each page of more cost longer than the last (every card's pictures and
+ * boxes stay live), so a long list grew slower with each page. The card holding the focus stays
+ * in the page wherever the column scrolls, so a keyboard or screen-reader user never loses it;
+ * Tab moves on to the next card, which is near the screen too.
  */
-const Cards = memo(function Cards({ items, half }: { items: readonly RestaurantQucikInfo[]; half: Half }) {
+const Cards = memo(function Cards({
+  items,
+  half,
+  scroller,
+}: {
+  items: readonly RestaurantQucikInfo[];
+  half: Half;
+  scroller: HTMLDivElement | null;
+}) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const top = useListTop(scroller, list);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      if (focused === undefined || focused >= range.count || shown.includes(focused)) return shown;
+      return [...shown, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => CARD_ESTIMATE,
+    getItemKey: (i) => items[i]!.uid,
+    overscan: 2,
+    scrollMargin: top,
+    rangeExtractor,
+  });
   return (
-    <ul className={styles.items} aria-label="Restaurants nearby" data-loaded-count={items.length}>
-      {items.map((r, i) => (
-        <li key={r.uid} data-index={i} className={styles.item}>
-          <RestaurantItem restaurant={r} half={half} />
-        </li>
-      ))}
-    </ul>
+    <div ref={list} className={styles.column} style={{ height: virtualizer.getTotalSize() }}>
+      <ul
+        className={styles.items}
+        aria-label="Restaurants nearby"
+        data-loaded-count={items.length}
+        onFocus={(e) => {
+          const li = (e.target as HTMLElement).closest<HTMLElement>('li[data-index]');
+          if (li) setFocused(Number(li.dataset.index));
+        }}
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(undefined);
+        }}
+      >
+        {virtualizer.getVirtualItems().map((v) => (
+          <li
+            key={v.key}
+            ref={virtualizer.measureElement}
+            data-index={v.index}
+            aria-setsize={items.length}
+            aria-posinset={v.index + 1}
+            className={styles.item}
+            style={{ transform: `translateY(${v.start - top}px)` }}
+          >
+            <RestaurantItem restaurant={items[v.index]!} half={half} />
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 });
+
+/** Where `list` starts inside `box`'s content, kept up as the content above it changes size. */
+function useListTop(box: HTMLElement | null, list: RefObject<HTMLElement | null>): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!box || !el) return;
+    const measure = () =>
+      setTop(el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // The box above the list (the search row, an announcement) is what moves it. A pull's
+    // indicator moves it too, but only for the pull, at the top, where nothing is left out.
+    const above = el.previousElementSibling;
+    if (!above) return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(above);
+    return () => watch.disconnect();
+  }, [box, list]);
+  return top;
+}
 
 function SuggestionFooter() {
   return (

@@ -91,8 +91,34 @@ function open(isPreAuth: boolean, totalPage = 3, count = 10) {
   );
 }
 
+/** The phone's list box and a card's height, which the page lays out by (jsdom lays out nothing). */
+const SCREEN = 844;
+const CARD = 340;
+function layOut() {
+  const height = (el: Element) =>
+    el.getAttribute('aria-label') === 'Restaurants' ? SCREEN : el.matches('li[data-index]') ? CARD : 0;
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return height(this);
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return height(this);
+  });
+}
+
+/** The list box scrolled to `top`, as a finger leaves it. */
+function scrollTo(top: number) {
+  const box = screen.getByLabelText('Restaurants', { selector: 'div' });
+  act(() => {
+    box.scrollTop = top;
+    fireEvent.scroll(box);
+  });
+}
+
+const cardNames = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
+
 let location: LocalLocationService;
 beforeEach(() => {
+  layOut();
   location = new LocalLocationService();
   overridePlatform({ secureStore: new MemorySecureStore(), location });
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
@@ -179,6 +205,46 @@ describe('the restaurant list page', () => {
     expect(screen.getAllByRole('link').map((a) => a.getAttribute('href'))).toEqual([
       '/pre-auth/restaurant-details/ok',
     ]);
+  });
+
+  it('the cards in the page stay as many as the screen holds, page after page', async () => {
+    open(true, 10);
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    const onePage = cardNames();
+    // The screen's cards and a couple either side, not the whole page of ten.
+    expect(onePage).toEqual(['Place 0', 'Place 1', 'Place 2', 'Place 3', 'Place 4']);
+    const io = FakeIntersectionObserver.last!;
+    for (let n = 2; n <= 10; n++) {
+      act(() => io.show(true));
+      act(() => io.show(false));
+    }
+    expect(screen.getByRole('list').getAttribute('data-loaded-count')).toBe('100');
+    expect(cardNames()).toEqual(onePage);
+
+    // At the end the last cards are there, in order, each telling its place among all loaded.
+    scrollTo(100 * CARD - SCREEN);
+    expect(cardNames()).toEqual(['Place 95', 'Place 96', 'Place 97', 'Place 98', 'Place 99']);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((li) => [li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize')])).toEqual(
+      [96, 97, 98, 99, 100].map((n) => [String(n), '100']),
+    );
+    // Each card sits where the whole column would put it.
+    expect(rows[0]!.style.transform).toBe(`translateY(${95 * CARD}px)`);
+  });
+
+  it('the card holding the focus stays in the page while the list scrolls away from it', async () => {
+    open(true, 3);
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    const io = FakeIntersectionObserver.last!;
+    act(() => io.show(true));
+    const link = screen.getByRole('link', { name: 'Open Place 1' });
+    act(() => link.focus());
+    scrollTo(15 * CARD);
+    expect(cardNames()).toEqual(['Place 1', ...[13, 14, 15, 16, 17, 18, 19].map((i) => `Place ${i}`)]);
+    expect(document.activeElement).toBe(link);
+    // Once the focus leaves the list, the card goes like any other out of sight.
+    act(() => screen.getByRole('button', { name: 'Search Restaurants' }).focus());
+    expect(cardNames()).not.toContain('Place 1');
   });
 
   it('a single page never asks for a second', async () => {
