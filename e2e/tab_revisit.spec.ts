@@ -12,6 +12,8 @@ test("returning to a tab prints only its revisit line and sends only that tab's 
 }) => {
   const app = new App(page);
   const shell = new TabShell(page);
+  const hits = async () =>
+    ((await (await request.get('/__control/hits')).json()) as { byRoute: Record<string, number> }).byRoute;
   await signedIn(page, request);
   await openApp(page, '/home');
   // Each tab shown once: a first showing refreshes nothing.
@@ -42,17 +44,15 @@ test("returning to a tab prints only its revisit line and sends only that tab's 
     page.on('console', onConsole);
     await shell.tab(c.tab).click();
     await shell.expectSelected(c.tab);
+    // The refresh follows the frame that draws the tab: wait for it, then for the network to settle.
+    const revisit = () => lines.filter((l) => !/^(customerId |apiURL:=> |headers:|json )/.test(l));
+    await expect.poll(revisit, { message: c.tab }).toEqual([`Tab route re-visited: ${c.route}`]);
+    await expect.poll(hits, { message: c.tab }).toEqual(c.requests);
     await page.waitForLoadState('networkidle');
     page.off('console', onConsole);
 
-    const hits = (
-      (await (await request.get('/__control/hits')).json()) as { byRoute: Record<string, number> }
-    ).byRoute;
-    expect(hits, c.tab).toEqual(c.requests);
+    expect(await hits(), c.tab).toEqual(c.requests);
     // Beside the debug lines of the guard and of each request, the revisit line and nothing else.
-    expect(
-      lines.filter((l) => !/^(customerId |apiURL:=> |headers:|json )/.test(l)),
-      c.tab,
-    ).toEqual([`Tab route re-visited: ${c.route}`]);
+    expect(revisit(), c.tab).toEqual([`Tab route re-visited: ${c.route}`]);
   }
 });
