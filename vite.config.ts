@@ -30,22 +30,26 @@ const roads: [RegExp, string][] = [
   [under('screens/favorite'), 'landing'],
   [/[\\/]src[\\/]screens[\\/]auth[\\/]dw_empty_page\.tsx$/, 'landing'],
   [under('screens/(auth|onboarding|analytics_questions)'), 'sign-in'],
-  // Where every start lands: the shells, the restaurant list and the customer's menu.
+  // Where every start lands: the shells, the restaurant list and the customer's menu, and the
+  // router that shows them (a start whose router fails to arrive says so on the splash).
   [under('screens/(home|tab_page)'), 'landing'],
+  [/[\\/]src[\\/]router[\\/]app_router\.tsx$/, 'landing'],
+  [under('platform/push'), 'landing'],
 ];
 const ROAD_NAMES = new Set(['start', 'libs', 'kit', 'services', ...roads.map(([, name]) => name)]);
 const screenRoad: Road = (id) => roads.find(([re]) => re.test(id))?.[1] ?? null;
-// The shared code, with the pages that can stand in front of any screen: the splash's road.
-// The router keeps a file of its own, so a start whose router fails to arrive can say so and try
-// again on the splash.
+// The shared code, with the splash and the pages that can stand in front of any screen: the
+// splash's road, one file with its styles.
 const kitRoad: Road = (id) =>
   under(
-    '(core|util|themes|router|platform|features|screens/no_internet_wrapper|screens/maintenance_page)',
+    '(core|util|themes|router|platform|features|screens/splash|screens/no_internet_wrapper|screens/maintenance_page)',
   ).test(id) && !/[\\/]router[\\/]app_router\.tsx$/.test(id)
     ? 'kit'
     : null;
+// Every start asks for the push layer, as it lands: it travels with the landing.
+const pushLayer = under('platform/push');
 // The platform services the app loads only when it first asks for one, all in one file.
-const serviceRoad: Road = (id) => (under('platform').test(id) ? 'services' : null);
+const serviceRoad: Road = (id) => (under('platform').test(id) && !pushLayer.test(id) ? 'services' : null);
 // React itself is in the entry, which paints the first page.
 const libRoad: Road = (id) =>
   /[\\/]node_modules[\\/]/.test(id) && !/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)
@@ -56,15 +60,33 @@ interface ModuleInfoLike {
   importers: readonly string[];
   dynamicImporters: readonly string[];
 }
+type GroupContext = { getModuleInfo(id: string): ModuleInfoLike | null };
+const loadedOnAsk = (id: string, ctx: GroupContext) => {
+  const info = ctx.getModuleInfo(id);
+  return !!info && info.dynamicImporters.length > 0 && info.importers.length === 0;
+};
 /** A road's modules; with `lazyOnly`, only those the app loads on its own when first asked for. */
 function byRoad(road: Road, { lazyOnly }: { lazyOnly: boolean }) {
-  return (id: string, ctx: { getModuleInfo(id: string): ModuleInfoLike | null }) => {
+  return (id: string, ctx: GroupContext) => {
     const name = road(id);
     if (!name || !lazyOnly) return name;
-    const info = ctx.getModuleInfo(id);
-    return info && info.dynamicImporters.length > 0 && info.importers.length === 0 ? name : null;
+    return loadedOnAsk(id, ctx) ? name : null;
   };
 }
+/** A platform module only the services loaded on first ask use (with their styles and parts). */
+function forServicesOnly(id: string, ctx: GroupContext, seen = new Set<string>()): boolean {
+  if (!serviceRoad(id)) return false;
+  if (loadedOnAsk(id, ctx) || seen.has(id)) return true;
+  seen.add(id);
+  const importers = ctx.getModuleInfo(id)?.importers ?? [];
+  return importers.length > 0 && importers.every((i) => forServicesOnly(i, ctx, seen));
+}
+/**
+ * The kit without those services. Taken before the services, so the shared code a service uses
+ * too (the modal stack) stays with the kit and a start never asks for the services' file.
+ */
+const kitGroup = (id: string, ctx: GroupContext) =>
+  forServicesOnly(id, ctx) || pushLayer.test(id) ? null : kitRoad(id);
 
 const doublePort = Number(process.env.DOUBLE_PORT ?? 8787);
 const doubleTarget = `http://127.0.0.1:${doublePort}`;
@@ -86,7 +108,8 @@ function preloadSplash(): Plugin {
         if (!bundle) return [];
         const splash = Object.values(bundle).find(
           (c) =>
-            c.type === 'chunk' && c.facadeModuleId?.endsWith('/screens/splash/animation_splash_page.tsx'),
+            c.type === 'chunk' &&
+            Object.keys(c.modules).some((id) => id.endsWith('/screens/splash/animation_splash_page.tsx')),
         );
         if (!splash || splash.type !== 'chunk') return [];
         const js = new Set<string>();
@@ -190,10 +213,10 @@ export default defineConfig(({ command, mode }) => ({
     // Every browser the app runs in preloads modules itself; the polyfill only cost entry bytes.
     modulePreload: {
       polyfill: false,
-      // index.html already asks for the splash's code (see preloadSplash); the entry's import of
-      // it lists only its styles.
+      // index.html already asks for the splash's code (see preloadSplash); an import of its file
+      // lists only its styles.
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'js' && /(^|\/)animation_splash_page-[^/]*\.js$/.test(filename)
+        hostType === 'js' && /(^|\/)kit-[^/]*\.js$/.test(filename)
           ? deps.filter((d) => d.endsWith('.css'))
           : deps,
     },
@@ -205,8 +228,8 @@ export default defineConfig(({ command, mode }) => ({
             // What the entry runs before the splash, taken first so no road below claims it.
             { name: 'start', tags: ['$initial'], priority: 40 },
             { name: byRoad(libRoad, { lazyOnly: false }), priority: 30 },
-            { name: byRoad(serviceRoad, { lazyOnly: true }), priority: 25 },
-            { name: byRoad(kitRoad, { lazyOnly: false }), priority: 20 },
+            { name: kitGroup, priority: 25 },
+            { name: byRoad(serviceRoad, { lazyOnly: true }), priority: 20 },
             { name: byRoad(screenRoad, { lazyOnly: false }), priority: 10 },
           ],
         },

@@ -51,7 +51,8 @@ test.describe('the router whose code failed to arrive during the splash', () => 
     page,
   }) => {
     let blocked = true;
-    await page.route(/\/assets\/app_router-[^/]*\.js$/, (route) =>
+    // The router travels with the pages it lands on.
+    await page.route(/\/assets\/landing-[^/]*\.js$/, (route) =>
       blocked ? route.abort('connectionfailed') : route.continue(),
     );
     await page.goto('/');

@@ -64,6 +64,32 @@ test('a start breaks no rule of the security policy and fetches no file twice', 
   expect(fetched.filter((u) => u.endsWith('/env/.env.prod'))).toHaveLength(1);
 });
 
+test("a visitor's start fetches its code in one file per road, each with its styles", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+  const code: string[] = [];
+  page.on('request', (r) => {
+    const file = /^\/assets\/([^/]+)\.(js|css)$/.exec(new URL(r.url()).pathname);
+    // A road's file is its name and hash; shared code without a road would show as its hash.
+    const road = file?.[1]!.replace(/-[\w-]{8}$/, '');
+    // The browser tests' own hooks come in a file of their own.
+    if (file && road !== 'test_hooks') code.push(`${road}.${file[2]}`);
+  });
+  await openApp(page, '/');
+  await expect(page.getByRole('article').first()).toBeVisible();
+  // The entry, the libraries, the kit with the splash, the landing with its router.
+  expect(code.filter((f) => f.endsWith('.js')).sort()).toEqual([
+    'index.js',
+    'kit.js',
+    'landing.js',
+    'libs.js',
+  ]);
+  expect(code.filter((f) => f.endsWith('.css')).sort()).toEqual(['index.css', 'kit.css', 'landing.css']);
+});
+
 test('from the first paint to the landing the splash colour and logo never leave the screen', async ({
   page,
 }) => {

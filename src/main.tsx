@@ -6,6 +6,8 @@ import { platform } from './platform';
 import { removePrepaint } from './prepaint/prepaint';
 import { watchForNewRelease } from './router/new_release';
 import './themes/global.css';
+// In the first script: a file of its own would be one more request before the landing.
+import { registerSW } from 'virtual:pwa-register';
 
 async function main(): Promise<void> {
   installErrorGuard();
@@ -17,7 +19,7 @@ async function main(): Promise<void> {
   await runAppWithSetup(appConfig, container);
   // The kept shell lets a start without a connection reach the app's own no-connection page.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
+    void registerSW({ immediate: true });
   }
 }
 

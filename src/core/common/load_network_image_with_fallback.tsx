@@ -25,11 +25,14 @@ export function LoadNetWorkImageWithFallback({
   fit = 'cover',
   shape = 'rectangle',
   alt = '',
+  lazy = false,
 }: {
   url: string;
   fit?: ImageFit;
   shape?: ImageShape;
   alt?: string;
+  /** Asked for only as it comes near the screen (a card far down a list). */
+  lazy?: boolean;
 }) {
   const valid = usable(url);
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
@@ -70,6 +73,8 @@ export function LoadNetWorkImageWithFallback({
       <img
         src={url}
         alt={alt}
+        loading={lazy ? 'lazy' : undefined}
+        decoding={lazy ? 'async' : undefined}
         className={styles.img}
         // Once loaded it follows its page, so a covered page's pictures stay hidden with it.
         style={{ objectFit: fit, visibility: phase === 'loaded' ? 'inherit' : 'hidden' }}

@@ -32,9 +32,12 @@ function restaurantHref(half: Half, uid: string): string | undefined {
 export const RestaurantItem = memo(function RestaurantItem({
   restaurant,
   half,
+  eager = false,
 }: {
   restaurant: RestaurantQucikInfo;
   half: Half;
+  /** On the first screen: its pictures are asked for at once, the others' as they come near. */
+  eager?: boolean;
 }) {
   const badge = saveBadgePercent(restaurant);
   const href = restaurantHref(half, restaurant.uid);
@@ -42,12 +45,12 @@ export const RestaurantItem = memo(function RestaurantItem({
     e.preventDefault();
     if (href !== undefined) void navigation.push(href);
   };
-  const picture = <LoadNetWorkImageWithFallback url={restaurant.imageUrl} fit="cover" alt="" />;
+  const picture = <LoadNetWorkImageWithFallback url={restaurant.imageUrl} fit="cover" alt="" lazy={!eager} />;
   return (
     <article className={styles.card} aria-label={restaurant.name}>
       <div className={styles.titleRow}>
         <div className={styles.logo}>
-          <LoadNetWorkImageWithFallback url={restaurant.iconUrl} shape="circle" alt="" />
+          <LoadNetWorkImageWithFallback url={restaurant.iconUrl} shape="circle" alt="" lazy={!eager} />
         </div>
         <h2
           className={styles.name}

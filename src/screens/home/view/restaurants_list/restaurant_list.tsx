@@ -127,6 +127,9 @@ export function RestaurantList({
 /** A card's height before it is measured: logo row, picture, meal line and two or three lines of text. */
 const CARD_ESTIMATE = 340;
 
+/** The cards a tall phone shows before any scroll. */
+const FIRST_SCREEN_CARDS = 3;
+
 /**
  * Only the cards near the screen are in the page, each where the whole column would put it. With
  * every loaded card kept, each page of more cost longer than the last (every card's pictures and
@@ -187,7 +190,7 @@ const Cards = memo(function Cards({
             className={styles.item}
             style={{ transform: `translateY(${v.start - top}px)` }}
           >
-            <RestaurantItem restaurant={items[v.index]!} half={half} />
+            <RestaurantItem restaurant={items[v.index]!} half={half} eager={v.index < FIRST_SCREEN_CARDS} />
           </li>
         ))}
       </ul>
@@ -232,7 +235,8 @@ function SuggestionFooter() {
           );
         }}
       >
-        <img src="/assets/icons/plus-icon.png" alt="" />
+        {/* Under the last card: asked for as it comes near the screen. */}
+        <img src="/assets/icons/plus-icon.png" alt="" loading="lazy" />
       </button>
     </footer>
   );
