@@ -3,6 +3,7 @@ import { expectAccessible, Layout } from './pages';
 
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const RESTAURANT = 'GET /api/customer/:cid/restaurant/:rid';
+const MEAL = 'GET /api/customer/:cid/restaurant/:rid/meal/:mid';
 
 test.use({ geolocation: NEW_YORK, permissions: ['geolocation'] });
 
@@ -158,4 +159,47 @@ test('a dismissed payment sheet ends the purchase quietly; a declined card says 
     if (message) await expect(page.getByText(message)).toBeVisible();
     await expect(restaurant.purchase('Late Five')).toBeVisible();
   }
+});
+
+test('a customer opening a restaurant and one of its meals makes each call once, the calls that need no reply together', async ({
+  app,
+  page,
+  restaurants,
+  restaurant,
+  meal,
+}) => {
+  // Ava holds a plan at Harbor Tacos.
+  await app.signIn('cust-1');
+  await app.open('/home/restaurants-list');
+  await expect(restaurants.list).toHaveAttribute('data-loaded-count', '10');
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) calls.push(path.replace('/api/customer/cust-1/', ''));
+  });
+  const timesOf = (call: string) => calls.filter((c) => c === call).length;
+
+  // Its row shows the plan: the subscribed meals go out with the restaurant, not after its reply.
+  const held = await app.hold(RESTAURANT);
+  await restaurants.cards.filter({ hasText: 'Harbor Tacos' }).getByRole('link').click();
+  await held.arrived();
+  await expect.poll(() => timesOf('restaurant/subscribed')).toBe(1);
+  await held.release();
+  await expect(restaurant.mealCards.first()).toBeVisible();
+  await app.settled();
+  expect(calls.sort()).toEqual(['restaurant/rest-harbor-tacos', 'restaurant/subscribed']);
+
+  // The restaurant shows the plan: the meals left go out with the meal.
+  calls.length = 0;
+  const heldMeal = await app.hold(MEAL);
+  await restaurant.mealCards.first().click();
+  await heldMeal.arrived();
+  await expect.poll(() => timesOf('restaurant/rest-harbor-tacos/meal/count')).toBe(1);
+  await heldMeal.release();
+  await expect(meal.addToBag).toContainText('Meals Remaining');
+  await app.settled();
+  expect(calls.map((c) => c.replace(/meal\/(?!count).*/, 'meal/:mid')).sort()).toEqual([
+    'restaurant/rest-harbor-tacos/meal/:mid',
+    'restaurant/rest-harbor-tacos/meal/count',
+  ]);
 });

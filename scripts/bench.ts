@@ -3,7 +3,9 @@
 // figure of a React hello world built by the same Vite in the same run, and, for the starts,
 // beside the limit: the round trips of the calls its first card waits on, one after the other,
 // as long as each took in the same run. A visitor's and a signed-in customer's cold start, timed
-// from the real end of the splash's 1.5 s wait. Several cold runs each, min / median / max.
+// from the real end of the splash's 1.5 s wait. A customer's taps into a screen opened for the first
+// time, beside the longest of the calls its content waits on (scripts/bench_taps.ts). Several cold
+// runs each, min / median / max.
 // Prints, never asserts: speed is never a test, and `npm test` never runs it.
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -26,6 +28,7 @@ import {
   type ScrollFigures,
 } from './bench_list';
 import { serve } from './serve';
+import { tapRun, type TapRun } from './bench_taps';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const SWITCHES = 100;
@@ -530,6 +533,7 @@ const appSc: ListRun[] = [];
 const helloSc: number[] = [];
 const longLists: LongList[] = [];
 const longNotes: LongNotifications[] = [];
+const taps: TapRun[] = [];
 for (let i = 0; i < RUNS; i++) {
   console.log(`run ${i + 1} of ${RUNS} ...`);
   visitorStarts.push(await coldStart(app.origin, 'visitor'));
@@ -537,6 +541,7 @@ for (let i = 0; i < RUNS; i++) {
   customerStarts.push(await customerStart());
   if (STARTS_ONLY) continue;
   appSw.push(await appSwitches());
+  taps.push(await tapRun(browser, app.origin, signIn, throttle));
   helloSw.push(await helloSwitches());
   appSc.push(await listRun(browser, app.origin));
   helloSc.push(await helloScroll());
@@ -614,6 +619,21 @@ rowsOf(appSw, helloSw, [
   [`requests over ${SWITCHES} tab switches`, '', (s) => s.requests],
   [`heap growth over ${SWITCHES} tab switches`, 'MB', (s) => s.heapGrowth],
 ]);
+// The limit: the calls the content waits on, sent together, as long as each took, and one frame.
+rowsOf(
+  taps,
+  [],
+  (['restaurant', 'meal', 'profile'] as const).map((road): Figure<TapRun> => [
+    {
+      restaurant: 'tap to content: list to restaurant',
+      meal: 'tap to content: restaurant to meal',
+      profile: 'tap to content: the Profile tab',
+    }[road],
+    'ms',
+    (t) => t[road].content,
+    (t) => t[road].limit,
+  ]),
+);
 // The list against a static page of its own markup with the same restaurants and pictures, both
 // scrolled by the same drivers. The hello world's own 200 cards stand beside them. The fling's
 // p95 sits where one frame becomes two, so it jumps between runs; the mean frame and the count

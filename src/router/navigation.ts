@@ -208,6 +208,17 @@ class NavigationService {
     window.location.replace(paths.tabs());
   }
 
+  /**
+   * Whether a stack keeps a page at `pathname` mounted, so going there shows that page again
+   * rather than opening a new one. After a logout nothing is kept.
+   */
+  keeps(pathname: string): boolean {
+    const id = stackIdOf(pathname);
+    if (!id || this.startOver) return false;
+    const at = decodedPath(pathname);
+    return (this.stacks.value[id] ?? []).some((e) => decodedPath(e.location.pathname) === at);
+  }
+
   /** The location a tab shows when it is selected again: the top of its stack. */
   topOf(id: StackId): Location | undefined {
     const s = this.stacks.value[id];

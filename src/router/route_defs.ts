@@ -1,4 +1,5 @@
 import type { pages } from './pages';
+import type { prefetches } from './prefetches';
 import type { RouteMeta } from './route_context';
 import type { StackId } from './stack_id';
 
@@ -16,6 +17,8 @@ export interface RouteNode {
    */
   readonly path: string;
   readonly page?: keyof typeof pages;
+  /** The reads a tap into the page starts at once, beside the page's code. */
+  readonly prefetch?: keyof typeof prefetches;
   readonly guard?: 'auth' | 'token';
   readonly meta?: RouteMeta;
   readonly stack?: StackId;
@@ -68,6 +71,7 @@ export const routeTree = {
           name: 'RestaurantDetailsRoute',
           path: 'restaurant-details/:restaurantId?',
           page: 'RestaurantDetailsPage',
+          prefetch: 'restaurant',
           guard: 'auth',
           meta: full,
         },
@@ -75,6 +79,7 @@ export const routeTree = {
           name: 'MealDetailsRoute',
           path: 'meal-details/:id?/:restroId?',
           page: 'MealDetailsPage',
+          prefetch: 'meal',
           guard: 'auth',
           meta: full,
         },
@@ -104,7 +109,7 @@ export const routeTree = {
       stack: 'profile',
       guard: 'auth',
       children: [
-        { name: 'ProfileRoute', path: '', page: 'ProfilePage' },
+        { name: 'ProfileRoute', path: '', page: 'ProfilePage', prefetch: 'profile' },
         { name: 'EditProfileRoute', path: 'edit-proffile', page: 'EditProfilePage', meta: full },
         { name: 'SetPasswordRoute', path: 'set-password', page: 'SetPasswordPage', meta: full },
         { name: 'AddressListRoute', path: 'address-list', page: 'AddressListPage', meta: full },
@@ -144,6 +149,7 @@ export const routeTree = {
         name: 'RestaurantDetailsRoute',
         path: 'restaurant-details/:restaurantId?',
         page: 'RestaurantDetailsPage',
+        prefetch: 'restaurant',
         guard: 'token',
         meta: fullPre,
       },
@@ -151,6 +157,7 @@ export const routeTree = {
         name: 'MealDetailsRoute',
         path: 'meal-details/:id?/:restroId?',
         page: 'MealDetailsPage',
+        prefetch: 'meal',
         guard: 'token',
         meta: fullPre,
       },

@@ -4,9 +4,12 @@ import { AuthGuard } from './guard/auth_guard';
 import type { RouteGuard } from './guard/guard';
 import { TokenGuard } from './guard/token_guard';
 import { AfterBootSplash, splashRoute } from './boot_splash';
+import { bootSplashEnded } from './boot_splash_state';
 import { FullScreenPage } from './heading_focus';
 import { PageElement } from './page_element';
+import { navigation } from './navigation';
 import { pages, type PageLoader } from './pages';
+import { prefetches, warmPrefetches, type Prefetch } from './prefetches';
 import type { RouteMeta } from './route_context';
 import { canonicalPathname } from './canonical_path';
 import { paths } from './paths';
@@ -21,6 +24,8 @@ export interface RouteDef {
    */
   path: string;
   page?: PageLoader;
+  /** The page's reads, started by the navigation that opens it. */
+  prefetch?: Prefetch;
   guard?: RouteGuard;
   meta?: RouteMeta;
   children?: RouteDef[];
@@ -46,6 +51,7 @@ export function createRouteTable(): RouteTable {
   const authGuard = new AuthGuard();
   const tokenGuard = new TokenGuard();
   const guards = { auth: authGuard, token: tokenGuard };
+  warmPrefetches();
   const def = (n: RouteNode): RouteDef =>
     n.name === splashRoute.name
       ? splashRoute
@@ -53,6 +59,7 @@ export function createRouteTable(): RouteTable {
           name: n.name,
           path: n.path,
           page: n.page && pages[n.page],
+          prefetch: n.prefetch && prefetches[n.prefetch],
           guard: n.guard && guards[n.guard],
           meta: n.meta,
           children: n.children?.map(def),
@@ -75,17 +82,42 @@ function guardLoader(guard: RouteGuard | undefined): LoaderFunction | undefined 
   };
 }
 
+/**
+ * A page with reads of its own: a navigation that opens it after the start (not one back to a
+ * page its stack keeps mounted) starts its code and, once the guard in force lets it through,
+ * its reads, both at once, so neither waits for the other. The page takes the reads over when
+ * it opens.
+ */
+function openingLoader(def: RouteDef, inherited: RouteGuard | undefined): LoaderFunction | undefined {
+  const own = guardLoader(def.guard);
+  const { prefetch, page } = def;
+  if (!prefetch) return own;
+  return async (args, ctx) => {
+    // The start's own calls come first: an address opened at start asks when its page opens.
+    const opening = bootSplashEnded() && !navigation.keeps(new URL(args.request.url).pathname);
+    if (!opening) return own ? own(args, ctx) : null;
+    // A screen whose code fails to arrive says so when it is drawn, as without this.
+    page?.().catch(() => undefined);
+    const guard = def.guard ?? inherited;
+    const decision = guard ? await guard.onNavigation() : undefined;
+    if (!decision || decision.allow) prefetch(args.params);
+    // A guard above this route refuses in its own loader.
+    return decision && !decision.allow && def.guard ? replace(decision.replaceWith) : null;
+  };
+}
+
 function handleOf(def: RouteDef): RouteHandle {
   return { name: def.name, meta: def.meta ?? {} };
 }
 
-/** Children for the data router: guards and names only; the stacks render the pages. */
-function dataChildren(defs: RouteDef[]): RouteObject[] {
+/** Children for the data router: guards, reads and names only; the stacks render the pages. */
+function dataChildren(defs: RouteDef[], inherited?: RouteGuard): RouteObject[] {
   return defs.map((d): RouteObject => {
     // The stacks draw the pages; a null element tells the router this leaf is drawn elsewhere.
-    const base = { loader: guardLoader(d.guard), handle: handleOf(d), element: null };
+    const base = { loader: openingLoader(d, inherited), handle: handleOf(d), element: null };
     if (d.path === '') return { ...base, index: true };
-    return { ...base, path: d.path, children: d.children ? dataChildren(d.children) : undefined };
+    const guard = d.guard ?? inherited;
+    return { ...base, path: d.path, children: d.children ? dataChildren(d.children, guard) : undefined };
   });
 }
 
@@ -172,7 +204,7 @@ function plainDataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
           loader: guardLoader(t.guard),
           handle: handleOf(t),
           element: null,
-          children: t.children ? dataChildren(t.children) : undefined,
+          children: t.children ? dataChildren(t.children, t.guard) : undefined,
         })),
       ],
     },
@@ -181,7 +213,7 @@ function plainDataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
       element: <shells.DWEmptyPage />,
       loader: guardLoader(table.preAuth.guard),
       handle: handleOf(table.preAuth),
-      children: dataChildren(table.preAuth.children ?? []),
+      children: dataChildren(table.preAuth.children ?? [], table.preAuth.guard),
     },
     { path: '*', loader: () => replace(paths.tabs()), element: null },
   ];

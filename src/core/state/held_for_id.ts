@@ -1,5 +1,6 @@
 import { AsyncData, AsyncError, AsyncValue, type TypeTag } from '../models/async_value';
 import { Observable } from './observable';
+import { ReadsAhead } from './reads_ahead';
 import { sessionEpoch } from './session_epoch';
 
 /** Asks the backend for the item of one id; a failure comes back as an error value. */
@@ -28,6 +29,7 @@ export class HeldForId<T> {
   private readonly none: AsyncValue<T>;
   private lastId: string | undefined;
   private tickets = 0;
+  private readonly ahead = new ReadsAhead();
   /** Bumped at every change of any entry. */
   readonly version = new Observable(0);
 
@@ -103,6 +105,31 @@ export class HeldForId<T> {
     return done;
   }
 
+  /**
+   * Asks for `id` for a page about to open (at the tap that opens it), so the ask travels with
+   * the page's code instead of after it. The id asked for last stays as it was until the page
+   * opens: a tap that leads nowhere changes nothing shown.
+   */
+  prefetch(id: string): Promise<void> {
+    return this.ahead.start(id, () => {
+      const last = this.lastId;
+      const done = this.load(id);
+      this.lastId = last;
+      return done;
+    });
+  }
+
+  /**
+   * The ask of a page opening for `id`: it takes over the prefetch made for it (on its way, or
+   * landed moments before), or asks.
+   */
+  open(id: string): Promise<void> {
+    const ahead = this.ahead.take(id);
+    if (!ahead) return this.load(id);
+    this.lastId = id;
+    return ahead;
+  }
+
   /** Asks for `id` only when nothing usable is held for it: no data and no load on its way. */
   ensure(id: string): Promise<void> {
     const held = this.entries.get(id);
@@ -136,6 +163,7 @@ export class HeldForId<T> {
   /** Forgets every entry; answers still on their way are dropped. */
   clear(): void {
     this.entries.clear();
+    this.ahead.clear();
     this.lastId = undefined;
     this.changed();
   }

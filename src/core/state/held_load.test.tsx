@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../models/async_value';
 import { HeldForId } from './held_for_id';
 import { PageShown, useHeldLoad } from './held_load';
+import { AHEAD_FRESH_MS } from './reads_ahead';
 import { endCustomerSession } from './session_epoch';
 
 /** A backend whose answers the test gives, one ask at a time. */
@@ -180,6 +181,79 @@ describe('useHeldLoad', () => {
     await b.last('a').answer(data('A'));
     expect(textOf('a')).toBe('data A');
     expect(b.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  // A tap starts the page's ask (a prefetch) before the page's code has come; then the page opens.
+  it.each<
+    [
+      string,
+      (s: { held: HeldForId<string>; b: ReturnType<typeof fakeBackend> }) => Promise<void>,
+      string,
+      number,
+    ]
+  >([
+    ['still on its way: the page joins it', async () => undefined, 'data A', 1],
+    [
+      'landed just before: the page draws it at once',
+      async ({ b }) => {
+        await b.last('a').answer(data('A'));
+      },
+      'data A',
+      1,
+    ],
+    [
+      'failed: the page shows that failure, never older data',
+      async ({ b }) => {
+        await b.last('a').answer(failure());
+      },
+      'error down',
+      1,
+    ],
+    [
+      'landed long before (its tap led nowhere): the page asks again',
+      async ({ b }) => {
+        await b.last('a').answer(data('old A'));
+        vi.advanceTimersByTime(AHEAD_FRESH_MS + 1);
+      },
+      'data A',
+      2,
+    ],
+    [
+      'asked before the session ended: the page asks again and the old answer is dropped',
+      async ({ held, b }) => {
+        endCustomerSession();
+        held.clear();
+        await b.last('a').answer(data('previous customer'));
+      },
+      'data A',
+      2,
+    ],
+  ])('a prefetch %s', async (_, between, shows, asks) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const b = fakeBackend();
+    const held = new HeldForId<string>(b.fetch);
+    void held.prefetch('a');
+    // A tap that has not opened its page yet changes nothing a page reads.
+    expect(held.id).toBeUndefined();
+    await between({ held, b });
+    render(<Page held={held} id="a" />);
+    expect(held.id).toBe('a');
+    for (const ask of b.asks) await ask.answer(data('A'));
+    expect(textOf('a')).toBe(shows);
+    expect(b.fetch).toHaveBeenCalledTimes(asks);
+  });
+
+  it('a prefetch stands for one opening only: the page opened again asks again', async () => {
+    const b = fakeBackend();
+    const held = new HeldForId<string>(b.fetch);
+    void held.prefetch('a');
+    const first = render(<Page held={held} id="a" />);
+    await b.last('a').answer(data('A'));
+    first.unmount();
+    render(<Page held={held} id="a" />);
+    await b.last('a').answer(data('A again'));
+    expect(textOf('a')).toBe('data A again');
+    expect(b.fetch).toHaveBeenCalledTimes(2);
   });
 
   it('refreshes at its interval only while the page is shown', async () => {

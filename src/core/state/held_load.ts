@@ -38,9 +38,10 @@ export function useHeldLoad<T>(
   const value = useSyncExternalStore(subscribe, read, read);
   const missing = value instanceof AsyncNull;
 
-  // Opening the page (or its route's id changing) asks, joining a load already on its way.
+  // Opening the page (or its route's id changing) asks, joining a load already on its way; a
+  // prefetch made by the tap that opened it stands for the page's own ask.
   useEffect(() => {
-    void held.load(id);
+    void held.open(id);
   }, [held, id]);
 
   // Shown with nothing held for its id (its entry was dropped for newer ones): asks again. A

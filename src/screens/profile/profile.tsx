@@ -187,9 +187,8 @@ export default function ProfilePage() {
     opening.started = true;
     // A failed read publishes nothing, so the page looks again once it is over. Figures held
     // from before are read again too (quietly), so they count the bag as the plan cards do.
-    if (!auth.userInfo) void auth.getUserInfo({ showLoader: true }).then(redraw);
-    else void auth.getUserInfo();
-    void profile.fetchSubscriptionInfo();
+    // The tap that opened the page may have started these reads already.
+    void profile.openPage(auth).then(redraw);
     redraw();
   }, [auth, profile, opening, redraw]);
 

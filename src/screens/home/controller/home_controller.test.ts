@@ -504,6 +504,76 @@ describe('restaurant search', () => {
   });
 });
 
+describe('the calls a restaurant or meal page waits on', () => {
+  const RESTAURANT = '/api/customer/:cid/restaurant/:rid';
+  const MEAL = '/api/customer/:cid/restaurant/:rid/meal/:mid';
+  const SUBSCRIBED = '/api/customer/:cid/restaurant/subscribed';
+  type Known = 'list row' | 'restaurant page' | 'nothing';
+
+  /** What the customer had seen of Leaf & Grain before opening its page (or one of its meals). */
+  async function seen(known: Known) {
+    await customer();
+    grantPlan(double.state, 'cust-1', 'rest-leaf-grain');
+    if (known === 'list row') await loadPage();
+    if (known === 'restaurant page') await home.fetchRestaurantById('rest-leaf-grain');
+  }
+
+  // [case, what was seen, the page, the call it waits on, the one that follows from it, sent together]
+  it.each<[string, Known, 'restaurant' | 'meal', string, string, boolean]>([
+    [
+      "a restaurant its list row shows as the customer's",
+      'list row',
+      'restaurant',
+      RESTAURANT,
+      SUBSCRIBED,
+      true,
+    ],
+    ['a restaurant nothing was known of', 'nothing', 'restaurant', RESTAURANT, SUBSCRIBED, false],
+    [
+      "a meal of a restaurant whose page showed it as the customer's",
+      'restaurant page',
+      'meal',
+      MEAL,
+      COUNT,
+      true,
+    ],
+    ["a meal of a restaurant its list row shows as the customer's", 'list row', 'meal', MEAL, COUNT, true],
+    ['a meal of a restaurant nothing was known of', 'nothing', 'meal', MEAL, COUNT, false],
+  ])(
+    '%s: the follow-up call goes out together only when nothing needs the reply, once either way',
+    async (_, known, page, first, follow, together) => {
+      await seen(known);
+      const before = hits(h, 'GET', follow);
+      const held = holdReply(h, `GET ${first}`);
+      const load =
+        page === 'restaurant'
+          ? home.fetchRestaurantById('rest-leaf-grain')
+          : home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
+      await held.arrived();
+      await settle();
+      expect(hits(h, 'GET', follow) - before).toBe(together ? 1 : 0);
+      held.release();
+      await load;
+      await until(() => hits(h, 'GET', follow) - before === 1, 'the follow-up call');
+      await settle();
+      expect(hits(h, 'GET', follow) - before).toBe(1);
+      if (page === 'meal') {
+        await until(() => !home.isMealCountLoading, 'the count');
+        expect(home.mealCount.dataOf('rest-leaf-grain')).toBeGreaterThan(0);
+        expect(home.isLoading).toBe(false);
+      }
+    },
+  );
+
+  it("a guest's meal sends no count, whatever a row says", async () => {
+    await home.fetchRestaurantById('rest-leaf-grain');
+    home.restaurant.update('rest-leaf-grain', (r) => r.copyWith({ isSubscribed: true }));
+    await home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
+    await settle();
+    expect([hits(h, 'GET', COUNT), hits(h, 'GET', SUBSCRIBED)]).toEqual([0, 0]);
+  });
+});
+
 describe('home meals, pages, favourites and reset', () => {
   it('builds no dashboard of its own: it uses the one registered when it first needs the customer id', async () => {
     resetRegistry();

@@ -140,6 +140,19 @@ export class HomeController extends Controller {
     this.mealCount.set(this.mealCount.id ?? '', n);
   }
 
+  /**
+   * Whether what is held already says the customer holds a plan at this restaurant (its page,
+   * its row in the list, the subscribed meals), so the calls that follow from it need not wait
+   * for the restaurant's or meal's own reply.
+   */
+  knownSubscribed(restaurantId: string): boolean {
+    const held = this.restaurant.dataOf(restaurantId);
+    if (held) return held.isSubscribed;
+    const row = this.list.data.items.find((r) => r.uid === restaurantId);
+    if (row) return row.isSubscribed;
+    return this.homeMealModel?.activeRestaurants?.some((r) => r.uid === restaurantId) ?? false;
+  }
+
   /** What the restaurant page of `restaurantId` may show. */
   restaurantOf(restaurantId: string): AsyncValue<Restaurant> {
     return this.restaurant.of(restaurantId);

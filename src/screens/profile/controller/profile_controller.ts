@@ -4,7 +4,9 @@ import type { BaseResponse } from '../../../core/api/model/base_response';
 import type { SuccessMessageModel } from '../../../core/api/model/success_message_model';
 import { AsyncValue } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
+import type { AuthController } from '../../../core/controllers/auth_controller';
 import { Controller, Observable } from '../../../core/state';
+import { ReadsAhead } from '../../../core/state/reads_ahead';
 import { FormControl, FormGroup, Validators } from '../../../util/forms';
 import { Log } from '../../../util/log';
 import { ProfileApi } from '../api/profile_api';
@@ -72,6 +74,7 @@ export class ProfileController extends Controller {
   readonly addressForm = buildAddressForm();
   /** A save request is on its way (the flag above may outlast it until the screen clears it). */
   private saving = false;
+  private readonly ahead = new ReadsAhead();
 
   get isSaving(): boolean {
     return this.saving;
@@ -80,6 +83,26 @@ export class ProfileController extends Controller {
   setUserNameFieldFocus(focused: boolean): void {
     this.userNameFieldFocus = focused;
     this.update();
+  }
+
+  /**
+   * The profile page's reads as it opens, together: the customer's profile (with the page's
+   * loader while none is held) and the active plans. Ends once the profile has come.
+   */
+  private pageReads(auth: AuthController): Promise<unknown> {
+    const info = auth.userInfo ? auth.getUserInfo() : auth.getUserInfo({ showLoader: true });
+    void this.fetchSubscriptionInfo();
+    return info;
+  }
+
+  /** The page's reads, started by the tap that opens the page while its code is on its way. */
+  prefetchPage(auth: AuthController): Promise<void> {
+    return this.ahead.start('page', () => this.pageReads(auth));
+  }
+
+  /** The reads of the page opening now: those its tap started, or its own. */
+  openPage(auth: AuthController): Promise<unknown> {
+    return this.ahead.take('page') ?? this.pageReads(auth);
   }
 
   /** Loads the active plans; never fails to its caller. */
@@ -159,6 +182,7 @@ export class ProfileController extends Controller {
 
   /** Logout: the next customer starts with empty forms and no plans. */
   reset(): void {
+    this.ahead.clear();
     this.saving = false;
     this.isLoading.value = false;
     this.isAvatarUploading.value = false;

@@ -32,13 +32,16 @@ export class RestaurantAndMeal {
   async loadRestaurant(restaurantId: string): Promise<AsyncValue<Restaurant>> {
     const home = this.home;
     home.setRestaurantLoading(true);
+    // A restaurant already known to be the customer's: its subscribed meals go out with it.
+    const mealsAlready = home.knownSubscribed(restaurantId) && this.signedIn();
+    if (mealsAlready) void home.fetchHomeMealData();
     try {
       const cid = await home.dashBoardController.getCustomerId();
       const result = await RestaurantsApi.restaurant(cid, restaurantId);
       return result.match({
         onSuccess: (reply) => {
           if (!reply.data) return AsyncValue.error<Restaurant>(undefined, 'Restaurant');
-          if (reply.data.isSubscribed) void home.fetchHomeMealData();
+          if (reply.data.isSubscribed && !mealsAlready) void home.fetchHomeMealData();
           this.purchase.followUnconfirmed(reply.data);
           return AsyncValue.data(reply.data, 'Restaurant');
         },
@@ -55,6 +58,9 @@ export class RestaurantAndMeal {
   async loadMeal(restaurantId: string, mealId: string): Promise<AsyncValue<MealDetail>> {
     const home = this.home;
     home.setLoading(true);
+    // A meal of a restaurant already known to be the customer's: the meals left go out with it.
+    const countAlready = home.knownSubscribed(restaurantId) && this.signedIn();
+    if (countAlready) void home.getRemainingMealCount(restaurantId);
     try {
       const cid = await home.dashBoardController.getCustomerId();
       const result = await RestaurantsApi.meal(cid, restaurantId, mealId);
@@ -62,7 +68,7 @@ export class RestaurantAndMeal {
       return result.match({
         onSuccess: (reply) => {
           if (!reply.data) return AsyncValue.error<MealDetail>(undefined, 'MealDetail');
-          if (reply.data.isSubscribed) void home.getRemainingMealCount(restaurantId);
+          if (reply.data.isSubscribed && !countAlready) void home.getRemainingMealCount(restaurantId);
           return AsyncValue.data(reply.data, 'MealDetail');
         },
         onFailure: () => AsyncValue.error<MealDetail>(undefined, 'MealDetail'),
@@ -73,6 +79,11 @@ export class RestaurantAndMeal {
     } finally {
       home.setLoading(false);
     }
+  }
+
+  /** A customer is signed in, as the customer-or-guest id tells them apart. */
+  private signedIn(): boolean {
+    return this.home.dashBoardController.isLoggedIn.value;
   }
 
   async remainingMealCount(
