@@ -180,8 +180,9 @@ test('a customer opening a restaurant and one of its meals makes each call once,
   const timesOf = (call: string) => calls.filter((c) => c === call).length;
 
   // Its row shows the plan: the subscribed meals go out with the restaurant, not after its reply.
+  const harbor = await restaurants.scrollToCard('Harbor Tacos');
   const held = await app.hold(RESTAURANT);
-  await restaurants.cards.filter({ hasText: 'Harbor Tacos' }).getByRole('link').click();
+  await harbor.getByRole('link').click();
   await held.arrived();
   await expect.poll(() => timesOf('restaurant/subscribed')).toBe(1);
   await held.release();

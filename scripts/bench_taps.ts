@@ -100,6 +100,17 @@ export async function tapRun(
   await cdp.send('Network.enable');
   await signIn(page, origin);
   await page.goto(`${origin}/home/restaurants-list`);
+  await page.locator('article').first().waitFor({ timeout: 60_000 });
+  // Only the cards near the screen are in the page: scrolled down to Harbor Tacos.
+  await page.locator('[aria-label="Restaurants"]').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const card = () => el.querySelector('article[aria-label="Harbor Tacos"]');
+    for (let i = 0; i < 400 && !card(); i++) {
+      el.scrollTop += 250;
+      await frame();
+    }
+    card()?.scrollIntoView({ block: 'center' });
+  });
   const card = page.getByRole('link', { name: 'Open Harbor Tacos' });
   await card.waitFor({ timeout: 60_000 });
   await page.evaluate(() => performance.setResourceTimingBufferSize(2000));

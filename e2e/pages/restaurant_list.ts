@@ -89,6 +89,20 @@ export class RestaurantListPage {
     }, count);
   }
 
+  /** The card of `name`, scrolled down to (only cards near the screen are in the page). */
+  async scrollToCard(name: string) {
+    await this.scroller.evaluate(async (el, n) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      el.scrollTop = 0;
+      for (let i = 0; i < 400 && !el.querySelector(`article[aria-label="${n}"]`); i++) {
+        el.scrollTop += 250;
+        await frame();
+      }
+      el.querySelector(`article[aria-label="${n}"]`)?.scrollIntoView({ block: 'center' });
+    }, name);
+    return this.cards.filter({ has: this.page.getByRole('heading', { name, exact: true }) });
+  }
+
   /** The names of the cards wholly or partly on screen, top to bottom. */
   async namesOnScreen(): Promise<string[]> {
     return this.scroller.evaluate((el) => {
