@@ -196,6 +196,8 @@ interface Start {
   cardAfterWait: number;
   /** The chain's round trips, each as long as it took in this run. */
   limit: number;
+  /** From the end of the wait to the chain's last reply, as its calls went (some side by side). */
+  lastReply: number;
   /** From the version reply to the next call of the chain going out. */
   versionGap: number;
   /** The longest stretch on the chain with no call of it in flight, the wait's end included. */
@@ -283,6 +285,7 @@ async function measureStart(
     content: m.content ?? NaN,
     cardAfterWait: card - begin,
     limit: chain.reduce((a, c) => a + (c.end - c.start), 0),
+    lastReply: Math.max(...chain.map((c) => c.end)) - begin,
     versionGap: chain.length > 1 ? chain[1]!.start - version.end : NaN,
     longestGap: Math.max(0, ...gaps),
     // The page itself counts as one.
@@ -589,6 +592,7 @@ rowsOf(visitorStarts, helloStarts, [
     (s) => s.cardAfterWait,
     (s) => s.limit,
   ],
+  ["visitor: end of the splash's wait to the chain's last reply, as sent", 'ms', (s) => s.lastReply],
   ['visitor: version reply to list request', 'ms', (s) => s.versionGap],
   ['visitor: longest client gap on the chain', 'ms', (s) => s.longestGap],
   ['visitor: most fetches of one file in a start', 'x', (s) => s.maxFetches],
@@ -607,6 +611,7 @@ rowsOf(
       (s) => s.cardAfterWait,
       (s) => s.limit,
     ],
+    ["customer: end of the splash's wait to the chain's last reply, as sent", 'ms', (s) => s.lastReply],
     ['customer: version reply to subscription check', 'ms', (s) => s.versionGap],
     ['customer: longest client gap on the chain', 'ms', (s) => s.longestGap],
   ],
