@@ -96,17 +96,21 @@ describe('the tab shell', () => {
     expect(refreshRevisitedTab).toHaveBeenCalledTimes(1);
   });
 
-  it('pushes only the last tab tapped before a frame was painted', async () => {
+  it.each([
+    ['returns', ['Bag', 'Home', 'Bag'], '/bag', 'BagTab'],
+    // A first showing has nothing to draw yet: the bag drawn by the tap stays until it comes.
+    ['a return, then a first showing', ['Bag', 'Orders'], '/orders', 'OrderRoute'],
+  ])('pushes only the last tab tapped before a frame was painted: %s', async (_, taps, path, route) => {
     const router = await withTwoTabsShown();
     const push = vi.spyOn(navigation, 'push');
     try {
-      fireEvent.click(tab('Bag'));
-      fireEvent.click(tab('Home'));
-      fireEvent.click(tab('Bag'));
+      for (const name of taps) fireEvent.click(tab(name));
       paint();
-      await waitFor(() => expect(router.state.location.pathname).toBe('/bag'));
-      expect(push.mock.calls).toEqual([['/bag']]);
       expect(shownPage('BagTab')).toBe(true);
+      await waitFor(() => expect(router.state.location.pathname).toBe(path));
+      expect(push.mock.calls).toEqual([[path]]);
+      await waitFor(() => expect(shownPage(route)).toBe(true));
+      expect(tab(taps.at(-1)!).getAttribute('aria-current')).toBe('page');
     } finally {
       push.mockRestore();
     }

@@ -72,20 +72,18 @@ function TabShell() {
     pendingPush.current?.();
     pendingPush.current = undefined;
     const target = navigation.topOf(item.stack);
+    // A push that changed nothing (refused, blocked) gives the screen back to the address.
+    const settle = (drawn: typeof tapped) => () => setTapped((t) => (t === drawn ? undefined : t));
     if (!target) {
-      // A first showing has no page to draw yet: the old tab stays until the new one arrives.
-      setTapped(undefined);
-      void navigation.push(item.path);
+      // A first showing has no page to draw yet: what is on screen stays until it arrives.
+      void navigation.push(item.path).finally(settle(tapped));
       return;
     }
     const tap = { tab: item.stack, from: location };
     setTapped(tap);
     pendingPush.current = afterNextPaint(() => {
       pendingPush.current = undefined;
-      // A push that changed nothing (refused, blocked) gives the tab back to the address.
-      void navigation
-        .push(target.pathname + target.search)
-        .finally(() => setTapped((t) => (t === tap ? undefined : t)));
+      void navigation.push(target.pathname + target.search).finally(settle(tap));
     });
   };
 
