@@ -188,7 +188,7 @@ const Cards = memo(function Cards({
             aria-setsize={items.length}
             aria-posinset={v.index + 1}
             className={styles.item}
-            style={{ transform: `translateY(${v.start - top}px)` }}
+            style={{ top: v.start - top }}
           >
             <RestaurantItem restaurant={items[v.index]!} half={half} eager={v.index < FIRST_SCREEN_CARDS} />
           </li>

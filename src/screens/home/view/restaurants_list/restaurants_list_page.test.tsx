@@ -229,7 +229,7 @@ describe('the restaurant list page', () => {
       [96, 97, 98, 99, 100].map((n) => [String(n), '100']),
     );
     // Each card sits where the whole column would put it.
-    expect(rows[0]!.style.transform).toBe(`translateY(${95 * CARD}px)`);
+    expect(rows[0]!.style.top).toBe(`${95 * CARD}px`);
   });
 
   it('the card holding the focus stays in the page while the list scrolls away from it', async () => {
