@@ -103,9 +103,11 @@ export class RestaurantListPage {
     return this.cards.filter({ has: this.page.getByRole('heading', { name, exact: true }) });
   }
 
-  /** The names of the cards wholly or partly on screen, top to bottom. */
+  /** The names of the cards wholly or partly on screen, top to bottom, once the frame is drawn. */
   async namesOnScreen(): Promise<string[]> {
-    return this.scroller.evaluate((el) => {
+    return this.scroller.evaluate(async (el) => {
+      // A scroll just made brings its cards in at the next frame.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const box = el.getBoundingClientRect();
       return Array.from(el.querySelectorAll<HTMLElement>('li[data-index]'))
         .filter((li) => {
