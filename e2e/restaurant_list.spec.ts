@@ -103,13 +103,18 @@ test.describe('with the position allowed', () => {
     await restaurants.scrollToTop();
     await restaurants.searchRestaurants.focus();
     const opens = (name: string) => page.getByRole('link', { name: `Open ${name}`, exact: true });
+    // A key a frame at most, as fast as a hand goes: the card scrolled to brings its neighbours in.
+    const press = async (key: string) => {
+      await page.keyboard.press(key);
+      await restaurants.drawn();
+    };
     for (const name of names.slice(0, 15)) {
-      await page.keyboard.press('Tab');
+      await press('Tab');
       await expect(opens(name)).toBeFocused();
       await expect(opens(name)).toBeInViewport();
     }
     for (const name of names.slice(0, 14).reverse()) {
-      await page.keyboard.press('Shift+Tab');
+      await press('Shift+Tab');
       await expect(opens(name)).toBeFocused();
     }
   });

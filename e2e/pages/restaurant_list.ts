@@ -62,12 +62,16 @@ export class RestaurantListPage {
     );
   }
 
+  /** To the end of the list, once the cards there are drawn. */
   async scrollToEnd(): Promise<void> {
     await this.scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await this.drawn();
   }
 
+  /** To the top of the list, once the cards there are drawn. */
   async scrollToTop(): Promise<void> {
     await this.scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await this.drawn();
   }
 
   /** The names of rows 0 to count-1, read while scrolling down (only rows near the screen are in the page). */
@@ -103,11 +107,15 @@ export class RestaurantListPage {
     return this.cards.filter({ has: this.page.getByRole('heading', { name, exact: true }) });
   }
 
+  /** Once the next frame is drawn: a scroll just made brings its cards in at that frame. */
+  async drawn(): Promise<void> {
+    await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+
   /** The names of the cards wholly or partly on screen, top to bottom, once the frame is drawn. */
   async namesOnScreen(): Promise<string[]> {
-    return this.scroller.evaluate(async (el) => {
-      // A scroll just made brings its cards in at the next frame.
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await this.drawn();
+    return this.scroller.evaluate((el) => {
       const box = el.getBoundingClientRect();
       return Array.from(el.querySelectorAll<HTMLElement>('li[data-index]'))
         .filter((li) => {
