@@ -95,15 +95,26 @@ function matcherOf(route: string): { method: string; path: RegExp } {
   return { method, path: new RegExp(`^${path}$`) };
 }
 
-/** Counts the requests of the route that the page sends, until stopped. */
-function countSends(page: Page, route: string): { count(): number; stop(): void } {
+/** Counts the requests of the route that the page sends, and those whose reply or failure came back, until stopped. */
+function countSends(page: Page, route: string): { count(): number; settled(): number; stop(): void } {
   const { method, path } = matcherOf(route);
+  const ours = (r: Request) => r.method() === method && path.test(new URL(r.url()).pathname);
   let n = 0;
-  const seen = (r: Request) => {
-    if (r.method() === method && path.test(new URL(r.url()).pathname)) n++;
-  };
+  let done = 0;
+  const seen = (r: Request) => void (ours(r) && n++);
+  const ended = (r: Request) => void (ours(r) && done++);
   page.on('request', seen);
-  return { count: () => n, stop: () => page.off('request', seen) };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    count: () => n,
+    settled: () => done,
+    stop: () => {
+      page.off('request', seen);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
 }
 
 /** Every request of the route goes to the double, whose reply is then dropped on the way back. */
@@ -1376,10 +1387,17 @@ for (const row of ROWS) {
         if (kind !== 'reply lost') await app.fault(row.route, FAULTS[kind]);
         try {
           await row.run(cell);
-          // The request went out and its reply (or its failure) has come back.
+          // The request went out and its reply (or its failure) has come back to the page, so
+          // what the app makes of it (a maintenance page, say) is under way before it is checked.
           await expect
             .poll(() => app.hits(row.route), { timeout: LIMIT, intervals: [50, 100, 250] })
             .toBeGreaterThan(0);
+          await expect
+            .poll(() => sends.count() === 0 || sends.settled() > 0, {
+              timeout: LIMIT,
+              intervals: [50, 100, 250],
+            })
+            .toBe(true);
           // Told before its snackbar hides; never as a failure or a success.
           if (lost && row.toldNotConfirmed !== false)
             await expect(page.getByText(NOT_CONFIRMED, { exact: true }).first()).toBeVisible();
