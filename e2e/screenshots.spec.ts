@@ -70,6 +70,9 @@ test('visitor screens', async ({
   await login.google.click();
   await expect(dialogs.googleChooser).toBeVisible();
   await page.screenshot({ path: shot('google-chooser') });
+  // The chooser is the sign-in layer's own window, drawn over everything: close it to show the page.
+  await dialogs.googleChooser.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialogs.googleChooser).toHaveCount(0);
 
   await context.setOffline(true);
   await expect(noConnection.notice).toBeVisible();
