@@ -31,12 +31,9 @@ export class SignIn {
 
   constructor(private readonly auth: AuthController) {}
 
-  async onLogin(body: AccountBody, onDone: Completion): Promise<void> {
-    // One account request at a time, however fast the taps.
-    if (this.accountInFlight) return;
-    this.accountInFlight = true;
-    const auth = this.auth;
-    try {
+  onLogin(body: AccountBody, onDone: Completion): Promise<void> {
+    return this.oneAtATime('login', onDone, async () => {
+      const auth = this.auth;
       auth.setLoading(true);
       const result = await this.postAccount('login', body);
       Log.loga(`login:: result >>>>> ${outcome(result)}`);
@@ -70,19 +67,12 @@ export class SignIn {
           void navigation.replace(paths.onboarding());
         },
       });
-    } catch (e) {
-      this.accountCallThrew('login', e, onDone);
-    } finally {
-      this.accountInFlight = false;
-    }
+    });
   }
 
-  async onSignup(body: AccountBody, onDone: Completion): Promise<void> {
-    // One account request at a time, however fast the taps.
-    if (this.accountInFlight) return;
-    this.accountInFlight = true;
-    const auth = this.auth;
-    try {
+  onSignup(body: AccountBody, onDone: Completion): Promise<void> {
+    return this.oneAtATime('onSignup', onDone, async () => {
+      const auth = this.auth;
       auth.setLoading(true);
       const result = await this.postAccount('register', body);
       Log.loga(`onSignup:: result >>>>> ${outcome(result)}`);
@@ -128,8 +118,17 @@ export class SignIn {
           void navigation.replace(paths.onboarding());
         },
       });
+    });
+  }
+
+  /** One account request at a time, however fast the taps; a throw is told as the step's failure. */
+  private async oneAtATime(step: string, onDone: Completion, run: () => Promise<void>): Promise<void> {
+    if (this.accountInFlight) return;
+    this.accountInFlight = true;
+    try {
+      await run();
     } catch (e) {
-      this.accountCallThrew('onSignup', e, onDone);
+      this.accountCallThrew(step, e, onDone);
     } finally {
       this.accountInFlight = false;
     }
