@@ -36,8 +36,18 @@ const RESTAURANTS = 200;
 const LONG_LIST = 1000;
 const NOTIFICATIONS = 500;
 const LONG_LISTS = process.env.LONG_LIST !== '0';
-// STARTS_ONLY=1 measures the cold starts alone (their rows; the others stay empty).
-const STARTS_ONLY = process.env.STARTS_ONLY === '1';
+// BENCH_ONLY=starts,tabs,taps,scroll,long,notes measures those groups alone (the others' rows stay
+// empty); STARTS_ONLY=1 is BENCH_ONLY=starts.
+const ONLY = new Set(
+  (
+    process.env.BENCH_ONLY ??
+    (process.env.STARTS_ONLY === '1' ? 'starts' : 'starts,tabs,taps,scroll,long,notes')
+  )
+    .split(',')
+    .map((g) => g.trim()),
+);
+const measures = (group: 'starts' | 'tabs' | 'taps' | 'scroll' | 'long' | 'notes'): boolean =>
+  ONLY.has(group);
 // BENCH_OUT keeps two benches of different trees apart on one machine.
 const OUT = process.env.BENCH_OUT ?? '.e2e';
 const HELLO = `${OUT}/bench-hello`;
@@ -539,26 +549,32 @@ const longNotes: LongNotifications[] = [];
 const taps: TapRun[] = [];
 for (let i = 0; i < RUNS; i++) {
   console.log(`run ${i + 1} of ${RUNS} ...`);
-  visitorStarts.push(await coldStart(app.origin, 'visitor'));
-  helloStarts.push(await coldStart(hello.origin, 'hello'));
-  customerStarts.push(await customerStart());
-  if (STARTS_ONLY) continue;
-  appSw.push(await appSwitches());
-  taps.push(await tapRun(browser, app.origin, signIn, throttle));
-  helloSw.push(await helloSwitches());
-  appSc.push(await listRun(browser, app.origin));
-  helloSc.push(await helloScroll());
+  if (measures('starts')) {
+    visitorStarts.push(await coldStart(app.origin, 'visitor'));
+    helloStarts.push(await coldStart(hello.origin, 'hello'));
+    customerStarts.push(await customerStart());
+  }
+  if (measures('tabs')) {
+    appSw.push(await appSwitches());
+    helloSw.push(await helloSwitches());
+  }
+  if (measures('taps')) taps.push(await tapRun(browser, app.origin, signIn, throttle));
+  if (measures('scroll')) {
+    appSc.push(await listRun(browser, app.origin));
+    helloSc.push(await helloScroll());
+  }
   // A long list that does not come through on a busy machine costs its own figures only.
   // LONG_LIST=0 leaves out the long restaurant list, the slowest figure of a run.
-  if (LONG_LISTS)
+  if (LONG_LISTS && measures('long'))
     await longListRun(browser, big.origin, LONG_LIST).then(
       (r) => longLists.push(r),
       (e: unknown) => console.log(`  the long list did not finish: ${String(e).split('\n')[0]}`),
     );
-  await longNotificationsRun(browser, app.origin, NOTIFICATIONS, signIn).then(
-    (r) => longNotes.push(r),
-    (e: unknown) => console.log(`  the long notification list did not finish: ${String(e).split('\n')[0]}`),
-  );
+  if (measures('notes'))
+    await longNotificationsRun(browser, app.origin, NOTIFICATIONS, signIn).then(
+      (r) => longNotes.push(r),
+      (e: unknown) => console.log(`  the long notification list did not finish: ${String(e).split('\n')[0]}`),
+    );
 }
 
 const sizes = { app: jsSizes(APP), hello: jsSizes(`${HELLO}/dist`) };
