@@ -194,8 +194,10 @@ const FISH_PAGE = '/home/meal-details/meal-harbor-tacos-fish/rest-harbor-tacos';
  * check): then the screen's own failure state is checked.
  */
 const outage = async (c: Cell) =>
-  (c.kind === '503 maintenance' || c.kind === 'dropped connection') &&
-  (await new MaintenancePage(c.page).heading.isVisible());
+  raisesOutage(c.kind) && (await new MaintenancePage(c.page).heading.isVisible());
+
+/** The faults the client counts as an outage: each raises the maintenance page, if only for a while. */
+const raisesOutage = (kind: Kind) => kind === '503 maintenance' || kind === 'dropped connection';
 
 /** The customer with a plan at Harbor Tacos, on one of its meals. */
 async function customerAt({ app, page }: Cell, path: string): Promise<void> {
@@ -652,15 +654,22 @@ const ROWS: Row[] = [
       await summary.applyCode('SAVE20');
     },
     expectAfter: async (c) => {
-      if (await inMaintenance(c)) return;
       const summary = new PurchaseSummarySheet(c.page);
+      // The maintenance page took the restaurant page's place, and the summary went with it.
+      if (raisesOutage(c.kind)) return expect(summary.sheet).toHaveCount(0);
       // A failed check shows neither a coupon nor an error; the customer may try again.
       await expect(summary.total).toHaveText(c.kind === 'slow reply' ? '$47.50$38.00' : '$47.50', {
         timeout: LIMIT,
       });
       if (c.kind !== 'slow reply') await expect(summary.sheet.getByRole('alert')).toHaveCount(0);
     },
-    typed: ({ page }) => [{ locator: new PurchaseSummarySheet(page).promoField, value: 'SAVE20' }],
+    back: async (c) => {
+      await expect(new PurchaseSummarySheet(c.page).sheet).toHaveCount(0);
+      await purchaseOffered(c);
+    },
+    // The summary's code lives as long as the summary.
+    typed: ({ page, kind }) =>
+      raisesOutage(kind) ? [] : [{ locator: new PurchaseSummarySheet(page).promoField, value: 'SAVE20' }],
   },
   {
     name: 'payment intent of a plan',

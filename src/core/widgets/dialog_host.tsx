@@ -26,6 +26,13 @@ const open = new Observable<Entry[]>([]);
 
 let seq = 0;
 
+/**
+ * Every dialog and sheet belongs to the screens on show: while the no-connection or maintenance
+ * page stands in their place, this is aborted, so what they opened is gone and nothing opens.
+ */
+let screens = new AbortController();
+let covers = 0;
+
 interface ShowOptions {
   dismissible?: boolean;
   closeOnTapOutside?: boolean;
@@ -40,8 +47,9 @@ function show<T>(
   opts: ShowOptions & { radius?: number },
 ): Promise<T | undefined> {
   const dismissible = opts.dismissible ?? true;
+  const shown = screens.signal;
   return new Promise((resolve) => {
-    if (opts.signal?.aborted) {
+    if (opts.signal?.aborted || shown.aborted) {
       resolve(undefined);
       return;
     }
@@ -53,10 +61,13 @@ function show<T>(
       open.value = open.value.filter((e) => e.id !== id);
       release();
       opts.signal?.removeEventListener('abort', onAbort);
+      shown.removeEventListener('abort', onAbort);
       resolve(result as T | undefined);
     };
+    // Taken away with its screen, it closes as if dismissed: a question is never answered by it.
     const onAbort = () => close(undefined);
     opts.signal?.addEventListener('abort', onAbort);
+    shown.addEventListener('abort', onAbort);
     open.value = [
       ...open.value,
       {
@@ -96,6 +107,19 @@ export const Dialogs = {
   },
   get count(): number {
     return open.value.length;
+  },
+  /**
+   * The no-connection or maintenance page takes the screens' place until the returned release:
+   * every dialog and sheet closes with no result, and none opens meanwhile.
+   */
+  coverScreens(): () => void {
+    if (covers++ === 0) screens.abort();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--covers === 0) screens = new AbortController();
+    };
   },
 };
 

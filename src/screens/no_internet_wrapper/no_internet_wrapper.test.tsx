@@ -6,6 +6,7 @@ import { AsyncValue } from '../../core/models/async_value';
 import { AppVersionStatusModel } from '../../core/models/app_version_status_model';
 import { InAppNotificationModel } from '../../core/models/in_app_notification_model';
 import { registry } from '../../core/state/registry';
+import { Dialogs } from '../../core/widgets/dialog_host';
 import { InAppBannerGap, InAppNotificationBody } from '../../core/widgets/in_app_notification_body';
 import { overridePlatform, platform } from '../../platform';
 import { LocalConnectivity, type ConnectivityResult } from '../../platform/connectivity/connectivity';
@@ -59,6 +60,50 @@ describe('NoInternetWrapper', () => {
     act(() => conn.set('cellular'));
     expect(screen.getByText('child')).toBeTruthy();
     expect(mounts).toBe(2);
+  });
+});
+
+describe('dialogs of the wrapped screens', () => {
+  afterEach(() => Dialogs.closeAll());
+
+  it('close unanswered when either page takes the screens’ place, and open nothing until every wrapper shows its child again', async () => {
+    const conn = new LocalConnectivity('wifi');
+    overridePlatform({ connectivity: conn });
+    const c = registry().put(InternetConnectivityController, () => new InternetConnectivityController());
+    registry().put(MessageNotificationController, () => new MessageNotificationController());
+    // Two at once, as while one half's page replaces the other's.
+    const first = render(
+      <NoInternetWrapper>
+        <p>one</p>
+      </NoInternetWrapper>,
+    );
+    render(
+      <NoInternetWrapper>
+        <p>two</p>
+      </NoInternetWrapper>,
+    );
+    expect(await screen.findByText('two')).toBeTruthy();
+    const question = Dialogs.showDialog<'yes'>(() => null, { dismissible: false });
+    const sheet = Dialogs.showBottomSheet<'applied'>(() => null);
+    expect(Dialogs.count).toBe(2);
+
+    act(() => conn.set('none'));
+    await expect(question).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(Dialogs.count).toBe(0);
+    await expect(Dialogs.showDialog(() => null)).resolves.toBeUndefined();
+
+    // Maintenance covers as well; one wrapper going away leaves the other's page in place.
+    act(() => c.setMaintenanceStatus(true));
+    act(() => conn.set('wifi'));
+    first.unmount();
+    await expect(Dialogs.showBottomSheet(() => null)).resolves.toBeUndefined();
+    expect(Dialogs.count).toBe(0);
+
+    act(() => c.setMaintenanceStatus(false));
+    expect(screen.getByText('two')).toBeTruthy();
+    void Dialogs.showDialog(() => null);
+    expect(Dialogs.count).toBe(1);
   });
 });
 

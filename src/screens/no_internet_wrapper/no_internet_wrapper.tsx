@@ -3,6 +3,7 @@ import { InternetConnectivityController } from '../../core/controllers/internet_
 import { useController } from '../../core/state/hooks';
 import { platform } from '../../platform';
 import { landingDrawn } from '../../router/boot_splash_state';
+import { Dialogs } from '../../core/widgets/dialog_host';
 import { MaintenancePage } from '../maintenance_page/maintenance_page';
 import { NoInternetPage } from './no_internet_page';
 
@@ -26,6 +27,9 @@ export function NoInternetWrapper({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     if (shown !== 'child') landingDrawn();
   }, [shown]);
+  // What the wrapped screens opened goes with them. After their own clean-up has run (a passive
+  // effect, as theirs are), so a screen can tell a dialog taken down from one the customer closed.
+  useEffect(() => (shown === 'child' ? undefined : Dialogs.coverScreens()), [shown]);
   if (shown === 'maintenance') return <MaintenancePage />;
   if (shown === 'noInternet') return <NoInternetPage />;
   return <>{children}</>;
