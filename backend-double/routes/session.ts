@@ -20,6 +20,7 @@ import type {
   UserRatingResponse,
   UserSubscriptionStatusModel,
 } from '../../src/core/models/user_subscription_status_model';
+import type { ShouldAskRatingReply } from '../../src/screens/home/model/should_ask_rating_reply';
 import type { JsonOf } from '../../src/util/json_model';
 import type { SentJson } from '../json_shape';
 
@@ -337,7 +338,9 @@ export function registerSessionRoutes(
   r.get(`${B}/:cid/shouldAskRating`, (ctx) => {
     const a = signedIn(ctx.params.cid!);
     if (!a) return noAccount();
-    return ok({ shouldAskRating: control.value<boolean>('shouldAskRating', a.ratedOnAndroid === 0) });
+    return ok({
+      shouldAskRating: control.value<boolean>('shouldAskRating', a.ratedOnAndroid === 0),
+    } satisfies SentJson<typeof ShouldAskRatingReply>);
   });
 
   // Password reset: a code goes out "by email", and a reset is taken only after that code was

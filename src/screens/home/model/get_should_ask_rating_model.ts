@@ -1,10 +1,11 @@
-import { jsonModel, lenient, lenientObject } from '../../../util/json_model';
+import { lenientObject } from '../../../util/json_model';
 import { BaseResponse } from '../../../core/api/model/base_response';
 import { Log } from '../../../util/log';
 import { AccountApi } from '../../auth/api/account_api';
+import { ShouldAskRatingReply } from './should_ask_rating_reply';
 
 /** The backend's decision whether to ask for a rating; anything unreadable means no. */
-export class ShouldAskRatingResponseModel extends jsonModel({ shouldAskRating: lenient.boolOr(false) }) {
+export class ShouldAskRatingResponseModel extends ShouldAskRatingReply {
   static fromApiResponse(data: unknown): ShouldAskRatingResponseModel {
     return new ShouldAskRatingResponseModel(ShouldAskRatingResponseModel.read(lenientObject(data)));
   }
