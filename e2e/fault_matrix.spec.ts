@@ -299,6 +299,12 @@ async function purchaseOffered(c: Cell): Promise<void> {
   await expect(new RestaurantDetailsPage(c.page).purchase('Late Five')).toBeVisible({ timeout: LIMIT });
 }
 
+/** Back from the maintenance page: the restaurant page without the summary, its plan still offered. */
+async function summaryGone(c: Cell): Promise<void> {
+  await expect(new PurchaseSummarySheet(c.page).sheet).toHaveCount(0);
+  await purchaseOffered(c);
+}
+
 /** A customer on the credits screen, the page's clock installed so the payment checks' waits can pass. */
 async function onCredits(c: Cell, customerId: string): Promise<CreditsPage> {
   const { app, page } = c;
@@ -638,12 +644,14 @@ const ROWS: Row[] = [
       await summaryOpen(c);
     },
     expectAfter: async (c) => {
-      if (await inMaintenance(c)) return;
       const summary = new PurchaseSummarySheet(c.page);
+      // The maintenance page took the restaurant page's place, and the summary went with it.
+      if (raisesOutage(c.kind)) return expect(summary.sheet).toHaveCount(0);
       await expect(summary.purchase).toBeEnabled({ timeout: LIMIT });
       // Without credits the form works with none.
       await expect(summary.total).toHaveText(c.kind === 'slow reply' ? '$47.50' : '$62.50');
     },
+    back: summaryGone,
   },
   {
     name: 'promotion code',
@@ -663,10 +671,7 @@ const ROWS: Row[] = [
       });
       if (c.kind !== 'slow reply') await expect(summary.sheet.getByRole('alert')).toHaveCount(0);
     },
-    back: async (c) => {
-      await expect(new PurchaseSummarySheet(c.page).sheet).toHaveCount(0);
-      await purchaseOffered(c);
-    },
+    back: summaryGone,
     // The summary's code lives as long as the summary.
     typed: ({ page, kind }) =>
       raisesOutage(kind) ? [] : [{ locator: new PurchaseSummarySheet(page).promoField, value: 'SAVE20' }],
