@@ -221,6 +221,8 @@ interface Start {
   entryWire: number;
   allWire: number;
   maxFetches: number;
+  /** What went out before the first card, in order: ms since navigation and address. */
+  list: string[];
 }
 
 interface Timing {
@@ -307,6 +309,9 @@ async function measureStart(
     entryWire: entryWire / 1024,
     allWire: allWire / 1024,
     maxFetches: Math.max(...counts.values()),
+    list: before
+      .sort((a, b) => a.start - b.start)
+      .map((r) => `${r.start.toFixed(0).padStart(6)} ms  ${path(r)}${new URL(r.name).search}`),
   };
 }
 
@@ -776,6 +781,14 @@ const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!))
 console.log(line(header));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 for (const t of table) console.log(line(t));
+// The last run's requests before each start's first card, the page itself not listed.
+for (const [kind, starts] of [
+  ['visitor', visitorStarts],
+  ['customer', customerStarts],
+] as const) {
+  const last = starts.at(-1);
+  if (last) console.log(`\n${kind}: requests before the first card, last run\n${last.list.join('\n')}`);
+}
 console.log(
   `\nmachine load (1, 5, 15 min) at the end: ${loadavg()
     .map((x) => x.toFixed(2))
