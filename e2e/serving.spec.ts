@@ -64,30 +64,64 @@ test('a start breaks no rule of the security policy and fetches no file twice', 
   expect(fetched.filter((u) => u.endsWith('/env/.env.prod'))).toHaveLength(1);
 });
 
+/** The app's own files a page asks for from now on, each by its road's name ("kit.js"). */
+function roadFiles(page: Page): { js: () => string[]; css: () => string[]; pictures: () => string[] } {
+  const code: string[] = [];
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/assets\/(icons|images|logos)\//.test(path)) pictures.push(path);
+    const file = /^\/assets\/([^/]+)\.(js|css)$/.exec(path);
+    // A road's file is its name and hash; shared code without a road would show as its hash.
+    const road = file?.[1]!.replace(/-[\w-]{8}$/, '');
+    // The browser tests' own hooks come in a file of their own.
+    if (file && road !== 'test_hooks') code.push(`${road}.${file[2]}`);
+  });
+  const of = (ext: string) => () => code.filter((f) => f.endsWith(ext)).sort();
+  return { js: of('.js'), css: of('.css'), pictures: () => [...new Set(pictures)] };
+}
+
+// The entry, the libraries, the kit with the splash, the landing with its router.
+const START_JS = ['index.js', 'kit.js', 'landing.js', 'libs.js'];
+const START_CSS = ['index.css', 'kit.css', 'landing.css'];
+// The splash's logo; its text logo comes in the page's stylesheet.
+const START_PICTURES = ['/assets/logos/dishwell_app_icon_dark.png'];
+
 test("a visitor's start fetches its code in one file per road, each with its styles", async ({
   page,
   context,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
-  const code: string[] = [];
-  page.on('request', (r) => {
-    const file = /^\/assets\/([^/]+)\.(js|css)$/.exec(new URL(r.url()).pathname);
-    // A road's file is its name and hash; shared code without a road would show as its hash.
-    const road = file?.[1]!.replace(/-[\w-]{8}$/, '');
-    // The browser tests' own hooks come in a file of their own.
-    if (file && road !== 'test_hooks') code.push(`${road}.${file[2]}`);
-  });
+  const files = roadFiles(page);
   await openApp(page, '/');
   await expect(page.getByRole('article').first()).toBeVisible();
-  // The entry, the libraries, the kit with the splash, the landing with its router.
-  expect(code.filter((f) => f.endsWith('.js')).sort()).toEqual([
-    'index.js',
-    'kit.js',
-    'landing.js',
-    'libs.js',
-  ]);
-  expect(code.filter((f) => f.endsWith('.css')).sort()).toEqual(['index.css', 'kit.css', 'landing.css']);
+  expect(files.js()).toEqual(START_JS);
+  expect(files.css()).toEqual(START_CSS);
+  expect(files.pictures()).toEqual(expect.arrayContaining(START_PICTURES));
+  expect(files.pictures()).not.toContain('/assets/logos/dishwell_text_logo_light.png');
+});
+
+test("a customer's start fetches the same files, and no picture of the app's own but the splash's logo", async ({
+  app,
+  page,
+  context,
+  home,
+  tabs,
+}) => {
+  await app.signIn('cust-1');
+  // A start from scratch, as a cold one: nothing the sign-in fetched is reused.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const files = roadFiles(page);
+  await app.open('/');
+  await expect(home.cards.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Filter meals' })).toBeVisible();
+  await expect(tabs.bar).toBeVisible();
+  expect(files.js()).toEqual(START_JS);
+  expect(files.css()).toEqual(START_CSS);
+  // Their icons travel with the styles of the code that draws them.
+  expect(files.pictures()).toEqual(START_PICTURES);
 });
 
 test('from the first paint to the landing the splash colour and logo never leave the screen', async ({

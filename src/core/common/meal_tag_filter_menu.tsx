@@ -34,7 +34,7 @@ export function MealTagFilterMenu({
   };
   return (
     <button type="button" className={styles.trigger} onClick={openSheet} aria-label="Filter meals">
-      <img src="/assets/icons/filter_icon.png" alt="" width={24} height={24} />
+      <span className={styles.icon} aria-hidden="true" />
     </button>
   );
 }

@@ -43,7 +43,7 @@ function AnimationSplashContent() {
           aria-label="Loading"
         />
       </div>
-      <img className={styles.wordedLogo} src="/assets/logos/dishwell_text_logo_light.png" alt="" />
+      <span className={styles.wordedLogo} aria-hidden="true" />
     </main>
   );
 }

@@ -113,7 +113,7 @@ function TabShell() {
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => select(item)}
               >
-                <img src={`/assets/icons/${item.icon}.png`} alt="" height={42} className={styles.icon} />
+                <span className={`${styles.icon} ${styles[item.icon]}`} aria-hidden="true" />
                 <span className={styles.dot} aria-hidden="true">
                   {selected ? '.' : ''}
                 </span>
