@@ -149,9 +149,9 @@ test.describe('motion and focus', () => {
     await tabs.tab('Bag').click();
     const bag = bagPage.heading;
     await expect(bag).toBeVisible();
-    const shown = await animationOf(tabs.stackOf(bag));
-    expect(shown.name).not.toBe('none');
-    expect(shown.timing).toBe('ease');
+    // The fade starts in the frame after the one that shows the tab.
+    await expect.poll(async () => (await animationOf(tabs.stackOf(bag))).name).not.toBe('none');
+    expect((await animationOf(tabs.stackOf(bag))).timing).toBe('ease');
   });
 
   test('with reduced motion, pushes, pops and tab changes are instant', async ({

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { openModals } from '../core/widgets/modal_stack';
+import { afterNextPaint } from '../util/after_paint';
 
 const APP_TITLE = typeof document === 'undefined' ? '' : document.title;
 
@@ -31,12 +32,15 @@ function focusHeading(heading: HTMLElement): () => void {
  * While `shown`, names the document after the page's main heading and moves the focus there once
  * for each new `focusRequest` (a navigation that showed the page: it came in, came back on top
  * or its tab was selected again); `false` never. The heading may come later than the page (a
- * screen loads on first show), so it is waited for.
+ * screen loads on first show), so it is waited for. `afterPaint` waits for the frame that shows
+ * the page first: moving the focus makes the browser work out styles and layout on the spot,
+ * which would hold that frame up.
  */
 export function useHeadingFocus(
   ref: RefObject<HTMLElement | null>,
   shown: boolean,
   focusRequest: number | false,
+  afterPaint = false,
 ): void {
   const focusedFor = useRef<number | false>(false);
   useEffect(() => {
@@ -55,16 +59,19 @@ export function useHeadingFocus(
       }
       return true;
     };
-    if (apply()) return () => stopFocus();
     const watch = new MutationObserver(() => {
       if (apply()) watch.disconnect();
     });
-    watch.observe(el, { childList: true, subtree: true });
+    const start = () => {
+      if (!apply()) watch.observe(el, { childList: true, subtree: true });
+    };
+    const stopWait = afterPaint ? afterNextPaint(start) : (start(), () => {});
     return () => {
+      stopWait();
       watch.disconnect();
       stopFocus();
     };
-  }, [ref, shown, focusRequest]);
+  }, [ref, shown, focusRequest, afterPaint]);
 }
 
 /** A full-screen page: shown by a navigation, its main heading takes the focus. */

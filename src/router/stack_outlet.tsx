@@ -1,7 +1,8 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { matchRoutes, type Location, type RouteObject } from 'react-router';
 import { PageShown } from '../core/state/held_load';
 import { useObservablePart } from '../core/state/hooks';
+import { afterNextPaint } from '../util/after_paint';
 import { navigation, type StackEntry } from './navigation';
 import { useHeadingFocus } from './heading_focus';
 import { EntryContexts } from './router_contexts';
@@ -52,6 +53,8 @@ interface Shown {
   arrived?: number;
   /** Counts the navigations that showed a page, so the same page showed again takes the focus again. */
   arrival: number;
+  /** The arrival is a return to the tab: its page is already drawn, the focus follows its frame. */
+  returned?: boolean;
   /** The entry popped off, drawn a moment longer while it slides out. */
   leaving?: StackEntry;
 }
@@ -59,14 +62,14 @@ interface Shown {
 function nextShown(prev: Shown, stack: StackEntry[], active: boolean): Shown {
   const before = prev.stack[prev.stack.length - 1];
   const top = stack[stack.length - 1];
-  const arrive = (id: number) => ({ arrived: id, arrival: prev.arrival + 1 });
+  const arrive = (id: number) => ({ arrived: id, arrival: prev.arrival + 1, returned: false });
   // A stack's first page (a tab selected for the first time, a guard's redirect) takes the focus
   // too, without sliding in.
   if (!before && top) return { stack, active, ...arrive(top.id) };
   if (!before || !top || before.id === top.id) {
     const kept = { ...prev, stack, active };
     // Its tab selected again: the page on top is shown by that navigation.
-    return active && !prev.active && top ? { ...kept, ...arrive(top.id) } : kept;
+    return active && !prev.active && top ? { ...kept, ...arrive(top.id), returned: true } : kept;
   }
   const wasUnder = prev.stack.some((e) => e.id === top.id);
   const stays = stack.some((e) => e.id === before.id);
@@ -107,10 +110,18 @@ export const StackOutlet = memo(function StackOutlet({
     view = nextShown(shown, stack, active);
     setShown(view);
   }
-  const { entering, arrived, arrival, leaving } = view;
+  const { entering, arrived, arrival, returned, leaving } = view;
   const drawn = leaving && !stack.some((e) => e.id === leaving.id) ? [...stack, leaving] : stack;
   const endLeaving = () => setShown((s) => (s.leaving ? { ...s, leaving: undefined } : s));
-  const stackClass = tab ? `${styles.stack} ${styles.tab}` : styles.stack;
+  // A tab's fade starts in the frame after the one that shows it: started in that frame, it
+  // would hold the frame back for the compositor's next one. That frame draws the fade's start.
+  const [fading, setFading] = useState(false);
+  if (fading && !active) setFading(false);
+  useEffect(() => {
+    if (tab && active && !fading) return afterNextPaint(() => setFading(true));
+  }, [tab, active, fading]);
+  let stackClass = styles.stack;
+  if (tab) stackClass += ` ${fading ? styles.fading : styles.arriving}`;
   return (
     <div className={stackClass} hidden={!active}>
       {drawn.map((entry) => {
@@ -127,6 +138,7 @@ export const StackOutlet = memo(function StackOutlet({
             shown={shown}
             active={active}
             focusRequest={entry.id === arrived ? arrival : false}
+            focusAfterPaint={entry.id === arrived && returned === true}
             onAnimationEnd={isLeaving ? endLeaving : undefined}
           >
             <EntryPage routes={routes} location={entry.location} />
@@ -147,6 +159,7 @@ function StackPage({
   shown,
   active,
   focusRequest,
+  focusAfterPaint,
   onAnimationEnd,
   children,
 }: {
@@ -154,11 +167,12 @@ function StackPage({
   shown: boolean;
   active: boolean;
   focusRequest: number | false;
+  focusAfterPaint: boolean;
   onAnimationEnd?: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  useHeadingFocus(ref, shown && active, focusRequest);
+  useHeadingFocus(ref, shown && active, focusRequest, focusAfterPaint);
   return (
     <div
       ref={ref}
@@ -172,13 +186,22 @@ function StackPage({
   );
 }
 
+/** Each location's route handle, worked out once: a tab switch asks again for the same tops. */
+const handles = new WeakMap<RouteObject[], WeakMap<Location, RouteHandle | undefined>>();
+
+function handleOf(routes: RouteObject[], location: Location): RouteHandle | undefined {
+  let byLocation = handles.get(routes);
+  if (!byLocation) handles.set(routes, (byLocation = new WeakMap()));
+  if (byLocation.has(location)) return byLocation.get(location);
+  const m = matchRoutes(routes, location);
+  const handle = m?.[m.length - 1]?.route.handle as RouteHandle | undefined;
+  byLocation.set(location, handle);
+  return handle;
+}
+
 /** The name and meta of the route on top of a stack. */
 export function useTopHandle(id: StackId, routes: RouteObject[]): RouteHandle | undefined {
   const stack = useObservablePart(navigation.stacks, (s) => s[id]);
   const top = stack?.[stack.length - 1]?.location;
-  return useMemo(() => {
-    if (!top) return undefined;
-    const m = matchRoutes(routes, top);
-    return m?.[m.length - 1]?.route.handle as RouteHandle | undefined;
-  }, [routes, top]);
+  return top ? handleOf(routes, top) : undefined;
 }

@@ -116,6 +116,27 @@ describe('the tab shell', () => {
     }
   });
 
+  it("moves the focus to a returned tab's heading and starts its fade once the tap's frame is painted", async () => {
+    await withTwoTabsShown();
+    const home = screen.getByRole('heading', { name: 'HomeRoute' });
+    home.focus();
+    const stackOf = (el: HTMLElement) => el.closest('[class*="stack"]')!;
+
+    fireEvent.click(tab('Bag'));
+    const bag = screen.getByRole('heading', { name: 'BagTab' });
+    // The tap's own commit draws the tab as its fade starts; the focus stays where it was.
+    expect(shownPage('BagTab')).toBe(true);
+    expect(document.activeElement).not.toBe(bag);
+    expect(document.title).not.toMatch(/^BagTab/);
+    expect(stackOf(bag).className).toMatch(/arriving/);
+
+    paint();
+    expect(document.activeElement).toBe(bag);
+    expect(document.title).toMatch(/^BagTab/);
+    expect(stackOf(bag).className).toMatch(/fading/);
+    expect(stackOf(bag).className).not.toMatch(/arriving/);
+  });
+
   it('gives the screen back to the address when the push moved nowhere', async () => {
     const router = await withTwoTabsShown();
     // A navigation that settles where it started, as a refused one does.
