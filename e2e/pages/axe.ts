@@ -33,6 +33,7 @@ export const KNOWN_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; why: 
     why: 'the light subtitle style on a plan card beside the centred one, which is faded to 80 %',
   },
   { fg: '#ffffff', bg: '#f3786e', why: 'white on the error snackbar’s red at 70 % opacity' },
+  { fg: '#ffffff', bg: '#f77b72', why: 'white on the error snackbar’s red at 70 % opacity, over white' },
   // The order status colours, full and at the 70 % the status labels use, on white cards.
   ...[
     ['#2a89e8', 'in preparation'],
