@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { checkAggregator, checkCustomerApi } from './auth';
 import { ControlState, faultReply, maintenanceReply, type Fault } from './control';
 import { send, unauthorized, type Reply, type RequestContext } from './http';
-import { mediaReply } from './media';
+import { mediaReply, type PictureFormat } from './media';
 import { Router } from './router';
 import { registerRoutes } from './routes';
 import { uploadedPicture } from './routes/profile';
@@ -20,6 +20,8 @@ export interface DoubleOptions {
   /** Control routes under /__control/ exist only when started for tests or the demo. */
   control?: boolean;
   settings?: Partial<DoubleSettings>;
+  /** The pictures' format; SVG unless told (the bench measures PNG too). */
+  pictures?: PictureFormat;
 }
 
 export const DEFAULT_SETTINGS: DoubleSettings = {
@@ -100,7 +102,7 @@ export function createDouble(opts: DoubleOptions = {}) {
     if (path.startsWith('/env/')) return send(res, await envFile(envDir, path.slice('/env/'.length)));
     if (path.startsWith('/media/')) {
       control.countHit(method, path, '/media/*');
-      return send(res, uploadedPicture(state, path) ?? mediaReply(path));
+      return send(res, uploadedPicture(state, path) ?? mediaReply(path, opts.pictures));
     }
 
     const outside = [PLACES_PREFIX, GOOGLE_PREFIX, PAYMENTS_PREFIX].some((p) => path.startsWith(p));

@@ -48,6 +48,9 @@ const ONLY = new Set(
 );
 const measures = (group: 'starts' | 'tabs' | 'taps' | 'scroll' | 'long' | 'notes'): boolean =>
   ONLY.has(group);
+// PICTURES=png has the double serve its pictures as PNG, as a backend's photos would be, instead of
+// its own SVG (which Chromium draws through a document of its own for each picture).
+const PICTURES = process.env.PICTURES === 'png' ? 'png' : 'svg';
 // BENCH_OUT keeps two benches of different trees apart on one machine.
 const OUT = process.env.BENCH_OUT ?? '.e2e';
 const HELLO = `${OUT}/bench-hello`;
@@ -113,10 +116,10 @@ function jsSizes(dir: string) {
 
 // ---- the phone profile -----------------------------------------------------------------------
 
-const app = await serve({ dist: APP, control: true, envDir: `${OUT}/bench-env` });
+const app = await serve({ dist: APP, control: true, envDir: `${OUT}/bench-env`, pictures: PICTURES });
 const hello = await serve({ dist: `${HELLO}/dist`, envDir: `${OUT}/bench-hello-env` });
 // The long list's own double, so the other figures keep their 200 restaurants.
-const big = await serve({ dist: APP, control: true, envDir: `${OUT}/bench-env-big` });
+const big = await serve({ dist: APP, control: true, envDir: `${OUT}/bench-env-big`, pictures: PICTURES });
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser: Browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
 
@@ -751,7 +754,7 @@ const mmm = (xs: number[]) =>
       ? f(xs[0]!)
       : `${f(Math.min(...xs))} / ${f(pct(xs, 50))} / ${f(Math.max(...xs))}`;
 console.log(
-  `\nphone profile: 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU 4x slower, 390x844 @2x; ${RUNS} runs, min / median / max\n`,
+  `\nphone profile: 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU 4x slower, 390x844 @2x; ${PICTURES} pictures; ${RUNS} runs, min / median / max\n`,
 );
 const header = ['figure', 'app', 'hello world', 'limit', 'app / hello', 'app / limit'];
 /** The median of the runs' own ratios where both sides ran each time, else the medians' ratio. */

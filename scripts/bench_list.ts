@@ -454,7 +454,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
   const served = [];
   for (const dist of dists) {
-    const s = await serve({ dist, control: true, envDir: `.e2e/bench-env-${served.length}` });
+    const s = await serve({
+      dist,
+      control: true,
+      envDir: `.e2e/bench-env-${served.length}`,
+      pictures: process.env.PICTURES === 'png' ? 'png' : 'svg',
+    });
     await fetch(`${s.origin}/__control/restaurants/generate`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import sirv from 'sirv';
 import { writeEnvFile } from '../backend-double/env_file';
+import type { PictureFormat } from '../backend-double/media';
 import { createDouble, type RunningDouble } from '../backend-double/server';
 
 export interface ServeOptions {
@@ -17,6 +18,8 @@ export interface ServeOptions {
   envDir: string;
   /** The test double's control routes; a deployment has none. */
   control?: boolean;
+  /** The double's pictures as PNG instead of its own SVG. */
+  pictures?: PictureFormat;
 }
 
 // Hashed by the build, so a changed file always has a new name.
@@ -75,6 +78,7 @@ export async function serve(opts: ServeOptions): Promise<RunningDouble> {
     host: opts.host,
     envDir: opts.envDir,
     control: opts.control,
+    pictures: opts.pictures,
     app: appHandler(opts.dist),
   });
   const running = await double.listen();
