@@ -352,8 +352,9 @@ test.describe('with the position allowed, against a backend that misbehaves', ()
     await expect(hostileCards[0]!).toContainText('— Meal Plans');
     await expect(hostileCards[0]!).toContainText('$— Per Meal');
     await expect(hostileCards[2]!).toContainText('SAVE UP TO 1000000000000000000000% PER MEAL');
-    // The rows after them keep their links.
-    await expect(restaurants.cards.nth(3).getByRole('link')).toHaveCount(1);
+    // The rows after them keep their links (the fourth is in the page once the list moves to it).
+    await restaurants.scroller.evaluate((el) => el.scrollBy({ top: 300 }));
+    await expect(restaurants.list.locator('li[data-index="3"]').getByRole('link')).toHaveCount(1);
 
     // Nothing is wider than the screen; the long figures are cut inside their cards.
     const layout = await page.evaluate(() => {

@@ -80,7 +80,8 @@ export function LoadNetWorkImageWithFallback({
         style={{ objectFit: fit, visibility: phase === 'loaded' ? 'inherit' : 'hidden' }}
         onLoad={() => {
           loaded.add(url);
-          setState({ url, phase: 'loaded' });
+          // A picture the cache answered was shown as loaded from the start: nothing to draw again.
+          setState((s) => (s.url === url && s.phase === 'loaded' ? s : { url, phase: 'loaded' }));
         }}
         onError={() => {
           Log.print('loadNetworkImage error image failed to load');

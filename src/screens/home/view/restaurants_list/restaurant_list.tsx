@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Constants } from '../../../../core/common/constants';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
@@ -127,15 +127,59 @@ export function RestaurantList({
 /** A card's height before it is measured: logo row, picture, meal line and two or three lines of text. */
 const CARD_ESTIMATE = 340;
 
+/**
+ * A card's height: from the resize observer once it has laid the card out, else the height it had
+ * when last in the page. Only a card never seen is read at once, which lays the page out there and
+ * then; a card coming back would pay that on every scroll into view.
+ */
+function cardHeights() {
+  const known = new Map<string | number | bigint, number>();
+  return (
+    el: Element,
+    entry: ResizeObserverEntry | undefined,
+    list: Virtualizer<HTMLDivElement, Element>,
+  ) => {
+    const key = list.measurementsCache[Number((el as HTMLElement).dataset.index)]?.key;
+    const seen = key === undefined || entry ? undefined : known.get(key);
+    if (seen !== undefined) return seen;
+    const height = measureElement(el, entry, list);
+    if (key !== undefined) known.set(key, height);
+    return height;
+  };
+}
+
 /** The cards a tall phone shows before any scroll. */
 const FIRST_SCREEN_CARDS = 3;
+
+/** Cards kept in the page past the screen's edge, on the side the list is scrolling to. */
+const AHEAD = 2;
+
+/** Which way the list is scrolling; none at rest. */
+type Motion = 'forward' | 'backward' | null;
+
+/**
+ * Which cards are in the page: those on screen; while the list scrolls, `AHEAD` more on the side
+ * it goes to; and the focused card with its neighbours, where Tab and Shift+Tab go. None is kept
+ * behind the scroll or past the screen at rest: each card in the page draws its pictures, and at
+ * the end of a long list the cards off screen were what each page of more paid for most.
+ */
+function cardsToShow(range: Range, motion: Motion, focused: number | undefined): number[] {
+  const last = range.count - 1;
+  const from = motion === 'backward' ? Math.max(0, range.startIndex - range.overscan) : range.startIndex;
+  const to = motion === 'forward' ? Math.min(last, range.endIndex + range.overscan) : range.endIndex;
+  const shown = new Set<number>();
+  for (let i = from; i <= to; i++) shown.add(i);
+  if (focused !== undefined && focused <= last)
+    for (let i = Math.max(0, focused - 1); i <= Math.min(last, focused + 1); i++) shown.add(i);
+  return [...shown].sort((a, b) => a - b);
+}
 
 /**
  * Only the cards near the screen are in the page, each where the whole column would put it. With
  * every loaded card kept, each page of more cost longer than the last (every card's pictures and
  * boxes stay live), so a long list grew slower with each page. The card holding the focus stays
- * in the page wherever the column scrolls, so a keyboard or screen-reader user never loses it;
- * Tab moves on to the next card, which is near the screen too.
+ * in the page wherever the column scrolls, so a keyboard or screen-reader user never loses it,
+ * and so do the cards either side of it, where Tab and Shift+Tab move next.
  */
 const Cards = memo(function Cards({
   items,
@@ -149,22 +193,22 @@ const Cards = memo(function Cards({
   const list = useRef<HTMLDivElement | null>(null);
   const top = useListTop(scroller, list);
   const [focused, setFocused] = useState<number | undefined>(undefined);
+  const [measure] = useState(cardHeights);
+  const [motion, setMotion] = useState<Motion>(null);
   const rangeExtractor = useCallback(
-    (range: Range) => {
-      const shown = defaultRangeExtractor(range);
-      if (focused === undefined || focused >= range.count || shown.includes(focused)) return shown;
-      return [...shown, focused].sort((a, b) => a - b);
-    },
-    [focused],
+    (range: Range) => cardsToShow(range, motion, focused),
+    [motion, focused],
   );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => CARD_ESTIMATE,
     getItemKey: (i) => items[i]!.uid,
-    overscan: 2,
+    overscan: AHEAD,
+    measureElement: measure,
     scrollMargin: top,
     rangeExtractor,
+    onChange: (v) => setMotion(v.isScrolling ? v.scrollDirection : null),
   });
   return (
     <div ref={list} className={styles.column} style={{ height: virtualizer.getTotalSize() }}>

@@ -196,14 +196,20 @@ describe('the restaurant list page', () => {
       );
       home.update();
     });
-    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
-      'Row a/b',
-      'Row .',
-      'Row ..',
-      'Row ok',
-    ]);
-    expect(screen.getAllByRole('link').map((a) => a.getAttribute('href'))).toEqual([
-      '/pre-auth/restaurant-details/ok',
+    const cards = new Map<string | null, (string | null)[]>();
+    const collect = () =>
+      screen.getAllByRole('article').forEach((a) => {
+        const links = Array.from(a.querySelectorAll('a')).map((l) => l.getAttribute('href'));
+        cards.set(a.getAttribute('aria-label'), links);
+      });
+    collect();
+    scrollTo(4 * CARD - SCREEN);
+    collect();
+    expect([...cards]).toEqual([
+      ['Row a/b', []],
+      ['Row .', []],
+      ['Row ..', []],
+      ['Row ok', ['/pre-auth/restaurant-details/ok']],
     ]);
   });
 
@@ -211,8 +217,8 @@ describe('the restaurant list page', () => {
     open(true, 10);
     await screen.findByRole('list', { name: 'Restaurants nearby' });
     const onePage = cardNames();
-    // The screen's cards and a couple either side, not the whole page of ten.
-    expect(onePage).toEqual(['Place 0', 'Place 1', 'Place 2', 'Place 3', 'Place 4']);
+    // At rest, the screen's cards only, not the whole page of ten.
+    expect(onePage).toEqual(['Place 0', 'Place 1', 'Place 2']);
     const io = FakeIntersectionObserver.last!;
     for (let n = 2; n <= 10; n++) {
       act(() => io.show(true));
@@ -223,16 +229,35 @@ describe('the restaurant list page', () => {
 
     // At the end the last cards are there, in order, each telling its place among all loaded.
     scrollTo(100 * CARD - SCREEN);
-    expect(cardNames()).toEqual(['Place 95', 'Place 96', 'Place 97', 'Place 98', 'Place 99']);
+    expect(cardNames()).toEqual(['Place 97', 'Place 98', 'Place 99']);
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((li) => [li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize')])).toEqual(
-      [96, 97, 98, 99, 100].map((n) => [String(n), '100']),
+      [98, 99, 100].map((n) => [String(n), '100']),
     );
     // Each card sits where the whole column would put it.
-    expect(rows[0]!.style.top).toBe(`${95 * CARD}px`);
+    expect(rows[0]!.style.top).toBe(`${97 * CARD}px`);
   });
 
-  it('the card holding the focus stays in the page while the list scrolls away from it', async () => {
+  it('while the list scrolls, the next cards on its way are in the page too; at rest, the screen’s only', async () => {
+    open(true, 3);
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    act(() => FakeIntersectionObserver.last!.show(true));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const places = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `Place ${from + i}`);
+    try {
+      scrollTo(15 * CARD);
+      expect(cardNames()).toEqual(places(15, 19));
+      scrollTo(10 * CARD);
+      expect(cardNames()).toEqual(places(8, 12));
+      act(() => vi.runOnlyPendingTimers());
+      expect(cardNames()).toEqual(places(10, 12));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the card holding the focus and its neighbours stay in the page while the list scrolls away', async () => {
     open(true, 3);
     await screen.findByRole('list', { name: 'Restaurants nearby' });
     const io = FakeIntersectionObserver.last!;
@@ -240,11 +265,12 @@ describe('the restaurant list page', () => {
     const link = screen.getByRole('link', { name: 'Open Place 1' });
     act(() => link.focus());
     scrollTo(15 * CARD);
-    expect(cardNames()).toEqual(['Place 1', ...[13, 14, 15, 16, 17, 18, 19].map((i) => `Place ${i}`)]);
+    // Its neighbours are where Tab and Shift+Tab go next.
+    expect(cardNames()).toEqual([0, 1, 2, 15, 16, 17, 18, 19].map((i) => `Place ${i}`));
     expect(document.activeElement).toBe(link);
-    // Once the focus leaves the list, the card goes like any other out of sight.
+    // Once the focus leaves the list, the cards go like any other out of sight.
     act(() => screen.getByRole('button', { name: 'Search Restaurants' }).focus());
-    expect(cardNames()).not.toContain('Place 1');
+    expect(cardNames()).toEqual([15, 16, 17, 18, 19].map((i) => `Place ${i}`));
   });
 
   it('a single page never asks for a second', async () => {
