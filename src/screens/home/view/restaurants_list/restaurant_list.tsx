@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Constants } from '../../../../core/common/constants';
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
@@ -127,27 +127,6 @@ export function RestaurantList({
 /** A card's height before it is measured: logo row, picture, meal line and two or three lines of text. */
 const CARD_ESTIMATE = 340;
 
-/**
- * A card's height: from the resize observer once it has laid the card out, else the height it had
- * when last in the page. Only a card never seen is read at once, which lays the page out there and
- * then; a card coming back would pay that on every scroll into view.
- */
-function cardHeights() {
-  const known = new Map<string | number | bigint, number>();
-  return (
-    el: Element,
-    entry: ResizeObserverEntry | undefined,
-    list: Virtualizer<HTMLDivElement, Element>,
-  ) => {
-    const key = list.measurementsCache[Number((el as HTMLElement).dataset.index)]?.key;
-    const seen = key === undefined || entry ? undefined : known.get(key);
-    if (seen !== undefined) return seen;
-    const height = measureElement(el, entry, list);
-    if (key !== undefined) known.set(key, height);
-    return height;
-  };
-}
-
 /** The cards a tall phone shows before any scroll. */
 const FIRST_SCREEN_CARDS = 3;
 
@@ -193,7 +172,6 @@ const Cards = memo(function Cards({
   const list = useRef<HTMLDivElement | null>(null);
   const top = useListTop(scroller, list);
   const [focused, setFocused] = useState<number | undefined>(undefined);
-  const [measure] = useState(cardHeights);
   const [motion, setMotion] = useState<Motion>(null);
   const rangeExtractor = useCallback(
     (range: Range) => cardsToShow(range, motion, focused),
@@ -205,7 +183,6 @@ const Cards = memo(function Cards({
     estimateSize: () => CARD_ESTIMATE,
     getItemKey: (i) => items[i]!.uid,
     overscan: AHEAD,
-    measureElement: measure,
     scrollMargin: top,
     rangeExtractor,
     onChange: (v) => setMotion(v.isScrolling ? v.scrollDirection : null),
