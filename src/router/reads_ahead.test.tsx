@@ -11,6 +11,7 @@ import { HomeController } from '../screens/home/controller/home_controller';
 import DWEmptyPage from '../screens/auth/dw_empty_page';
 import TabPage from '../screens/tab_page/tab_page';
 import { bootSplashShown, endBootSplash } from './boot_splash_state';
+import { AuthGuard } from './guard/auth_guard';
 import { navigation } from './navigation';
 import type { PageLoader } from './pages';
 import { createTestRouter } from './root_router';
@@ -141,6 +142,22 @@ describe('a tap into a screen', () => {
     } finally {
       endBootSplash();
     }
+  });
+
+  it.each([
+    ['the Profile tab (its tab and its page under one guard)', '/home/restaurants-list', '/profile'],
+    ['a restaurant', '/home/restaurants-list', '/home/restaurant-details/rest-harbor-tacos'],
+  ])('a tap into %s asks the guard once', async (_, from, to) => {
+    act(() => gate.open());
+    const router = createTestRouter([from], SHELLS);
+    render(<RouterProvider router={router} />);
+    await until(() => router.state.navigation.state === 'idle', 'the first page');
+    await settle();
+    const asked = vi.spyOn(AuthGuard.prototype, 'onNavigation');
+    await act(() => navigation.push(to));
+    await until(() => router.state.location.pathname === to, 'the page');
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('a tap the guard turns away reads nothing', async () => {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { replace, type LoaderFunction, type RouteObject } from 'react-router';
 import { AuthGuard } from './guard/auth_guard';
-import type { RouteGuard } from './guard/guard';
+import type { GuardDecision, RouteGuard } from './guard/guard';
 import { TokenGuard } from './guard/token_guard';
 import { AfterBootSplash, splashRoute } from './boot_splash';
 import { bootSplashEnded } from './boot_splash_state';
@@ -73,10 +73,20 @@ export function createRouteTable(): RouteTable {
   };
 }
 
+// One navigation asks each guard once: a tab's own loader and its page's reads share its answer.
+const decisions = new WeakMap<Request, Map<RouteGuard, Promise<GuardDecision>>>();
+function decide(guard: RouteGuard, request: Request): Promise<GuardDecision> {
+  let asked = decisions.get(request);
+  if (!asked) decisions.set(request, (asked = new Map()));
+  let decision = asked.get(guard);
+  if (!decision) asked.set(guard, (decision = guard.onNavigation()));
+  return decision;
+}
+
 function guardLoader(guard: RouteGuard | undefined): LoaderFunction | undefined {
   if (!guard) return undefined;
-  return async () => {
-    const decision = await guard.onNavigation();
+  return async ({ request }) => {
+    const decision = await decide(guard, request);
     // A refusal replaces the current route instead of adding one.
     return decision.allow ? null : replace(decision.replaceWith);
   };
@@ -99,7 +109,7 @@ function openingLoader(def: RouteDef, inherited: RouteGuard | undefined): Loader
     // A screen whose code fails to arrive says so when it is drawn, as without this.
     page?.().catch(() => undefined);
     const guard = def.guard ?? inherited;
-    const decision = guard ? await guard.onNavigation() : undefined;
+    const decision = guard ? await decide(guard, args.request) : undefined;
     if (!decision || decision.allow) prefetch(args.params);
     // A guard above this route refuses in its own loader.
     return decision && !decision.allow && def.guard ? replace(decision.replaceWith) : null;

@@ -29,13 +29,25 @@ function idb<T>(
 const toB64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
 const fromB64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
 
+/** A value this store read or wrote, beside the ciphertext at rest it belongs to. */
+interface Known {
+  atRest: string;
+  value: string;
+}
+
 /**
  * AES-GCM with a non-extractable key kept in IndexedDB; only ciphertext reaches localStorage.
  * Operations on one key are chained so they apply in call order.
+ *
+ * Each key's last value is kept in memory beside its ciphertext, and a read whose ciphertext
+ * is still the one at rest answers from it without decrypting: every request reads the session,
+ * and a decryption waits its turn behind whatever the page is drawing. Another tab's write
+ * leaves new ciphertext at rest (a fresh IV each time), so it is always decrypted afresh.
  */
 export class WebSecureStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | undefined;
   private readonly queues = new Map<string, Promise<unknown>>();
+  private readonly known = new Map<string, Known>();
 
   constructor(
     private readonly storage: Storage = localStorage,
@@ -43,9 +55,22 @@ export class WebSecureStore implements SecureStore {
   ) {}
 
   get(key: string): Promise<string | undefined> {
+    // With nothing queued on the key, what is at rest now is what a queued read would find.
+    if (!this.queues.has(key)) {
+      const stored = this.storage.getItem(PREFIX + key);
+      const known = this.known.get(key);
+      if (stored === null) {
+        this.known.delete(key);
+        return Promise.resolve(undefined);
+      }
+      if (known?.atRest === stored) return Promise.resolve(known.value);
+    }
     return this.serial(key, async () => {
       const stored = this.storage.getItem(PREFIX + key);
+      const known = this.known.get(key);
+      if (stored !== known?.atRest) this.known.delete(key);
       if (stored === null) return undefined;
+      if (known?.atRest === stored) return known.value;
       const [ivText, dataText] = stored.split('.');
       if (!ivText || !dataText) throw new Error('stored value is malformed');
       const plain = await this.subtle.decrypt(
@@ -53,7 +78,10 @@ export class WebSecureStore implements SecureStore {
         await this.key(),
         fromB64(dataText),
       );
-      return new TextDecoder().decode(plain);
+      const value = new TextDecoder().decode(plain);
+      // Kept only if nothing else was written meanwhile.
+      if (this.storage.getItem(PREFIX + key) === stored) this.known.set(key, { atRest: stored, value });
+      return value;
     });
   }
 
@@ -65,12 +93,16 @@ export class WebSecureStore implements SecureStore {
         await this.key(),
         new TextEncoder().encode(value),
       );
-      this.storage.setItem(PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
+      const atRest = `${toB64(iv)}.${toB64(new Uint8Array(data))}`;
+      this.known.delete(key);
+      this.storage.setItem(PREFIX + key, atRest);
+      this.known.set(key, { atRest, value });
     });
   }
 
   delete(key: string): Promise<void> {
     return this.serial(key, async () => {
+      this.known.delete(key);
       this.storage.removeItem(PREFIX + key);
     });
   }
