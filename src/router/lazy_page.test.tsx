@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { Controller, registry, resetRegistry, useController } from '../core/state';
 import { overridePlatform, platform } from '../platform';
 import { LocalConnectivity } from '../platform/connectivity/connectivity';
@@ -83,6 +85,31 @@ describe('a screen fetched ahead', () => {
     show(s.loader);
     expect(screen.getByText('Loaded screen')).toBeTruthy();
     expect(s.calls()).toBe(1);
+  });
+});
+
+describe('a screen whose code arrives after its first showing', () => {
+  // Outside act, as in the browser, where React holds back what a suspended screen shows.
+  const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  afterEach(() => void (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
+
+  it('draws within the turns after its code has come, held back by no timer', async () => {
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    let arrive: (m: { default: () => ReactNode }) => void = () => undefined;
+    const loader: PageLoader = () => new Promise((resolve) => (arrive = resolve));
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      root.render(<PageElement def={{ name: 'LateRoute', path: 'late', page: loader }} />);
+      await settle();
+      expect(screen.queryByText('Loaded screen')).toBeNull();
+      arrive({ default: () => <h1>Loaded screen</h1> });
+      await settle();
+      expect(screen.queryByText('Loaded screen')).not.toBeNull();
+    } finally {
+      root.unmount();
+      host.remove();
+    }
   });
 });
 

@@ -1,26 +1,18 @@
-import {
-  lazy,
-  Suspense,
-  useLayoutEffect,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { registry, type ControllerRegistry } from '../core/state/registry';
 import type { PageLoader, PageModule } from './pages';
 
-interface Entry {
-  component: LazyExoticComponent<ComponentType>;
-  failed: boolean;
-  /** The registry the screen's binding ran in (a test starts each case with a new one). */
+interface Loading {
+  page: Promise<ComponentType>;
+  /** The registry the screen's binding runs in (a test starts each case with a new one). */
   boundIn: ControllerRegistry;
 }
 
-// React keeps a lazy component's failed import for good, so a failed entry is replaced by the
-// next screen that mounts (after "Try again" or a rebuild when the connection returns).
-const cache = new Map<PageLoader, Entry>();
-// Screens whose code has arrived, drawn at once: a lazy screen suspends at least once, and React
-// holds back what follows a suspended screen for up to 300 ms.
+// One load of a screen's code at a time, shared by every mount; a failed one is forgotten, so
+// the next screen that mounts (after "Try again" or a rebuild when the connection returns) asks
+// again.
+const loads = new Map<PageLoader, Loading>();
+// Screens whose code has arrived, drawn in their first commit.
 const arrived = new Map<PageLoader, { page: ComponentType; boundIn: ControllerRegistry }>();
 
 /** The code has arrived: the screen's binding registers its controllers before it can draw. */
@@ -40,28 +32,27 @@ export function preloadPage(loader: PageLoader): Promise<void> {
   return loader().then((m: PageModule | undefined) => keep(loader, m));
 }
 
-function lazyPage(loader: PageLoader): LazyExoticComponent<ComponentType> {
-  const held = cache.get(loader);
-  if (held && !held.failed && held.boundIn === registry()) return held.component;
-  const entry: Entry = {
-    failed: false,
+function loadPage(loader: PageLoader): Promise<ComponentType> {
+  const held = loads.get(loader);
+  if (held && held.boundIn === registry()) return held.page;
+  const entry: Loading = {
     boundIn: registry(),
-    component: lazy(() =>
-      loader().then(
-        // Nothing arrives when the page is loading the new release instead: wait for it.
-        (m: PageModule | undefined) => {
-          keep(loader, m);
-          return m ?? new Promise<PageModule>(() => undefined);
-        },
-        (e: unknown) => {
-          entry.failed = true;
-          throw e;
-        },
-      ),
+    page: loader().then(
+      // Nothing arrives when the page is loading the new release instead: wait for it.
+      (m: PageModule | undefined) => {
+        keep(loader, m);
+        return m ? m.default : new Promise<ComponentType>(() => undefined);
+      },
+      (e: unknown) => {
+        if (loads.get(loader) === entry) loads.delete(loader);
+        throw e;
+      },
     ),
   };
-  cache.set(loader, entry);
-  return entry.component;
+  // Its failure is the screen's to show, once a mount looks; never an unhandled one.
+  entry.page.catch(() => undefined);
+  loads.set(loader, entry);
+  return entry.page;
 }
 
 /** Tells, in the commit that draws the screen, that it is there. */
@@ -70,17 +61,40 @@ function Shown({ onShown }: { onShown: () => void }) {
   return null;
 }
 
+type Showing = { page: ComponentType } | { failed: unknown } | { waiting: Promise<ComponentType> };
+
 /**
- * A screen loaded on first show. Each mount takes its component once, so re-renders of a failed
- * screen never ask for the code again; only a new mount does. `onShown` runs in the commit that
- * first draws it.
+ * A screen loaded on first show: nothing until its code has come, then the screen. Each mount
+ * asks once, so re-renders of a failed screen never ask for the code again; only a new mount
+ * does. `onShown` runs in the commit that first draws it.
+ *
+ * The code is waited for here, not by suspending: React holds back what a suspended screen
+ * shows next by up to 300 ms after it showed nothing, and a tapped screen's code often comes
+ * within that.
  */
 export function LazyPage({ loader, onShown }: { loader: PageLoader; onShown?: () => void }) {
-  const [Page] = useState<ComponentType>(() => arrivedPage(loader) ?? lazyPage(loader));
+  const [showing, setShowing] = useState<Showing>(() => {
+    const page = arrivedPage(loader);
+    return page ? { page } : { waiting: loadPage(loader) };
+  });
+  useEffect(() => {
+    if (!('waiting' in showing)) return;
+    let live = true;
+    showing.waiting.then(
+      (page) => live && setShowing({ page }),
+      (failed: unknown) => live && setShowing({ failed }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [showing]);
+  if ('failed' in showing) throw showing.failed;
+  if ('waiting' in showing) return null;
+  const Page = showing.page;
   return (
-    <Suspense fallback={null}>
+    <>
       <Page />
       {onShown && <Shown onShown={onShown} />}
-    </Suspense>
+    </>
   );
 }
