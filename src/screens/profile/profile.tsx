@@ -13,6 +13,7 @@ import { useScreenRedraw, useScreenState } from '../../router/screen_lifetime';
 import { ProfileController } from './controller/profile_controller';
 import { ProfileMealSubscriptionStatus } from './pages/profile_meal_subscription_status';
 import { AvtarAndName } from './widgets/avatar_and_name';
+import { preloadImageServices } from './widgets/avatar_flow';
 import { showDeleteAccountDialog, showLogoutDialog } from './widgets/profile_dialogs';
 import { mealsUsedShare, profileFigures, unreadBadgeText } from './widgets/profile_figures';
 import styles from './profile.module.css';
@@ -188,7 +189,11 @@ export default function ProfilePage() {
     // A failed read publishes nothing, so the page looks again once it is over. Figures held
     // from before are read again too (quietly), so they count the bag as the plan cards do.
     // The tap that opened the page may have started these reads already.
-    void profile.openPage(auth).then(redraw);
+    // The picture services' code follows the page's reads, never in their way on the network.
+    void profile.openPage(auth).then(() => {
+      redraw();
+      preloadImageServices();
+    });
     redraw();
   }, [auth, profile, opening, redraw]);
 

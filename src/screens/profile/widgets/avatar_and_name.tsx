@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { AuthController } from '../../../core/controllers/auth_controller';
 import { LoadNetWorkImageWithFallback } from '../../../core/common/load_network_image_with_fallback';
 import { WidgetUtil } from '../../../core/common/widget_util';
 import { useController, useObservable } from '../../../core/state';
 import { ProfileController } from '../controller/profile_controller';
 import { memberSince } from './profile_figures';
-import { preloadImageServices, startAvatarChange } from './avatar_flow';
+import { startAvatarChange } from './avatar_flow';
 import styles from './avatar_and_name.module.css';
 
 /** The profile header: the picture with its edit badge, the name and the membership year. */
@@ -13,7 +12,6 @@ export function AvtarAndName() {
   const auth = useController(AuthController);
   const profile = useController(ProfileController);
   const uploading = useObservable(profile.isAvatarUploading);
-  useEffect(preloadImageServices, []);
   const info = auth.userInfo;
   return (
     <section className={styles.row} aria-label="Your profile">
