@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
@@ -110,6 +110,39 @@ describe('a screen whose code arrives after its first showing', () => {
       root.unmount();
       host.remove();
     }
+  });
+});
+
+describe('a part of a screen that waits for something of its own', () => {
+  it('leaves every other screen on show, as it was', async () => {
+    const never = lazy(() => new Promise<{ default: () => ReactNode }>(() => undefined));
+    const shown: PageLoader = () => Promise.resolve({ default: () => <h1>Kept screen</h1> });
+    const waiting: PageLoader = () =>
+      Promise.resolve({
+        default: function Waiting() {
+          const [part, setPart] = useState(false);
+          return (
+            <>
+              <button onClick={() => setPart(true)}>Open the part</button>
+              {part && <NeverComes />}
+            </>
+          );
+        },
+      });
+    const NeverComes = never;
+    render(
+      <Suspense fallback={<p>Nothing yet</p>}>
+        <PageElement def={{ name: 'KeptRoute', path: 'kept', page: shown }} />
+        <PageElement def={{ name: 'WaitingRoute', path: 'waiting', page: waiting }} />
+      </Suspense>,
+    );
+    const kept = await screen.findByText('Kept screen');
+    fireEvent.click(await screen.findByRole('button', { name: 'Open the part' }));
+    await settle();
+    expect(screen.queryByText('Nothing yet')).toBeNull();
+    expect(kept.isConnected).toBe(true);
+    expect(getComputedStyle(kept.parentElement ?? kept).display).not.toBe('none');
+    expect(kept.style.display).not.toBe('none');
   });
 });
 

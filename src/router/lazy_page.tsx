@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { registry, type ControllerRegistry } from '../core/state/registry';
 import type { PageLoader, PageModule } from './pages';
 
@@ -91,10 +91,11 @@ export function LazyPage({ loader, onShown }: { loader: PageLoader; onShown?: ()
   if ('failed' in showing) throw showing.failed;
   if ('waiting' in showing) return null;
   const Page = showing.page;
+  // A part of the screen that waits for something of its own hides this screen alone.
   return (
-    <>
+    <Suspense fallback={null}>
       <Page />
       {onShown && <Shown onShown={onShown} />}
-    </>
+    </Suspense>
   );
 }
