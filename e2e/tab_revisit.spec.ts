@@ -2,6 +2,11 @@ import { expect, test } from '@playwright/test';
 import { App, TabShell, type TabName } from './pages';
 import { openApp, signedIn } from './support';
 
+// The app's debug lines of the guard and of each request.
+const DEBUG_LINE = /^(customerId |apiURL:=> |headers:|json )/;
+// Chromium's own note, once, when a role query of the test reads the styles of a hidden tab's page.
+const BROWSER_NOTE = 'Rendering was performed in a subtree hidden by content-visibility.';
+
 test.beforeEach(async ({ page }) => new App(page).reset());
 // The bag asks for the position first; granted, it shows its page without the enable sheet.
 test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
@@ -45,7 +50,7 @@ test("returning to a tab prints only its revisit line and sends only that tab's 
     await shell.tab(c.tab).click();
     await shell.expectSelected(c.tab);
     // The refresh follows the frame that draws the tab: wait for it, then for the network to settle.
-    const revisit = () => lines.filter((l) => !/^(customerId |apiURL:=> |headers:|json )/.test(l));
+    const revisit = () => lines.filter((l) => !DEBUG_LINE.test(l) && l !== BROWSER_NOTE);
     await expect.poll(revisit, { message: c.tab }).toEqual([`Tab route re-visited: ${c.route}`]);
     await expect.poll(hits, { message: c.tab }).toEqual(c.requests);
     await page.waitForLoadState('networkidle');

@@ -34,6 +34,9 @@ const icons = [
   { out: join(OUT, 'logos', 'app_icon_512.png'), size: 512, logo: 1, ground: undefined },
   { out: join(OUT, 'logos', 'app_icon_maskable_512.png'), size: 512, logo: 0.72, ground: GROUND },
   { out: join('public', 'apple-touch-icon.png'), size: 180, logo: 0.84, ground: GROUND },
+  // The page's own icon, whose bytes index.html carries: a bitmap, because the browser decodes
+  // the icon again at every change of address, and a drawing costs a document of its own each time.
+  { out: join(SRC, 'logos', 'favicon_32.png'), size: 32, logo: 1, ground: undefined },
 ];
 const iconPage = await browser.newPage();
 for (const icon of icons) {
