@@ -47,27 +47,34 @@ export function useHeadingFocus(
     const el = ref.current;
     if (!el || !shown) return;
     let stopFocus = () => {};
-    const apply = (): boolean => {
+    let stopLate = () => {};
+    const focus = (heading: HTMLElement) => {
+      // A page that put the focus on a control of its own (a search field) keeps it there.
+      if (!el.contains(document.activeElement)) stopFocus = focusHeading(heading);
+    };
+    const apply = (late: boolean): boolean => {
       const heading = el.querySelector<HTMLElement>('h1');
       if (!heading) return false;
       const text = heading.textContent?.trim();
       document.title = text && APP_TITLE ? `${text} - ${APP_TITLE}` : text || APP_TITLE;
       if (focusRequest !== false && focusedFor.current !== focusRequest) {
         focusedFor.current = focusRequest;
-        // A page that put the focus on a control of its own (a search field) keeps it there.
-        if (!el.contains(document.activeElement)) stopFocus = focusHeading(heading);
+        // A heading that came with content drawn later waits for that content's frame too.
+        if (late && afterPaint) stopLate = afterNextPaint(() => focus(heading));
+        else focus(heading);
       }
       return true;
     };
     const watch = new MutationObserver(() => {
-      if (apply()) watch.disconnect();
+      if (apply(true)) watch.disconnect();
     });
     const start = () => {
-      if (!apply()) watch.observe(el, { childList: true, subtree: true });
+      if (!apply(false)) watch.observe(el, { childList: true, subtree: true });
     };
     const stopWait = afterPaint ? afterNextPaint(start) : (start(), () => {});
     return () => {
       stopWait();
+      stopLate();
       watch.disconnect();
       stopFocus();
     };

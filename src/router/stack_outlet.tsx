@@ -53,8 +53,6 @@ interface Shown {
   arrived?: number;
   /** Counts the navigations that showed a page, so the same page showed again takes the focus again. */
   arrival: number;
-  /** The arrival is a return to the tab: its page is already drawn, the focus follows its frame. */
-  returned?: boolean;
   /** The entry popped off, drawn a moment longer while it slides out. */
   leaving?: StackEntry;
 }
@@ -62,14 +60,14 @@ interface Shown {
 function nextShown(prev: Shown, stack: StackEntry[], active: boolean): Shown {
   const before = prev.stack[prev.stack.length - 1];
   const top = stack[stack.length - 1];
-  const arrive = (id: number) => ({ arrived: id, arrival: prev.arrival + 1, returned: false });
+  const arrive = (id: number) => ({ arrived: id, arrival: prev.arrival + 1 });
   // A stack's first page (a tab selected for the first time, a guard's redirect) takes the focus
   // too, without sliding in.
   if (!before && top) return { stack, active, ...arrive(top.id) };
   if (!before || !top || before.id === top.id) {
     const kept = { ...prev, stack, active };
     // Its tab selected again: the page on top is shown by that navigation.
-    return active && !prev.active && top ? { ...kept, ...arrive(top.id), returned: true } : kept;
+    return active && !prev.active && top ? { ...kept, ...arrive(top.id) } : kept;
   }
   const wasUnder = prev.stack.some((e) => e.id === top.id);
   const stays = stack.some((e) => e.id === before.id);
@@ -110,7 +108,7 @@ export const StackOutlet = memo(function StackOutlet({
     view = nextShown(shown, stack, active);
     setShown(view);
   }
-  const { entering, arrived, arrival, returned, leaving } = view;
+  const { entering, arrived, arrival, leaving } = view;
   const drawn = leaving && !stack.some((e) => e.id === leaving.id) ? [...stack, leaving] : stack;
   const endLeaving = () => setShown((s) => (s.leaving ? { ...s, leaving: undefined } : s));
   // A tab's fade starts in the frame after the one that shows it: started in that frame, it
@@ -138,7 +136,6 @@ export const StackOutlet = memo(function StackOutlet({
             shown={shown}
             active={active}
             focusRequest={entry.id === arrived ? arrival : false}
-            focusAfterPaint={entry.id === arrived && returned === true}
             onAnimationEnd={isLeaving ? endLeaving : undefined}
           >
             <EntryPage routes={routes} location={entry.location} />
@@ -159,7 +156,6 @@ function StackPage({
   shown,
   active,
   focusRequest,
-  focusAfterPaint,
   onAnimationEnd,
   children,
 }: {
@@ -167,12 +163,13 @@ function StackPage({
   shown: boolean;
   active: boolean;
   focusRequest: number | false;
-  focusAfterPaint: boolean;
   onAnimationEnd?: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  useHeadingFocus(ref, shown && active, focusRequest, focusAfterPaint);
+  // Moving the focus works out styles and layout on the spot: it waits for the frame that shows
+  // the page, whether a tap returned to it or it came in.
+  useHeadingFocus(ref, shown && active, focusRequest, true);
   return (
     <div
       ref={ref}

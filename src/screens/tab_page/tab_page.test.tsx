@@ -5,6 +5,7 @@ import { DashBoardBinding } from '../../core/controllers/main/dashboard_binding'
 import { overridePlatform, platform } from '../../platform';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { navigation } from '../../router/navigation';
+import { paths } from '../../router/paths';
 import { createTestRouter } from '../../router/root_router';
 import DWEmptyPage from '../auth/dw_empty_page';
 import TabPage from './tab_page';
@@ -135,6 +136,21 @@ describe('the tab shell', () => {
     expect(document.title).toMatch(/^BagTab/);
     expect(stackOf(bag).className).toMatch(/fading/);
     expect(stackOf(bag).className).not.toMatch(/arriving/);
+  });
+
+  it("moves the focus to a pushed page's heading once the frame that draws it is painted", async () => {
+    const router = await withTwoTabsShown();
+    await act(() => navigation.push(paths.searchRestaurants('home')));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home/restaurants-search'));
+    const pushed = await screen.findByRole('heading', { name: 'SearchRestaurantsRoute' });
+    // Drawn, yet the focus (which makes the browser lay the page out at once) waits for its frame.
+    expect(document.activeElement).not.toBe(pushed);
+    paint();
+    paint();
+    expect(document.activeElement).toBe(pushed);
+    expect(document.title).toMatch(/^SearchRestaurantsRoute/);
+    await act(() => navigation.pop());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
   });
 
   it('gives the screen back to the address when the push moved nowhere', async () => {
