@@ -4,6 +4,7 @@ import { sessionEpoch } from '../state/session_epoch';
 import { ApiFailure, type SentRequest } from './api_failure';
 import { CustomLogInterceptor, isPublicAddress } from './custom_log_interceptor';
 import { Log } from '../../util/log';
+import { realSleep, type Sleep } from '../../util/sleep';
 
 /** A reply with a status from 200 to 299. */
 export interface ApiReply {
@@ -25,7 +26,7 @@ export interface RequestOptions {
 export interface ApiUtilsOptions {
   /** Uniform in [0, 1); the retry delay's spread. */
   random?: () => number;
-  sleep?: (ms: number) => Promise<void>;
+  sleep?: Sleep;
   /** Only for tests (a time-out, or a transport to provoke a failure); the app sets neither. */
   timeoutMs?: number;
   transport?: Transport;
@@ -80,8 +81,6 @@ interface Call {
   signal?: AbortSignal;
 }
 
-const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The app's one HTTP client for the backend. No time-outs; a failed attempt is retried (at most
  * three attempts) when the connection failed or the reply was 401 or 403, the latter after a
@@ -100,7 +99,7 @@ export class ApiUtils {
   /** The session `renewal` belongs to. */
   private renewalEpoch = sessionEpoch();
   private readonly random: () => number;
-  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly sleep: Sleep;
   private readonly timeoutMs: number;
   private readonly transport: Transport;
 

@@ -8,7 +8,9 @@ import { BaseApiRepo, CHANGE } from '../../../core/api/repository/base_api_repo'
 import { ApplyCouponResponse } from '../../../core/models/apply_coupon_model';
 import { Config } from '../../../core/models/config';
 import { PaymentIntentModel } from '../../../core/models/payment_intent_model';
+import { Log } from '../../../util/log';
 import { fixed2 } from '../../../util/money';
+import type { Sleep } from '../../../util/sleep';
 import { SubscriptionPaymentStatusResponse } from '../model/subscription_payment_status_response';
 
 /** The intent's query, in the backend's order; a blank coupon id and an absent credit amount are left out. */
@@ -31,9 +33,33 @@ function paymentStatus(of: 'subscriptions' | 'credits', query: Record<string, st
   );
 }
 
+type PaymentStatusResult = ApiResult<BaseResponse<SubscriptionPaymentStatusResponse>>;
+
 /** A status reply says paid only with the integer 3; a failed ask counts as not paid. */
-export function isPaid(result: ApiResult<BaseResponse<SubscriptionPaymentStatusResponse>>): boolean {
+export function isPaid(result: PaymentStatusResult): boolean {
   return result.match({ onFailure: () => false, onSuccess: (reply) => reply.data?.isComplete === true });
+}
+
+const PAYMENT_CHECKS = 3;
+const PAYMENT_CHECK_GAP_MS = 10_000;
+
+/**
+ * Asks the payment-status service up to three times, 10 s apart, until it says paid. An ask
+ * that throws ends the checks unconfirmed (logged): the caller keeps the payment as not confirmed.
+ */
+export async function paidWithinChecks(
+  ask: () => Promise<PaymentStatusResult>,
+  sleep: Sleep,
+): Promise<boolean> {
+  try {
+    for (let attempt = 1; attempt <= PAYMENT_CHECKS; attempt++) {
+      if (isPaid(await ask())) return true;
+      if (attempt < PAYMENT_CHECKS) await sleep(PAYMENT_CHECK_GAP_MS);
+    }
+  } catch (e) {
+    Log.print(`failed to check payment status ${String(e)}`);
+  }
+  return false;
 }
 
 export const PaymentApi = {

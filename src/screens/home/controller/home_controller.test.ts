@@ -30,7 +30,8 @@ import { CurrentLocation } from '../model/current_location';
 import { Modifiers } from '../model/meal_detail_model';
 import { RestaurantMeal } from '../model/home_meal_model';
 import { CurrentLocationController } from './current_location_controller';
-import { HomeController, RESULTS_HEADER, type Sleep } from './home_controller';
+import type { Sleep } from '../../../util/sleep';
+import { HomeController, RESULTS_HEADER } from './home_controller';
 import { hasNextPage, restaurantListQuery } from './restaurant_list_query';
 import { settle, until } from '../../../test/until';
 

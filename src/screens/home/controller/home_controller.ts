@@ -12,16 +12,15 @@ import type { RestaurantQucikInfo } from '../model/restaurant_quick_info_model';
 import { RESTAURANTS_PER_PAGE } from './restaurant_list_query';
 import { Log } from '../../../util/log';
 import { RestaurantsApi } from '../api/restaurants_api';
-import { PurchaseChecks, type Sleep, type UnconfirmedPlan } from './home/purchase_checks';
+import { realSleep, type Sleep } from '../../../util/sleep';
+import { PurchaseChecks, type UnconfirmedPlan } from './home/purchase_checks';
 import { RestaurantAndMeal, type MealCountOptions } from './home/restaurant_and_meal';
 import { RestaurantList } from './home/restaurant_list';
 
 export { RESULTS_HEADER } from './home/restaurant_list';
-export type { Sleep } from './home/purchase_checks';
 
 const PUBLISH_DELAY_MS = 20;
 
-const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 // Registered by the first binding; made here only when a test starts bare.
 const newDashBoardController = () => new DashBoardController();
 

@@ -8,17 +8,12 @@ import { Controller, Observable, registry } from '../../../core/state';
 import { platform } from '../../../platform';
 import { isPaymentSheetError, PaymentSheetErrorCode } from '../../../platform/payment_sheet/payment_sheet';
 import { Log } from '../../../util/log';
-import { isPaid, PaymentApi } from '../../home/api/payment_api';
+import { realSleep, type Sleep } from '../../../util/sleep';
+import { isPaid, paidWithinChecks, PaymentApi } from '../../home/api/payment_api';
 import { CreditsApi } from '../api/credits_api';
 import { GetUserCreditsModel } from '../model/credits/get_user_credits_model';
 import type { ReceiveGiftCardRequestModel } from '../model/credits/receive_gift_card_model';
 import { SendGiftCardRequestModel, SendGiftCardResponseModel } from '../model/credits/send_gift_card_model';
-
-const PAYMENT_CHECKS = 3;
-const PAYMENT_CHECK_GAP_MS = 10_000;
-
-export type Sleep = (ms: number) => Promise<void>;
-const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const SELF_GIFT_CODE = 'cannot-send-gift-card-to-self';
 
@@ -302,16 +297,10 @@ export class CreditsController extends Controller {
     onError: () => void,
     onSuccess: () => void,
   ): Promise<void> {
-    let completed = false;
-    try {
-      for (let attempt = 1; attempt <= PAYMENT_CHECKS; attempt++) {
-        completed = isPaid(await PaymentApi.giftCardPaymentStatus(creditTransactionId));
-        if (completed || attempt === PAYMENT_CHECKS) break;
-        await this.sleep(PAYMENT_CHECK_GAP_MS);
-      }
-    } catch (e) {
-      Log.print(`failed to check payment status ${errorText(e)}`);
-    }
+    const completed = await paidWithinChecks(
+      () => PaymentApi.giftCardPaymentStatus(creditTransactionId),
+      this.sleep,
+    );
     // Outside the checks, so a callback that throws is never called twice.
     if (completed) onSuccess();
     else onError();

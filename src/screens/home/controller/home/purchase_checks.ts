@@ -1,15 +1,11 @@
 import { Config } from '../../../../core/models/config';
 import type { PaymentIntentModel } from '../../../../core/models/payment_intent_model';
 import { Log } from '../../../../util/log';
-import { isPaid, PaymentApi } from '../../api/payment_api';
+import type { Sleep } from '../../../../util/sleep';
+import { isPaid, paidWithinChecks, PaymentApi } from '../../api/payment_api';
 import type { Restaurant, RestaurantMealPlan } from '../../model/restaurant_model';
 import type { HomeController } from '../home_controller';
 import type { RestaurantList } from './restaurant_list';
-
-const PAYMENT_CHECKS = 3;
-const PAYMENT_CHECK_GAP_MS = 10_000;
-
-export type Sleep = (ms: number) => Promise<void>;
 
 /** A plan purchase whose payment was taken and is not confirmed yet. */
 export interface UnconfirmedPlan {
@@ -41,18 +37,16 @@ export class PurchaseChecks {
   ): Promise<void> {
     const home = this.home;
     home.setLoading(true);
-    let confirmed = false;
-    try {
-      for (let attempt = 1; attempt <= PAYMENT_CHECKS; attempt++) {
-        if (await this.isPaymentComplete(paymentIntent.subscriptionId)) {
-          confirmed = true;
-          this.confirmPurchase(mealPlan, restaurantUid);
-        }
-        if (confirmed || attempt === PAYMENT_CHECKS) break;
-        await this.sleep(PAYMENT_CHECK_GAP_MS);
+    const confirmed = await paidWithinChecks(
+      () => PaymentApi.planPaymentStatus(paymentIntent.subscriptionId),
+      this.sleep,
+    );
+    if (confirmed) {
+      try {
+        this.confirmPurchase(mealPlan, restaurantUid);
+      } catch (e) {
+        Log.print(`failed to check payment status ${String(e)}`);
       }
-    } catch (e) {
-      Log.print(`failed to check payment status ${String(e)}`);
     }
     // Paid and not confirmed: never offered again until it is.
     if (!confirmed) {
