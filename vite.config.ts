@@ -94,6 +94,24 @@ const doubleTarget = `http://127.0.0.1:${doublePort}`;
 const proxied = ['/api', '/aggregator', '/places', '/google', '/payments', '/env', '/__control', '/media'];
 
 /**
+ * The prepaint's text logo travels in the page itself: painted with it, no request of its own. The
+ * file stays in public/, where the screens that show it ask for it.
+ */
+function inlinePrepaintLogo(): Plugin {
+  const file = '/assets/logos/dishwell_text_logo_light.png';
+  const tag = `<img class="worded" src="${file}"`;
+  return {
+    name: 'inline-prepaint-logo',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(tag)) throw new Error(`index.html has no ${tag}`);
+      const bytes = readFileSync(new URL(`./public${file}`, import.meta.url)).toString('base64');
+      return html.replace(tag, `<img class="worded" src="data:image/png;base64,${bytes}"`);
+    },
+  };
+}
+
+/**
  * The splash is the first page of every start: its code and styles are asked for together with
  * the entry script instead of after it has run.
  */
@@ -175,6 +193,7 @@ export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   plugins: [
     react(),
+    inlinePrepaintLogo(),
     preloadSplash(),
     VitePWA({
       strategies: 'injectManifest',
