@@ -160,28 +160,24 @@ export interface Shells {
  * changes). The full-screen routes draw their own page whatever the letters, and keep no loader:
  * the splash route must draw at once, before any loader could settle.
  */
-function withCanonicalPaths(routes: RouteObject[], all: () => RouteObject[]): RouteObject[] {
+function withCanonicalPaths(routes: RouteObject[]): RouteObject[] {
   return routes.map((r): RouteObject => {
     const inner = r.loader;
     const loader: LoaderFunction = (args, ctx) => {
-      const url = new URL(args.request.url);
-      const canonical = canonicalPathname(all(), url.pathname);
-      if (canonical !== undefined && canonical !== url.pathname) return replace(canonical + url.search);
+      const canonical = canonicalPathname(args.pattern, args.url.pathname);
+      if (canonical !== undefined && canonical !== args.url.pathname)
+        return replace(canonical + args.url.search);
       return typeof inner === 'function' ? inner(args, ctx) : null;
     };
-    const children = r.children ? withCanonicalPaths(r.children, all) : undefined;
+    const children = r.children ? withCanonicalPaths(r.children) : undefined;
     return r.index ? { ...r, loader } : { ...r, loader, children };
   });
 }
 
 /** The tree handed to the data router: guards on every navigation, the two halves as shells. */
 export function dataRoutes(table: RouteTable, shells: Shells): RouteObject[] {
-  const plain = plainDataRoutes(table, shells);
   // Only the two shells have children.
-  const routes: RouteObject[] = plain.map((r) =>
-    r.children ? withCanonicalPaths([r], () => routes)[0]! : r,
-  );
-  return routes;
+  return plainDataRoutes(table, shells).map((r) => (r.children ? withCanonicalPaths([r])[0]! : r));
 }
 
 function plainDataRoutes(table: RouteTable, shells: Shells): RouteObject[] {

@@ -25,6 +25,20 @@ import { DashBoardBinding } from '../core/controllers/main/dashboard_binding';
 
 const SHELLS = { TabPage, DWEmptyPage };
 
+// Every match the app asks for itself (the router keeps its own ranking), by path.
+const matched = vi.hoisted(() => [] as string[]);
+vi.mock('react-router', async (load) => {
+  const real = await load<typeof import('react-router')>();
+  return {
+    ...real,
+    matchRoutes: (...args: Parameters<typeof real.matchRoutes>) => {
+      const [, at] = args;
+      matched.push(typeof at === 'string' ? at : (at.pathname ?? ''));
+      return real.matchRoutes(...args);
+    },
+  };
+});
+
 // The router's own behaviour, whatever each screen draws: every page is the stand-in that
 // shows its route's name.
 vi.mock('./pages', async (load) => {
@@ -105,6 +119,25 @@ describe('route table', () => {
     expect(await screen.findByRole('heading', { name })).toBeTruthy();
     expect(screen.getByRole('button', { name: tab }).getAttribute('aria-current')).toBe('page');
   });
+
+  // Each match ranks every route of its list again.
+  it.each([
+    ['a tab opened for the first time', full, '/orders', '/profile', 'ProfileRoute'],
+    ['a page pushed on a tab', full, '/orders', '/orders/order-detail/9', 'OrderDetailsRoute'],
+    ['a page of the pre-login area', {}, '/pre-auth', '/pre-auth/signup', 'SignupRoute'],
+  ])(
+    '%s is matched once: its stack shows it and names its top with one match',
+    async (_, stored, from, to, name) => {
+      overridePlatform({ secureStore: new MemorySecureStore({ ...stored }) });
+      const router = createTestRouter([from], SHELLS);
+      render(<RouterProvider router={router} />);
+      await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
+      matched.length = 0;
+      await navigation.push(to);
+      expect(await screen.findByRole('heading', { name })).toBeTruthy();
+      expect(matched.filter((p) => p === to)).toHaveLength(1);
+    },
+  );
 
   it('keeps one entry for a page opened again in other letters', async () => {
     overridePlatform({ secureStore: new MemorySecureStore({ ...full }) });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { matchRoutes, type Location, type RouteObject } from 'react-router';
+import { matchRoutes, type Location, type RouteMatch, type RouteObject } from 'react-router';
 import { PageShown } from '../core/state/held_load';
 import { useObservablePart } from '../core/state/hooks';
 import { afterNextPaint } from '../util/after_paint';
@@ -24,7 +24,7 @@ const EntryPage = memo(function EntryPage({
   location: Location;
 }) {
   // Its matches from the top: a stack's pages match full paths, not nested under the shell's route.
-  const matches = useMemo(() => matchRoutes(routes, location) ?? [], [routes, location]);
+  const matches = useMemo(() => stackMatches(routes, location.pathname) ?? NO_MATCHES, [routes, location]);
   const leaf = matches[matches.length - 1];
   if (!leaf) return null;
   return (
@@ -35,6 +35,23 @@ const EntryPage = memo(function EntryPage({
 });
 
 const NO_ENTRIES: StackEntry[] = [];
+const NO_MATCHES: RouteMatch[] = [];
+
+// Matching ranks the whole list of routes each time: a stack's page and the handle of its top
+// share one match per path.
+const KEPT_PATHS = 200;
+const matched = new WeakMap<RouteObject[], Map<string, RouteMatch[] | null>>();
+
+function stackMatches(routes: RouteObject[], pathname: string): RouteMatch[] | null {
+  let byPath = matched.get(routes);
+  if (!byPath) matched.set(routes, (byPath = new Map()));
+  const known = byPath.get(pathname);
+  if (known !== undefined) return known;
+  if (byPath.size >= KEPT_PATHS) byPath.clear();
+  const found = matchRoutes(routes, pathname);
+  byPath.set(pathname, found);
+  return found;
+}
 
 function wantsMotion(): boolean {
   return (
@@ -183,17 +200,9 @@ function StackPage({
   );
 }
 
-/** Each location's route handle, worked out once: a tab switch asks again for the same tops. */
-const handles = new WeakMap<RouteObject[], WeakMap<Location, RouteHandle | undefined>>();
-
 function handleOf(routes: RouteObject[], location: Location): RouteHandle | undefined {
-  let byLocation = handles.get(routes);
-  if (!byLocation) handles.set(routes, (byLocation = new WeakMap()));
-  if (byLocation.has(location)) return byLocation.get(location);
-  const m = matchRoutes(routes, location);
-  const handle = m?.[m.length - 1]?.route.handle as RouteHandle | undefined;
-  byLocation.set(location, handle);
-  return handle;
+  const m = stackMatches(routes, location.pathname);
+  return m?.[m.length - 1]?.route.handle as RouteHandle | undefined;
 }
 
 /** The name and meta of the route on top of a stack. */
