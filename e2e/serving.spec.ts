@@ -64,21 +64,56 @@ test('a start breaks no rule of the security policy and fetches no file twice', 
   expect(fetched.filter((u) => u.endsWith('/env/.env.prod'))).toHaveLength(1);
 });
 
-/** The app's own files a page asks for from now on, each by its road's name ("kit.js"). */
-function roadFiles(page: Page): { js: () => string[]; css: () => string[]; pictures: () => string[] } {
-  const code: string[] = [];
-  const pictures: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/^\/assets\/(icons|images|logos)\//.test(path)) pictures.push(path);
-    const file = /^\/assets\/([^/]+)\.(js|css)$/.exec(path);
-    // A road's file is its name and hash; shared code without a road would show as its hash.
-    const road = file?.[1]!.replace(/-[\w-]{8}$/, '');
-    // The browser tests' own hooks come in a file of their own.
-    if (file && road !== 'test_hooks') code.push(`${road}.${file[2]}`);
+/**
+ * The app's own files the next page asks for before its first card shows, each by its road's
+ * name ("kit.js"). What a screen fetches ahead once it is idle comes after, and is not counted.
+ */
+function roadFiles(page: Page): {
+  js: () => Promise<string[]>;
+  css: () => Promise<string[]>;
+  pictures: () => Promise<string[]>;
+  /** The road files asked for once the first card has shown. */
+  after: () => Promise<string[]>;
+} {
+  void page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(2000);
+    const w = window as unknown as { firstCard?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('article, [data-testid="meal-card"]')) return;
+      w.firstCard = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
-  const of = (ext: string) => () => code.filter((f) => f.endsWith(ext)).sort();
-  return { js: of('.js'), css: of('.css'), pictures: () => [...new Set(pictures)] };
+  const asked = (sinceCard: boolean) =>
+    page.evaluate((since) => {
+      const card = (window as unknown as { firstCard?: number }).firstCard ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => (since ? e.startTime >= card : e.startTime < card))
+        .map((e) => new URL(e.name).pathname);
+    }, sinceCard);
+  const before = () => asked(false);
+  const files = async () => {
+    const code: string[] = [];
+    const pictures: string[] = [];
+    for (const path of await before()) {
+      if (/^\/assets\/(icons|images|logos)\//.test(path)) pictures.push(path);
+      const file = /^\/assets\/([^/]+)\.(js|css)$/.exec(path);
+      // A road's file is its name and hash; shared code without a road would show as its hash.
+      const road = file?.[1]!.replace(/-[\w-]{8}$/, '');
+      // The browser tests' own hooks come in a file of their own.
+      if (file && road !== 'test_hooks') code.push(`${road}.${file[2]}`);
+    }
+    return { code, pictures };
+  };
+  const of = (ext: string) => async () => (await files()).code.filter((f) => f.endsWith(ext)).sort();
+  return {
+    js: of('.js'),
+    css: of('.css'),
+    pictures: async () => [...new Set((await files()).pictures)],
+    after: async () =>
+      (await asked(true)).flatMap((p) => /^\/assets\/([a-z-]+)-[\w-]{8}\.js$/.exec(p)?.[1] ?? []),
+  };
 }
 
 // The entry, the libraries, the kit with the splash, the landing with its router.
@@ -96,10 +131,12 @@ test("a visitor's start fetches its code in one file per road, each with its sty
   const files = roadFiles(page);
   await openApp(page, '/');
   await expect(page.getByRole('article').first()).toBeVisible();
-  expect(files.js()).toEqual(START_JS);
-  expect(files.css()).toEqual(START_CSS);
-  expect(files.pictures()).toEqual(expect.arrayContaining(START_PICTURES));
-  expect(files.pictures()).not.toContain('/assets/logos/dishwell_text_logo_light.png');
+  expect(await files.js()).toEqual(START_JS);
+  expect(await files.css()).toEqual(START_CSS);
+  expect(await files.pictures()).toEqual(expect.arrayContaining(START_PICTURES));
+  expect(await files.pictures()).not.toContain('/assets/logos/dishwell_text_logo_light.png');
+  // A card's restaurant has its code fetched ahead, once the cards have shown.
+  await expect.poll(files.after).toContain('restaurant');
 });
 
 test("a customer's start fetches the same files, and no picture of the app's own but the splash's logo", async ({
@@ -118,10 +155,12 @@ test("a customer's start fetches the same files, and no picture of the app's own
   await expect(home.cards.first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Filter meals' })).toBeVisible();
   await expect(tabs.bar).toBeVisible();
-  expect(files.js()).toEqual(START_JS);
-  expect(files.css()).toEqual(START_CSS);
+  expect(await files.js()).toEqual(START_JS);
+  expect(await files.css()).toEqual(START_CSS);
   // Their icons travel with the styles of the code that draws them.
-  expect(files.pictures()).toEqual(START_PICTURES);
+  expect(await files.pictures()).toEqual(START_PICTURES);
+  // The menu's meals and the bar's tabs have their code fetched ahead, once the cards have shown.
+  await expect.poll(files.after).toEqual(expect.arrayContaining(['restaurant', 'bag', 'orders', 'profile']));
 });
 
 test('from the first paint to the landing the splash colour and logo never leave the screen', async ({

@@ -27,9 +27,17 @@ function arrivedPage(loader: PageLoader): ComponentType | undefined {
   return held?.boundIn === registry() ? held.page : undefined;
 }
 
+/** The screen's code has come (in the registry in force). */
+export function pageArrived(loader: PageLoader): boolean {
+  return arrivedPage(loader) !== undefined;
+}
+
 /** Fetches a screen's code ahead, so its first showing draws it without waiting. */
-export function preloadPage(loader: PageLoader): Promise<void> {
-  return loader().then((m: PageModule | undefined) => keep(loader, m));
+export function preloadPage(loader: PageLoader): Promise<PageModule | undefined> {
+  return loader().then((m: PageModule | undefined) => {
+    keep(loader, m);
+    return m;
+  });
 }
 
 function loadPage(loader: PageLoader): Promise<ComponentType> {

@@ -7,7 +7,12 @@ import type { OrdersScreen } from '../screens/orders/orders_screens_entry';
  * A screen's module. `binding` registers the controllers the screen and its parts use; it runs
  * when the code has arrived, before the screen first draws, so no screen registers while it draws.
  */
-export type PageModule = { default: ComponentType; binding?: () => void };
+export type PageModule = {
+  default: ComponentType;
+  binding?: () => void;
+  /** The pictures the screen shows whatever its data, fetched with its code when that comes ahead. */
+  pictures?: readonly string[];
+};
 export type PageLoader = () => Promise<PageModule>;
 
 const profile =

@@ -13,3 +13,20 @@ export function afterNextPaint(fn: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `fn` once the next frame has been painted and the main thread has nothing else to do (at
+ * the latest `timeoutMs` later; at once after the paint where the browser cannot tell). Returns a
+ * cancel.
+ */
+export function whenIdleAfterPaint(fn: () => void, timeoutMs = 2000): () => void {
+  let idle: number | undefined;
+  const stopPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback !== 'function') return fn();
+    idle = requestIdleCallback(fn, { timeout: timeoutMs });
+  });
+  return () => {
+    stopPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

@@ -5,9 +5,11 @@ import { WidgetUtil } from '../../core/common/widget_util';
 import { AuthController } from '../../core/controllers/auth_controller';
 import { MessageNotificationController } from '../../core/controllers/message_notification_controller';
 import { Config } from '../../core/models/config';
+import { AsyncLoding } from '../../core/models/async_value';
 import { useController, useObservable } from '../../core/state';
 import { navigation } from '../../router/navigation';
 import { paths } from '../../router/paths';
+import { useRoadsAhead } from '../../router/roads_ahead';
 import { NotificationListRouteArgs } from '../../router/route_args';
 import { useScreenRedraw, useScreenState } from '../../router/screen_lifetime';
 import { ProfileController } from './controller/profile_controller';
@@ -17,6 +19,9 @@ import { preloadImageServices } from './widgets/avatar_flow';
 import { showDeleteAccountDialog, showLogoutDialog } from './widgets/profile_dialogs';
 import { mealsUsedShare, profileFigures, unreadBadgeText } from './widgets/profile_figures';
 import styles from './profile.module.css';
+
+// The avatar's tap opens the picture services.
+const PICTURE_ROADS = [preloadImageServices];
 
 /** The list opens with no message picked: an id no message has. */
 const NO_MESSAGE = '""';
@@ -58,8 +63,18 @@ function MealsBar({ share }: { share: number }) {
   );
 }
 
-function PngIcon({ name }: { name: string }) {
-  return <img className={styles.menuIcon} src={`/assets/icons/${name}.png`} alt="" />;
+// The menu's icons, which the tab bar fetches ahead with the page's code.
+const ICONS = {
+  settings: '/assets/icons/settings_icon.png',
+  credits: '/assets/icons/redeem_credits_icon.svg',
+  guide: '/assets/icons/user-guide.png',
+  deleteUser: '/assets/icons/delete-user.png',
+  logout: '/assets/icons/logout_icon.png',
+};
+export const pictures = Object.values(ICONS);
+
+function MenuIcon({ icon }: { icon: keyof typeof ICONS }) {
+  return <img className={styles.menuIcon} src={ICONS[icon]} alt="" />;
 }
 
 const Arrow = () => (
@@ -112,20 +127,20 @@ function Menu() {
   return (
     <nav className={styles.menu} aria-label="Account">
       <MenuEntry
-        icon={<PngIcon name="settings_icon" />}
+        icon={<MenuIcon icon="settings" />}
         title="Settings"
         arrow
         onTap={() => void navigation.push(paths.editProfile())}
       />
       <hr className={styles.divider} />
       <MenuEntry
-        icon={<img className={styles.menuIcon} src="/assets/icons/redeem_credits_icon.svg" alt="" />}
+        icon={<MenuIcon icon="credits" />}
         title="Credits"
         arrow
         onTap={() => void navigation.push(paths.credits())}
       />
       <MenuEntry
-        icon={<PngIcon name="user-guide" />}
+        icon={<MenuIcon icon="guide" />}
         title="Instructions"
         onTap={() => void navigation.push(paths.onboarding())}
       />
@@ -147,7 +162,7 @@ function Menu() {
         onTap={openHelp}
       />
       <MenuEntry
-        icon={<PngIcon name="delete-user" />}
+        icon={<MenuIcon icon="deleteUser" />}
         title="Delete my account"
         onTap={showDeleteAccountDialog}
       />
@@ -170,7 +185,7 @@ function Menu() {
         title="App Version"
         trailing={<AppVersion className={styles.version} />}
       />
-      <MenuEntry icon={<PngIcon name="logout_icon" />} title="Log Out" arrow onTap={showLogoutDialog} />
+      <MenuEntry icon={<MenuIcon icon="logout" />} title="Log Out" arrow onTap={showLogoutDialog} />
     </nav>
   );
 }
@@ -189,11 +204,7 @@ export default function ProfilePage() {
     // A failed read publishes nothing, so the page looks again once it is over. Figures held
     // from before are read again too (quietly), so they count the bag as the plan cards do.
     // The tap that opened the page may have started these reads already.
-    // The picture services' code follows the page's reads, never in their way on the network.
-    void profile.openPage(auth).then(() => {
-      redraw();
-      preloadImageServices();
-    });
+    void profile.openPage(auth).then(redraw);
     redraw();
   }, [auth, profile, opening, redraw]);
 
@@ -201,6 +212,8 @@ export default function ProfilePage() {
   const infoLoading = auth.userInfoLoading || (!opening.started && !info);
   const plans = opening.started ? profile.subscriptionInfo : undefined;
   const share = mealsUsedShare(info);
+  // The picture services' code follows what the page shows, never in its reads' way on the network.
+  useRoadsAhead(PICTURE_ROADS, !infoLoading && plans !== undefined && !(plans instanceof AsyncLoding));
 
   return (
     <div className={styles.page}>

@@ -1,7 +1,7 @@
 // The profile tab's screens travel as one chunk: they are opened from each other.
 import { registry } from '../../core/state';
 import { ProfileController } from './controller/profile_controller';
-export { default as ProfilePage } from './profile';
+export { default as ProfilePage, pictures as profilePictures } from './profile';
 export { default as EditProfilePage } from './pages/edit-profile';
 export { default as SetPasswordPage } from './pages/set-password';
 export { default as AddressListPage } from './pages/address/address_list';

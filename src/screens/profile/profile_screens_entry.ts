@@ -2,7 +2,11 @@
 // listed here, in this small chunk, not in the script every start downloads.
 import type * as Screens from './profile_screens';
 
-export type ProfileScreen = Exclude<keyof typeof Screens, 'binding'>;
+export type ProfileScreen = Exclude<keyof typeof Screens, 'binding' | 'profilePictures'>;
 
 export const loadProfileScreen = (name: ProfileScreen) =>
-  import('./profile_screens').then((m) => ({ default: m[name], binding: m.binding }));
+  import('./profile_screens').then((m) => ({
+    default: m[name],
+    binding: m.binding,
+    pictures: name === 'ProfilePage' ? m.profilePictures : undefined,
+  }));

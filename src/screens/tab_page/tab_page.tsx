@@ -2,7 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useObservable } from '../../core/state/hooks';
 import { navigation } from '../../router/navigation';
 import { getRouteTable } from '../../router/root_router';
+import { pages } from '../../router/pages';
 import { paths } from '../../router/paths';
+import { pageRoad, useRoadsAhead } from '../../router/roads_ahead';
 import { stackRenderRoutes } from '../../router/route_table';
 import { stackIdOf, type StackId } from '../../router/stack_id';
 import { StackOutlet, useTopHandle } from '../../router/stack_outlet';
@@ -25,6 +27,9 @@ const TAB_ITEMS: TabItem[] = [
   { stack: 'favourite', path: paths.favourite(), label: 'Favourites', icon: 'favorites_icon' },
   { stack: 'profile', path: paths.profile(), label: 'Profile', icon: 'profile_icon' },
 ];
+
+// The tabs' first pages not in the shell's own code, in bar order.
+const BAR_ROADS = [pages.BagPage, pages.OrderPage, pages.ProfilePage].map(pageRoad);
 
 /** The tab shell, inside the no-connection wrapper. */
 export default function TabPage() {
@@ -52,6 +57,7 @@ function TabShell() {
   const top = useTopHandle(active, activeRoutes);
   const showBar = top?.meta.hideBottomNav !== true;
   const [visits] = useState(() => new TabVisits());
+  useRoadsAhead(BAR_ROADS);
   const pendingRefresh = useRef<() => void>(undefined);
   useEffect(() => {
     // After the frame that shows the tab: its refresh (a request, a line, a loading state) would

@@ -86,8 +86,8 @@ export async function selectAvatar(services: ImageServices): Promise<void> {
 
 /** Loads the picture services ahead of the tap, so the chooser opens inside the tap itself. */
 let loaded: ImageServices | undefined;
-export function preloadImageServices(): void {
-  void platform.imageServices().then((s) => {
+export function preloadImageServices(): Promise<void> {
+  return platform.imageServices().then((s) => {
     loaded = s;
   });
 }

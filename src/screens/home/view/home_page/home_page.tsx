@@ -4,6 +4,8 @@ import { MealTagFilterMenu } from '../../../../core/common/meal_tag_filter_menu'
 import { PullToRefresh } from '../../../../core/common/pull_to_refresh';
 import { useController } from '../../../../core/state';
 import { headStart } from '../../../../core/state/head_start';
+import { pages } from '../../../../router/pages';
+import { pageRoad, useRoadsAhead } from '../../../../router/roads_ahead';
 import { PaletteCss } from '../../../../themes/app_color';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { DWOutlineButton } from '../../../../util/widget/dw_outline_button';
@@ -15,6 +17,8 @@ import { HomeMeal } from './widgets/home_meal';
 import styles from './home_page.module.css';
 
 const BRAND = PaletteCss.purple;
+// A meal opens its page, a restaurant's name the restaurant (one road).
+const MENU_ROADS = [pageRoad(pages.RestaurantDetailsPage)];
 
 /** "Your Menu": the meals of the customer's plans, by section, with a diet filter. */
 export default function HomePage() {
@@ -28,7 +32,9 @@ export default function HomePage() {
     setOpened(true);
   }, [home]);
 
-  if (!opened || home.isHomeLoading) return <HomePageLoaderScreen />;
+  const loading = !opened || home.isHomeLoading;
+  useRoadsAhead(MENU_ROADS, !loading);
+  if (loading) return <HomePageLoaderScreen />;
   const refresh = () => void home.fetchHomeMealData();
   return (
     <div className={styles.page}>

@@ -16,8 +16,16 @@ import { CurrentLocationController } from '../../controller/current_location_con
 import { HomeController } from '../../controller/home_controller';
 import { RestaurantMeal } from '../../model/home_meal_model';
 import { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
+import { settle, until } from '../../../../test/until';
 import { saveBadgePercent } from './restaurant_item';
 import RestaurantsListPage from './restaurants_list_page';
+
+// A restaurant's code, which the list fetches ahead.
+const restaurantCode = vi.hoisted(() => vi.fn(() => Promise.resolve({ default: () => null })));
+vi.mock('../../../../router/pages', async (load) => {
+  const real = await load<typeof import('../../../../router/pages')>();
+  return { ...real, pages: { ...real.pages, RestaurantDetailsPage: restaurantCode } };
+});
 
 vi.mock('../../../../core/common/json_animation', () => ({
   JsonAnimation: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
@@ -333,6 +341,39 @@ describe('the restaurant list page', () => {
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(Dialogs.count).toBe(0);
     expect(pages).toEqual([]);
+  });
+});
+
+describe('the roads from the list', () => {
+  it("fetches a restaurant's code once the first cards are drawn and the page is idle, never while they load", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    restaurantCode.mockClear();
+    open(true);
+    // The first page stays on its way until the test lets it land.
+    const list = vi.mocked(home.getPaginatedRestaurantsList);
+    const answer = list.getMockImplementation()!;
+    let land = () => undefined as void;
+    list.mockImplementationOnce((args) => {
+      home.setListIsLoading(true, false);
+      land = () => {
+        home.setListIsLoading(false, false);
+        answer(args);
+      };
+    });
+    await until(() => home.isListLoadingNow, 'the first page asked for');
+    await settle();
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    idle.splice(0).forEach((fn) => fn());
+    expect(restaurantCode).not.toHaveBeenCalled();
+
+    act(() => land());
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    await until(() => idle.length > 0, 'an idle moment asked for');
+    expect(restaurantCode).not.toHaveBeenCalled();
+    act(() => idle.shift()!());
+    expect(restaurantCode).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,6 +7,8 @@ import { useController, useObservable } from '../../../../core/state';
 import { headStart } from '../../../../core/state/head_start';
 import { LocationDeniedScreen } from '../../../../core/widgets/location_enable_screen';
 import { navigation } from '../../../../router/navigation';
+import { pages } from '../../../../router/pages';
+import { pageRoad, useRoadsAhead, type Road } from '../../../../router/roads_ahead';
 import { paths, useHalf, type Half } from '../../../../router/paths';
 import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { DWOutlineButton } from '../../../../util/widget/dw_outline_button';
@@ -22,6 +24,9 @@ import { PaletteCss } from '../../../../themes/app_color';
 import { Log } from '../../../../util/log';
 
 const BRAND = PaletteCss.purple;
+// A card opens its restaurant, and the restaurant its meals (one road).
+const CARD_ROADS = [pageRoad(pages.RestaurantDetailsPage)];
+const NO_ROADS: Road[] = [];
 
 function Explore() {
   return (
@@ -58,7 +63,10 @@ function ListPage({
 }) {
   const listLoading = useObservable(home.isListLoading);
   // The stored flag counts too: a first page asked for this moment shows the loader at once.
-  if (listLoading || home.isListLoadingNow) return <RestaurantsListLoaderScreen />;
+  const loading = listLoading || home.isListLoadingNow;
+  const hasCards = home.restaurantPaginatedData.items.length > 0;
+  useRoadsAhead(hasCards ? CARD_ROADS : NO_ROADS, !loading);
+  if (loading) return <RestaurantsListLoaderScreen />;
   const guest = half === 'pre-auth';
   const refresh = () => home.getPaginatedRestaurantsList();
   const openMyMenu = () => {
@@ -84,7 +92,7 @@ function ListPage({
           </DWOutlineButton>
         )}
       </header>
-      {home.restaurantPaginatedData.items.length > 0 ? (
+      {hasCards ? (
         <RestaurantList home={home} location={location} half={half} />
       ) : (
         <PullToRefresh onRefresh={refresh} className={styles.refreshable}>
