@@ -734,6 +734,13 @@ rowsOf(
     [`${LONG_LIST} restaurants: load-more, last / first`, 'x', (s) => s.lastPages / s.firstPages],
     [`${LONG_LIST} restaurants: longest task (4x CPU pages)`, 'ms', (s) => s.longestTask],
     [`${LONG_LIST} restaurants: DOM nodes at the end`, '', (s) => s.domNodes],
+    [`${LONG_LIST} restaurants: an empty task, after the first pages`, 'µs', (s) => s.emptyTask.first],
+    [`${LONG_LIST} restaurants: an empty task, after the last pages`, 'µs', (s) => s.emptyTask.last],
+    [
+      `${LONG_LIST} restaurants: an empty task, after the last pages and a full collection`,
+      'µs',
+      (s) => s.emptyTask.collected,
+    ],
   ],
 );
 rowsOf(

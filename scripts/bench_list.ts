@@ -4,7 +4,8 @@
 // by the same two drivers (the main thread moving scrollTop every frame, and a compositor fling),
 // and the main thread's work is split into script, style, layout and paint so a slow frame can be
 // told apart. Also the long lists: 1,000 restaurants paged in and 500 notifications opened, with
-// their longest task and each page's load-more time. Prints, never asserts.
+// their longest task, each page's load-more time and what a task that does nothing costs at each
+// end of the long list. Prints, never asserts.
 // Run after `npx vite build`: `npx tsx scripts/bench_list.ts` (DIST=a,b,c compares builds).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -339,7 +340,31 @@ export interface LongList {
   lastPages: number;
   longestTask: number;
   domNodes: number;
+  /**
+   * What the browser spends on a task that does nothing, µs, after the first pages, after the
+   * last pages, and after a full collection there: it grows with every SVG picture drawn since the
+   * last major collection (each one's document keeps a scheduler of its own, and every task's
+   * microtask checkpoint visits them all), whatever the page keeps.
+   */
+  emptyTask: { first: number; last: number; collected: number };
 }
+
+/** The mean cost of one task that does nothing, µs: messages passed back and forth in the page. */
+const emptyTask = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((ok) => {
+        const channel = new MessageChannel();
+        const count = 200;
+        let n = 0;
+        const t0 = performance.now();
+        channel.port1.onmessage = () => {
+          if (++n === count) ok(((performance.now() - t0) / count) * 1000);
+          else channel.port2.postMessage(0);
+        };
+        channel.port2.postMessage(0);
+      }),
+  );
 
 /** Pages measured at each end of the long list; in between the CPU runs at full speed. */
 const ENDS = 5;
@@ -360,6 +385,7 @@ export async function longListRun(browser: Browser, origin: string, total: numbe
   const last: number[] = [];
   let longest = 0;
   let since = 0;
+  let firstEmpty = NaN;
   const pageSize = 10;
   const slow = async (on: boolean) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? SLOWDOWN : 1 });
@@ -378,15 +404,27 @@ export async function longListRun(browser: Browser, origin: string, total: numbe
   await loadRows(page, total, async (rows, ms) => {
     if (rows <= pageSize * (ENDS + 1)) first.push(ms);
     if (rows > total - pageSize * ENDS) last.push(ms);
-    if (rows === pageSize * (ENDS + 1)) await slow(false);
+    if (rows === pageSize * (ENDS + 1)) {
+      firstEmpty = await emptyTask(page);
+      await slow(false);
+    }
     if (rows === total - pageSize * (ENDS + 1)) await slow(true);
   }).catch(async (e: unknown) => {
     throw new Error(`${String(e).split('\n')[0]} (on ${await where()})`);
   });
+  const lastEmpty = await emptyTask(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const collected = await emptyTask(page);
   await slow(false);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { firstPages: median(first), lastPages: median(last), longestTask: longest, domNodes };
+  return {
+    firstPages: median(first),
+    lastPages: median(last),
+    longestTask: longest,
+    domNodes,
+    emptyTask: { first: firstEmpty, last: lastEmpty, collected },
+  };
 }
 
 export interface LongNotifications {
