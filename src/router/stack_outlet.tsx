@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { matchRoutes, type Location, type RouteMatch, type RouteObject } from 'react-router';
-import { PageShown } from '../core/state/held_load';
+import { PageShown } from '../core/state/page_shown';
 import { useObservablePart } from '../core/state/hooks';
 import { afterNextPaint } from '../util/after_paint';
 import { navigation, type StackEntry } from './navigation';
@@ -195,7 +195,7 @@ function StackPage({
       inert={!shown}
       onAnimationEnd={onAnimationEnd ? (e) => e.target === e.currentTarget && onAnimationEnd() : undefined}
     >
-      <PageShown.Provider value={shown && active}>{children}</PageShown.Provider>
+      <PageShown shown={shown && active}>{children}</PageShown>
     </div>
   );
 }

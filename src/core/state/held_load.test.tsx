@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../models/async_value';
 import { HeldForId } from './held_for_id';
-import { PageShown, useHeldLoad } from './held_load';
+import { useHeldLoad } from './held_load';
+import { PageShown } from './page_shown';
 import { AHEAD_FRESH_MS } from './reads_ahead';
 import { endCustomerSession } from './session_epoch';
 
@@ -50,9 +51,9 @@ function Page({ held, id, every }: { held: HeldForId<string>; id: string; every?
 function Stack({ held, under, top }: { held: HeldForId<string>; under: string; top?: string }) {
   return (
     <>
-      <PageShown.Provider value={top === undefined}>
+      <PageShown shown={top === undefined}>
         <Page held={held} id={under} />
-      </PageShown.Provider>
+      </PageShown>
       {top !== undefined ? <Page held={held} id={top} /> : null}
     </>
   );
@@ -261,9 +262,9 @@ describe('useHeldLoad', () => {
     const b = fakeBackend();
     const held = new HeldForId<string>(b.fetch);
     const page = (shown: boolean) => (
-      <PageShown.Provider value={shown}>
+      <PageShown shown={shown}>
         <Page held={held} id="a" every={60_000} />
-      </PageShown.Provider>
+      </PageShown>
     );
     const { rerender } = render(page(true));
     await b.last('a').answer(data('A'));

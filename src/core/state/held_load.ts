@@ -1,16 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { AsyncNull, AsyncValue } from '../models/async_value';
 import type { HeldForId } from './held_for_id';
-
-/**
- * Whether the page around is the one on screen. A stack keeps its covered pages and the pages
- * of tabs not selected mounted; they are not shown. Outside a stack a page counts as shown.
- */
-export const PageShown = createContext(true);
-
-export function usePageShown(): boolean {
-  return useContext(PageShown);
-}
+import { usePageShownSignal } from './page_shown';
 
 export interface HeldLoad<T> {
   /** Loading, data or error: never nothing. */
@@ -32,7 +23,8 @@ export function useHeldLoad<T>(
   id: string,
   { refreshEvery }: { refreshEvery?: number } = {},
 ): HeldLoad<T> {
-  const shown = usePageShown();
+  // Read in effects, not drawn: covering the page draws nothing again.
+  const signal = usePageShownSignal();
   const subscribe = useCallback((cb: () => void) => held.version.subscribe(cb), [held]);
   const read = () => held.of(id);
   const value = useSyncExternalStore(subscribe, read, read);
@@ -47,14 +39,26 @@ export function useHeldLoad<T>(
   // Shown with nothing held for its id (its entry was dropped for newer ones): asks again. A
   // failure stays on show until Try again, so a backend that is down is not asked in a loop.
   useEffect(() => {
-    if (shown && missing) void held.ensure(id);
-  }, [held, id, shown, missing]);
+    if (!missing) return;
+    const ask = (shown: boolean) => void (shown && held.ensure(id));
+    ask(signal.value);
+    return signal.subscribe(ask);
+  }, [held, id, signal, missing]);
 
   useEffect(() => {
-    if (!shown || refreshEvery === undefined) return;
-    const timer = setInterval(() => void held.load(id), refreshEvery);
-    return () => clearInterval(timer);
-  }, [held, id, shown, refreshEvery]);
+    if (refreshEvery === undefined) return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const follow = (shown: boolean) => {
+      clearInterval(timer);
+      timer = shown ? setInterval(() => void held.load(id), refreshEvery) : undefined;
+    };
+    follow(signal.value);
+    const stop = signal.subscribe(follow);
+    return () => {
+      stop();
+      clearInterval(timer);
+    };
+  }, [held, id, signal, refreshEvery]);
 
   const reload = useCallback(() => held.load(id), [held, id]);
   return { state: missing ? (LOADING as AsyncValue<T>) : value, reload };

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Controller } from './controller';
 import type { Observable } from './observable';
+import { usePageShownSignal } from './page_shown';
 import { registry, type ControllerClass } from './registry';
 
 export function useObservable<T>(obs: Observable<T>): T {
@@ -23,11 +24,31 @@ export function useObservablePart<T, P>(obs: Observable<T>, select: (value: T) =
 }
 
 /**
- * The registered controller, re-rendering whenever it calls `update()`. Nothing is built or
+ * The registered controller, re-rendering whenever it calls `update()` while its page is shown.
+ * A covered page, or one of a tab not selected, is not drawn again for the changes it cannot
+ * show; it draws the latest once it is shown again, before that is painted. Nothing is built or
  * registered here: the start-up bindings and each screen's `binding` register before it draws.
  */
 export function useController<T extends Controller>(cls: ControllerClass<T>): T {
   const ctrl = registry().get(cls);
-  useObservable(ctrl.version);
+  const shown = usePageShownSignal();
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      const offChange = ctrl.version.subscribe(() => {
+        if (shown.value) cb();
+      });
+      // Shown again: draws what changed meanwhile, if anything did.
+      const offShown = shown.subscribe((now) => {
+        if (now) cb();
+      });
+      return () => {
+        offChange();
+        offShown();
+      };
+    },
+    [ctrl, shown],
+  );
+  const read = () => ctrl.version.value;
+  useSyncExternalStore(subscribe, read, read);
   return ctrl;
 }

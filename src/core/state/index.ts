@@ -4,4 +4,5 @@ export { registry, resetRegistry } from './registry';
 export { useObservable, useController } from './hooks';
 export { declareCustomerHeld, endCustomerSession, sessionEpoch } from './session_epoch';
 export { HeldForId } from './held_for_id';
-export { PageShown, useHeldLoad, usePageShown } from './held_load';
+export { useHeldLoad } from './held_load';
+export { PageShown, usePageShown } from './page_shown';

@@ -199,9 +199,9 @@ describe('the orders page', () => {
     const fetch = vi.spyOn(controller, 'fetchAllOrders').mockResolvedValue();
     controller.enableCounter.value = true;
     const page = (shown: boolean) => (
-      <PageShown.Provider value={shown}>
+      <PageShown shown={shown}>
         <OrderPage />
-      </PageShown.Provider>
+      </PageShown>
     );
     const { rerender } = render(page(true));
     act(() => vi.advanceTimersByTime(60_000));
