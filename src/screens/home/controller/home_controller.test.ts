@@ -21,7 +21,7 @@ import {
   type Harness,
 } from '../../../test/double';
 import { DashBoardController } from '../../../core/controllers/main/dashboard_controller';
-import { AsyncData, AsyncError, AsyncNull, AsyncValue } from '../../../core/models/async_value';
+import { AsyncData, AsyncError, AsyncLoding, AsyncNull, AsyncValue } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
 import { PaymentIntentModel } from '../../../core/models/payment_intent_model';
 import { endCustomerSession, registry, resetRegistry } from '../../../core/state';
@@ -31,6 +31,7 @@ import { Modifiers } from '../model/meal_detail_model';
 import { RestaurantMeal } from '../model/home_meal_model';
 import { CurrentLocationController } from './current_location_controller';
 import type { Sleep } from '../../../util/sleep';
+import { COUNT_WITH_MEAL_MS } from './home/restaurant_and_meal';
 import { HomeController, RESULTS_HEADER } from './home_controller';
 import { hasNextPage, restaurantListQuery } from './restaurant_list_query';
 import { settle, until } from '../../../test/until';
@@ -565,6 +566,48 @@ describe('the calls a restaurant or meal page waits on', () => {
       }
     },
   );
+
+  it('a meal whose count went out with it lands with its count, and waits for a late count only so long', async () => {
+    const key = JSON.stringify(['rest-leaf-grain', 'meal-leaf-grain-bowl']);
+    // What the page would draw each time the meal's entry changes: the meal, and its count then.
+    const drawn: (number | undefined)[] = [];
+    const watch = () =>
+      home.meal.version.subscribe(() => {
+        if (home.meal.of(key) instanceof AsyncData) drawn.push(home.mealCount.dataOf('rest-leaf-grain'));
+      });
+
+    // The count a little behind the meal.
+    await seen('restaurant page');
+    let stop = watch();
+    let count = holdReply(h, `GET ${COUNT}`);
+    const together = home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
+    await count.arrived();
+    await until(() => hits(h, 'GET', MEAL) === 1, 'the meal call');
+    await settle();
+    expect(home.meal.of(key)).toBeInstanceOf(AsyncLoding);
+    count.release();
+    await together;
+    stop();
+    expect(drawn).toEqual([expect.any(Number)]);
+
+    // A count later than the wait: the meal shows first, its count when it comes.
+    let wake = () => undefined as void;
+    build((ms) => (ms === COUNT_WITH_MEAL_MS ? new Promise<void>((r) => (wake = r)) : Promise.resolve()));
+    await seen('restaurant page');
+    drawn.length = 0;
+    stop = watch();
+    count = holdReply(h, `GET ${COUNT}`);
+    const late = home.fetchMealById('rest-leaf-grain', 'meal-leaf-grain-bowl');
+    await count.arrived();
+    await settle();
+    expect(home.meal.of(key)).toBeInstanceOf(AsyncLoding);
+    wake();
+    await late;
+    expect([drawn, home.isMealCountLoading]).toEqual([[undefined], true]);
+    count.release();
+    await until(() => home.mealCount.dataOf('rest-leaf-grain') !== undefined, 'the count');
+    stop();
+  });
 
   it("a guest's meal sends no count, whatever a row says", async () => {
     await home.fetchRestaurantById('rest-leaf-grain');

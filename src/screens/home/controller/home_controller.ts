@@ -83,7 +83,7 @@ export class HomeController extends Controller {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private readonly list = new RestaurantList(this);
   private readonly purchase = new PurchaseChecks(this, this.list, (ms) => this.sleep(ms));
-  private readonly pages = new RestaurantAndMeal(this, this.purchase);
+  private readonly pages = new RestaurantAndMeal(this, this.purchase, (ms) => this.sleep(ms));
 
   constructor({ sleep = realSleep }: { sleep?: Sleep } = {}) {
     super();

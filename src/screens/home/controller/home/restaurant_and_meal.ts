@@ -9,7 +9,14 @@ import { RestaurantsApi } from '../../api/restaurants_api';
 import type { MealDetail, Modifiers } from '../../model/meal_detail_model';
 import type { Restaurant } from '../../model/restaurant_model';
 import type { HomeController } from '../home_controller';
+import type { Sleep } from '../../../../util/sleep';
 import type { PurchaseChecks } from './purchase_checks';
+
+/**
+ * How much longer than its meal the meals left sent with it are waited for, so the meal page
+ * draws both at once; a count later than that leaves the meal to show first.
+ */
+export const COUNT_WITH_MEAL_MS = 150;
 
 /** The optional callbacks of a meal count. */
 export interface MealCountOptions {
@@ -27,6 +34,7 @@ export class RestaurantAndMeal {
   constructor(
     private readonly home: HomeController,
     private readonly purchase: PurchaseChecks,
+    private readonly sleep: Sleep,
   ) {}
 
   async loadRestaurant(restaurantId: string): Promise<AsyncValue<Restaurant>> {
@@ -60,10 +68,12 @@ export class RestaurantAndMeal {
     home.setLoading(true);
     // A meal of a restaurant already known to be the customer's: the meals left go out with it.
     const countAlready = home.knownSubscribed(restaurantId) && this.signedIn();
-    if (countAlready) void home.getRemainingMealCount(restaurantId);
+    const count = countAlready ? home.getRemainingMealCount(restaurantId) : undefined;
     try {
       const cid = await home.dashBoardController.getCustomerId();
       const result = await RestaurantsApi.meal(cid, restaurantId, mealId);
+      // The two replies land moments apart: the page draws them in one frame, not two.
+      if (count) await Promise.race([count, this.sleep(COUNT_WITH_MEAL_MS)]);
       // The meal page shows a failure, never the meal of another page.
       return result.match({
         onSuccess: (reply) => {
