@@ -31,7 +31,8 @@ import { serve } from './serve';
 import { tapRun, type TapRun } from './bench_taps';
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const SWITCHES = 100;
+// TAB_SWITCHES=200 steadies the tab figures: Event Timing rounds each switch to 8 ms.
+const SWITCHES = Number(process.env.TAB_SWITCHES ?? 100);
 const RESTAURANTS = 200;
 const LONG_LIST = 1000;
 const NOTIFICATIONS = 500;
@@ -376,6 +377,8 @@ const INTERACTIONS = `(() => {
 })()`;
 
 interface Switches {
+  /** Unlike the median and the p95, it moves by less than one 8 ms step. */
+  mean: number;
   median: number;
   p95: number;
   /** Switches whose tab was drawn after the tap's own frame. */
@@ -449,6 +452,7 @@ async function tabSwitches(page: Page, cdp: CDPSession, shown: string): Promise<
     return t.frames > 1 ? Math.max(painted, t.drawn) : painted;
   });
   return {
+    mean: all.reduce((a, b) => a + b, 0) / all.length,
     median: pct(all, 50),
     p95: pct(all, 95),
     late: taps.filter((t) => t.frames > 1).length,
@@ -641,6 +645,7 @@ rowsOf(
   ],
 );
 rowsOf(appSw, helloSw, [
+  ['tab switch mean, throttled (Event Timing, to the frame that draws the tab)', 'ms', (s) => s.mean],
   ['tab switch median, throttled (Event Timing, to the frame that draws the tab)', 'ms', (s) => s.median],
   ['tab switch p95, throttled (Event Timing, to the frame that draws the tab)', 'ms', (s) => s.p95],
   [`tab switches drawn after the tap's frame, of ${SWITCHES}`, '', (s) => s.late],
