@@ -173,6 +173,52 @@ test('a page whose code is gone loads the new release once, at the same address'
   }
 });
 
+test('code fetched ahead that is gone never reloads the page under the customer; the tap that needs it does, once', async ({
+  context,
+}) => {
+  const deployment = new Deployment();
+  try {
+    await deployment.release(FIRST);
+    // The restaurant's code, fetched ahead while the list shows, is held until the next release
+    // has replaced it.
+    let replaced!: () => void;
+    const isReplaced = new Promise<void>((resolve) => (replaced = resolve));
+    await context.route(/\/assets\/restaurant-[^/]*\.js$/, async (route) => {
+      await isReplaced;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const starts: string[] = [];
+    page.on('load', () => starts.push(page.url()));
+    const fetchedAhead = page.waitForRequest(/\/assets\/restaurant-[^/]*\.js$/);
+    await new App(page).open(`${deployment.origin}/pre-auth`);
+    const list = new RestaurantListPage(page);
+    await expect(list.cards.first()).toBeVisible();
+    await fetchedAhead;
+    starts.length = 0;
+
+    await deployment.release(NEXT);
+    const nextEntry = await entryServedBy(deployment, NEXT);
+    const gone = page.waitForResponse((r) => /\/assets\/restaurant-[^/]*\.js$/.test(r.url()));
+    replaced();
+    expect((await gone).status()).toBe(404);
+    // The failure has been handled once a task after it has run in the page: no reload began.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(starts).toEqual([]);
+    await expect(list.cards.first()).toBeVisible();
+
+    await context.unroute(/\/assets\/restaurant-[^/]*\.js$/);
+    await list.cards.first().click();
+    await expect(page).toHaveURL(/\/pre-auth\/restaurant-details\/[^/]+$/);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    expect(await entryOf(page)).toBe(nextEntry);
+    expect(starts).toHaveLength(1);
+    expect(starts[0]).toMatch(/\/pre-auth\/restaurant-details\/[^/]+$/);
+  } finally {
+    await deployment.close();
+  }
+});
+
 test('code that stays missing after that one reload shows "Try again", never a reload loop', async ({
   page,
 }) => {

@@ -15,6 +15,24 @@ const loads = new Map<PageLoader, Loading>();
 // Screens whose code has arrived, drawn in their first commit.
 const arrived = new Map<PageLoader, { page: ComponentType; boundIn: ControllerRegistry }>();
 
+// Screens' code on its way: fetched ahead of a tap, or waited on by a screen or a start.
+let ahead = 0;
+let waited = 0;
+
+function counted<T>(load: Promise<T>, isAhead: boolean): Promise<T> {
+  if (isAhead) ahead++;
+  else waited++;
+  return load.finally(() => {
+    if (isAhead) ahead--;
+    else waited--;
+  });
+}
+
+/** Only code fetched ahead is on its way: nobody waits on a failure of it yet. */
+export function onlyAheadInFlight(): boolean {
+  return ahead > 0 && waited === 0;
+}
+
 /** The code has arrived: the screen's binding registers its controllers before it can draw. */
 function keep(loader: PageLoader, m: PageModule | undefined): void {
   if (!m) return;
@@ -32,9 +50,16 @@ export function pageArrived(loader: PageLoader): boolean {
   return arrivedPage(loader) !== undefined;
 }
 
-/** Fetches a screen's code ahead, so its first showing draws it without waiting. */
-export function preloadPage(loader: PageLoader): Promise<PageModule | undefined> {
-  return loader().then((m: PageModule | undefined) => {
+/**
+ * Fetches a screen's code before it shows, so its first showing draws it without waiting. `ahead`:
+ * fetched while the customer looks at another screen, in case of a tap; a start or a shell
+ * waits on the others.
+ */
+export function preloadPage(
+  loader: PageLoader,
+  { ahead = false }: { ahead?: boolean } = {},
+): Promise<PageModule | undefined> {
+  return counted(loader(), ahead).then((m: PageModule | undefined) => {
     keep(loader, m);
     return m;
   });
@@ -45,7 +70,7 @@ function loadPage(loader: PageLoader): Promise<ComponentType> {
   if (held && held.boundIn === registry()) return held.page;
   const entry: Loading = {
     boundIn: registry(),
-    page: loader().then(
+    page: counted(loader(), false).then(
       // Nothing arrives when the page is loading the new release instead: wait for it.
       (m: PageModule | undefined) => {
         keep(loader, m);

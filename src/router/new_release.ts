@@ -1,3 +1,5 @@
+import { onlyAheadInFlight } from './lazy_page';
+
 /**
  * A page whose code is no longer served (a new release replaced it) loads the release that is
  * served now, once, at the same address. The guard rides on the history entry, which a reload
@@ -36,6 +38,9 @@ export function loadNewRelease(): boolean {
 export function watchForNewRelease(): void {
   reloadedFor = entryState()[GUARD];
   window.addEventListener('vite:preloadError', (e) => {
+    // Code fetched ahead fails quietly: a reload now would take the screen from under the
+    // customer. The tap that needs that code loads the new release.
+    if (onlyAheadInFlight()) return;
     if (loadNewRelease()) e.preventDefault();
   });
 }

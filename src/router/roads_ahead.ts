@@ -36,7 +36,7 @@ export function pageRoad(loader: PageLoader): Road {
     road = () =>
       pageArrived(loader)
         ? Promise.resolve()
-        : preloadPage(loader).then((m) => m?.pictures && fetchPictures(m.pictures));
+        : preloadPage(loader, { ahead: true }).then((m) => m?.pictures && fetchPictures(m.pictures));
     pageRoads.set(loader, road);
   }
   return road;
