@@ -8,7 +8,6 @@ import { navigation } from '../../router/navigation';
 import { paths } from '../../router/paths';
 import { createTestRouter } from '../../router/root_router';
 import DWEmptyPage from '../auth/dw_empty_page';
-import { settle } from '../../test/until';
 import TabPage from './tab_page';
 import { refreshRevisitedTab } from './tab_revisit';
 
@@ -70,7 +69,6 @@ async function withTwoTabsShown() {
   await waitFor(() => expect(shownPage('BagTab')).toBe(true));
   fireEvent.click(tab('Home'));
   paint();
-  paint();
   await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
   paint();
   vi.mocked(refreshRevisitedTab).mockClear();
@@ -78,7 +76,7 @@ async function withTwoTabsShown() {
 }
 
 describe('the tab shell', () => {
-  it('draws a return to a tab at the tap; its one refresh comes after that frame, its address a frame later', async () => {
+  it('draws a return to a tab at the tap; its address and its one refresh come after that frame', async () => {
     const router = await withTwoTabsShown();
 
     fireEvent.click(tab('Bag'));
@@ -91,10 +89,6 @@ describe('the tab shell', () => {
 
     paint();
     expect(vi.mocked(refreshRevisitedTab).mock.calls).toEqual([['bag']]);
-    // The address waits one frame more, for the painted one to reach the screen.
-    await settle();
-    expect(router.state.location.pathname).toBe('/home');
-    paint();
     await waitFor(() => expect(router.state.location.pathname).toBe('/bag'));
     // The address arriving changes nothing on screen and asks for nothing more.
     paint();
@@ -112,7 +106,6 @@ describe('the tab shell', () => {
     const push = vi.spyOn(navigation, 'push');
     try {
       for (const name of taps) fireEvent.click(tab(name));
-      paint();
       paint();
       expect(shownPage('BagTab')).toBe(true);
       await waitFor(() => expect(router.state.location.pathname).toBe(path));
@@ -167,7 +160,6 @@ describe('the tab shell', () => {
     try {
       fireEvent.click(tab('Bag'));
       expect(shownPage('BagTab')).toBe(true);
-      paint();
       paint();
       await waitFor(() => expect(shownPage('HomeRoute')).toBe(true));
       expect(tab('Home').getAttribute('aria-current')).toBe('page');

@@ -48,7 +48,7 @@ function TabShell() {
     [table],
   );
   const location = useObservable(navigation.location);
-  // A return to a tab is drawn at the tap; its address follows once that frame is on screen, so
+  // A return to a tab is drawn at the tap; its address follows once that frame is painted, so
   // the router's work (guards, history) never holds the frame up. Any new location ends it.
   const [tapped, setTapped] = useState<{ tab: StackId; from: typeof location }>();
   const routed = (location && stackIdOf(location.pathname)) ?? 'home';
@@ -87,13 +87,9 @@ function TabShell() {
     }
     const tap = { tab: item.stack, from: location };
     setTapped(tap);
-    // A frame later still: a change of address made while the painted frame is on its way to the
-    // screen holds it back.
     pendingPush.current = afterNextPaint(() => {
-      pendingPush.current = afterNextPaint(() => {
-        pendingPush.current = undefined;
-        void navigation.push(target.pathname + target.search).finally(settle(tap));
-      });
+      pendingPush.current = undefined;
+      void navigation.push(target.pathname + target.search).finally(settle(tap));
     });
   };
 
