@@ -171,11 +171,15 @@ const Cards = memo(function Cards({
 }) {
   const list = useRef<HTMLDivElement | null>(null);
   const top = useListTop(scroller, list);
-  const [focused, setFocused] = useState<number | undefined>(undefined);
+  // Read by the range at each scroll; a focus change draws the list again only when it changes
+  // which cards are in the page (a tap on a card focuses it, and the tap should not wait on that).
+  const focused = useRef<number | undefined>(undefined);
+  const [focusedShown, setFocusedShown] = useState(0);
   const [motion, setMotion] = useState<Motion>(null);
   const rangeExtractor = useCallback(
-    (range: Range) => cardsToShow(range, motion, focused),
-    [motion, focused],
+    (range: Range) => cardsToShow(range, motion, focused.current),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new one makes the virtualizer work out the cards afresh
+    [motion, focusedShown],
   );
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -187,6 +191,14 @@ const Cards = memo(function Cards({
     rangeExtractor,
     onChange: (v) => setMotion(v.isScrolling ? v.scrollDirection : null),
   });
+  const focusOn = (index: number | undefined) => {
+    focused.current = index;
+    const shown = virtualizer.getVirtualItems().map((v) => v.index);
+    const range = virtualizer.range;
+    if (!range) return;
+    const next = cardsToShow({ ...range, overscan: AHEAD, count: items.length }, motion, index);
+    if (next.length !== shown.length || next.some((i, k) => i !== shown[k])) setFocusedShown((n) => n + 1);
+  };
   return (
     <div ref={list} className={styles.column} style={{ height: virtualizer.getTotalSize() }}>
       <ul
@@ -195,10 +207,10 @@ const Cards = memo(function Cards({
         data-loaded-count={items.length}
         onFocus={(e) => {
           const li = (e.target as HTMLElement).closest<HTMLElement>('li[data-index]');
-          if (li) setFocused(Number(li.dataset.index));
+          if (li) focusOn(Number(li.dataset.index));
         }}
         onBlur={(e) => {
-          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(undefined);
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focusOn(undefined);
         }}
       >
         {virtualizer.getVirtualItems().map((v) => (

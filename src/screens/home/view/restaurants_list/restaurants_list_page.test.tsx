@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaginatedData } from '../../../../core/api/model/paginated_data';
 import { Constants } from '../../../../core/common/constants';
@@ -61,6 +62,8 @@ function row(i: number, more: Record<string, unknown> = {}): RestaurantQucikInfo
 }
 
 let home: HomeController;
+/** How many times the page has drawn anything since it was opened. */
+let commits = 0;
 let pages: number[];
 /** Page numbers whose next request fails (each once). */
 let failing: Set<number>;
@@ -92,10 +95,13 @@ function open(isPreAuth: boolean, totalPage = 3, count = 10) {
         : new PaginatedData([...held.items, ...items], held.totalPage, held.totalItems);
     home.update();
   });
+  commits = 0;
   return render(
-    <RouteInfoContext.Provider value={{ name: 'RestaurantsListRoute', meta: { isPreAuth } }}>
-      <RestaurantsListPage />
-    </RouteInfoContext.Provider>,
+    <Profiler id="list" onRender={() => void commits++}>
+      <RouteInfoContext.Provider value={{ name: 'RestaurantsListRoute', meta: { isPreAuth } }}>
+        <RestaurantsListPage />
+      </RouteInfoContext.Provider>
+    </Profiler>,
   );
 }
 
@@ -279,6 +285,23 @@ describe('the restaurant list page', () => {
     // Once the focus leaves the list, the cards go like any other out of sight.
     act(() => screen.getByRole('button', { name: 'Search Restaurants' }).focus());
     expect(cardNames()).toEqual([15, 16, 17, 18, 19].map((i) => `Place ${i}`));
+  });
+
+  it('a focus that keeps the same cards in the page draws nothing again', async () => {
+    open(true, 3);
+    await screen.findByRole('list', { name: 'Restaurants nearby' });
+    const drawn = commits;
+    // Place 1 and both its neighbours are on screen already; so is where the focus goes next.
+    act(() => screen.getByRole('link', { name: 'Open Place 1' }).focus());
+    act(() => screen.getByRole('button', { name: 'Search Restaurants' }).focus());
+    act(() => screen.getByRole('link', { name: 'Open Place 0' }).focus());
+    expect(commits).toBe(drawn);
+    // Place 2's next neighbour is off screen: it comes into the page.
+    act(() => screen.getByRole('link', { name: 'Open Place 2' }).focus());
+    expect(cardNames()).toEqual(['Place 0', 'Place 1', 'Place 2', 'Place 3']);
+    // And goes once the focus leaves the list.
+    act(() => screen.getByRole('button', { name: 'Search Restaurants' }).focus());
+    expect(cardNames()).toEqual(['Place 0', 'Place 1', 'Place 2']);
   });
 
   it('a single page never asks for a second', async () => {
