@@ -15,14 +15,16 @@ export class Layout {
 
   /** Once every running transition (a page sliding in, a sheet rising) has come to rest. */
   async settled(): Promise<void> {
-    await this.page.evaluate(() =>
-      Promise.all(
+    await this.page.evaluate(async () => {
+      // A tab's fade starts in the frame after the one that shows it: two frames on, it has.
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      await Promise.all(
         document
           .getAnimations()
           .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
           .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+      );
+    });
   }
 
   /** Wholly inside the window (and above `above`, when given: the tab bar, for one). */
