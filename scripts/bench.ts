@@ -83,6 +83,8 @@ function App() {
   const [ready, setReady] = useState(false);
   useEffect(() => { void fetch('/env/.env.prod').then((r) => r.text()).then(() => setReady(true)); }, []);
   const cards = new URLSearchParams(location.search).has('cards');
+  // ?push: each tab shows in the address too, as the app's tabs do.
+  const push = new URLSearchParams(location.search).has('push');
   return (
     <>
       <h1>Hello world</h1>
@@ -90,7 +92,7 @@ function App() {
         {ready ? Array.from({ length: cards ? ${RESTAURANTS} : 1 }, (_, i) => <Card key={i} i={i} />) : null}
       </div>
       <p>{TABS[tab]} page</p>
-      <nav aria-label="Tabs">{TABS.map((t, i) => <button key={t} aria-label={t} onClick={() => setTab(i)}>{t}</button>)}</nav>
+      <nav aria-label="Tabs">{TABS.map((t, i) => <button key={t} aria-label={t} onClick={() => { setTab(i); if (push) history.pushState(null, '', '?push&tab=' + t); }}>{t}</button>)}</nav>
     </>
   );
 }
@@ -493,9 +495,9 @@ async function appSwitches(): Promise<Switches> {
   return r;
 }
 
-async function helloSwitches(): Promise<Switches> {
+async function helloSwitches(push = false): Promise<Switches> {
   const { context, page, cdp } = await phone();
-  await page.goto(hello.origin + '/');
+  await page.goto(hello.origin + (push ? '/?push' : '/'));
   await page.locator('article').first().waitFor();
   const r = await tabSwitches(
     page,
@@ -554,6 +556,7 @@ const customerStarts: Start[] = [];
 const helloStarts: Start[] = [];
 const appSw: Switches[] = [];
 const helloSw: Switches[] = [];
+const helloPushSw: Switches[] = [];
 const appSc: ListRun[] = [];
 const helloSc: number[] = [];
 const longLists: LongList[] = [];
@@ -569,6 +572,7 @@ for (let i = 0; i < RUNS; i++) {
   if (measures('tabs')) {
     appSw.push(await appSwitches());
     helloSw.push(await helloSwitches());
+    helloPushSw.push(await helloSwitches(true));
   }
   if (measures('taps')) taps.push(await tapRun(browser, app.origin, signIn, throttle));
   if (measures('scroll')) {
@@ -652,6 +656,12 @@ rowsOf(appSw, helloSw, [
   ['console lines per tab switch', '', (s) => s.consoleLines],
   [`requests over ${SWITCHES} tab switches`, '', (s) => s.requests],
   [`heap growth over ${SWITCHES} tab switches`, 'MB', (s) => s.heapGrowth],
+]);
+// The app's tabs change the address; the same switches beside a hello world whose tabs do too.
+rowsOf(appSw, helloPushSw, [
+  ['tab switch mean, beside a hello world that pushes its address', 'ms', (s) => s.mean],
+  ['tab switch median, beside a hello world that pushes its address', 'ms', (s) => s.median],
+  ['tab switch p95, beside a hello world that pushes its address', 'ms', (s) => s.p95],
 ]);
 // The limit: the calls the content waits on, sent together, as long as each took, and one frame.
 rowsOf(
