@@ -26,16 +26,21 @@ export function lowerPathOf(address: string): string {
   }
 }
 
+const isPublicPath = (path: string) => PUBLIC_PATHS.some((p) => path.includes(p));
+
+function isGuestPath(path: string): boolean {
+  const segments = path.split('/');
+  const guest = encodeURIComponent(Config.staticCustomerId).toLowerCase();
+  return segments.some((s, i) => s === guest && segments[i + 1] === 'restaurant');
+}
+
 export function isPublicAddress(address: string): boolean {
-  const path = lowerPathOf(address);
-  return PUBLIC_PATHS.some((p) => path.includes(p));
+  return isPublicPath(lowerPathOf(address));
 }
 
 /** The guest customer's restaurant requests, "<static id>/restaurant" as whole path segments. */
 export function isGuestAddress(address: string): boolean {
-  const segments = lowerPathOf(address).split('/');
-  const guest = encodeURIComponent(Config.staticCustomerId).toLowerCase();
-  return segments.some((s, i) => s === guest && segments[i + 1] === 'restaurant');
+  return isGuestPath(lowerPathOf(address));
 }
 
 /**
@@ -48,8 +53,10 @@ export class CustomLogInterceptor {
 
   async onRequest(req: OutgoingRequest): Promise<void> {
     Log.print('headers:');
-    const address = req.url;
-    if (isPublicAddress(address)) return;
+    // Parsed once: every request of a tap passes here before it leaves.
+    const path = lowerPathOf(req.url);
+    if (isPublicPath(path)) return;
+    const guest = isGuestPath(path);
     let token = (await SessionStore.accessToken()) ?? '';
     // A multipart body keeps the content type (with its boundary) that the browser gives it;
     // every other request says JSON, a read without a body too.
@@ -57,7 +64,7 @@ export class CustomLogInterceptor {
       req.headers.set('Content-Type', 'application/json');
     }
     req.headers.set('Authorization', `Bearer ${token}`);
-    if (isGuestAddress(address)) {
+    if (guest) {
       token = Config.staticToken;
       req.headers.set('Authorization', `Bearer ${token}`);
     }
@@ -68,7 +75,7 @@ export class CustomLogInterceptor {
     // Checked as it leaves: a request of this tab's customer never goes out with the session
     // another tab stored since (it would write into that customer's account). The guest's
     // requests belong to no customer.
-    if (!isGuestAddress(address) && !(await SessionStore.isOwnSession())) {
+    if (!guest && !(await SessionStore.isOwnSession())) {
       throw ApiFailure.rejected("the session is another tab's", req.method);
     }
   }

@@ -42,10 +42,12 @@ export class RestaurantAndMeal {
     home.setRestaurantLoading(true);
     // A restaurant already known to be the customer's: its subscribed meals go out with it.
     const mealsAlready = home.knownSubscribed(restaurantId) && this.signedIn();
-    if (mealsAlready) void home.fetchHomeMealData();
     try {
       const cid = await home.dashBoardController.getCustomerId();
-      const result = await RestaurantsApi.restaurant(cid, restaurantId);
+      const asked = RestaurantsApi.restaurant(cid, restaurantId);
+      // After the restaurant, which the page waits on and whose reply is the longer.
+      if (mealsAlready) void home.fetchHomeMealData();
+      const result = await asked;
       return result.match({
         onSuccess: (reply) => {
           if (!reply.data) return AsyncValue.error<Restaurant>(undefined, 'Restaurant');
