@@ -9,14 +9,22 @@ export type ImageShape = 'rectangle' | 'circle';
 // Addresses already shown once: the browser's cache answers them, so no spinner again.
 const loaded = new Set<string>();
 
+// Asked on every draw of every picture; the answer depends on the address alone.
+const checked = new Map<string, boolean>();
+
 function usable(url: string): boolean {
   if (!url) return false;
-  try {
-    const u = new URL(url, window.location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
+  let ok = checked.get(url);
+  if (ok === undefined) {
+    try {
+      const u = new URL(url, window.location.href);
+      ok = u.protocol === 'http:' || u.protocol === 'https:';
+    } catch {
+      ok = false;
+    }
+    checked.set(url, ok);
   }
+  return ok;
 }
 
 /** A remote picture with a spinner while it loads and a grey shape when it cannot. */

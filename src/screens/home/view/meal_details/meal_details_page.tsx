@@ -14,7 +14,7 @@ import { navigation } from '../../../../router/navigation';
 import { argsFromPath, paths } from '../../../../router/paths';
 import { useScreenState } from '../../../../router/screen_lifetime';
 import { CustomAlertDialog } from '../../../../util/widget/custom_alert_dialog';
-import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
+import { backIconUrl, DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
 import { BagController } from '../../../bag/controller/bag_controller';
 import { FavouriteController } from '../../../favorite/controller/favourite_controller';
 import { HomeController, mealKey } from '../../controller/home_controller';
@@ -308,6 +308,9 @@ function MealView({
     </div>
   );
 }
+
+/** Fetched with the page's code, so the first frame draws the arrow without asking for it. */
+export const pictures = [backIconUrl(ICON_TYPE_ENUM.LIGHT)];
 
 /** Registered before the page draws: the favourites list its toggle keeps current. */
 export function binding(): void {

@@ -17,7 +17,7 @@ import { CustomTextStyle } from '../../../../util/custom_text_style';
 import { rem } from '../../../../themes/app_theme';
 import { Log } from '../../../../util/log';
 import { Util } from '../../../../util/util';
-import { DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
+import { backIconUrl, DWBackButton, ICON_TYPE_ENUM } from '../../../../util/widget/dw_back_button';
 import { ProfileController } from '../../../profile/controller/profile_controller';
 import { HomeController } from '../../controller/home_controller';
 import { MealTag } from '../../model/meal_tag';
@@ -154,6 +154,9 @@ function RestaurantPageBody({
     </main>
   );
 }
+
+/** Fetched with the page's code, so the first frame draws the arrow without asking for it. */
+export const pictures = [backIconUrl(ICON_TYPE_ENUM.BLACK)];
 
 /**
  * One restaurant: banner, plans and price, address and hours, its plans to buy, and its menu
