@@ -567,6 +567,25 @@ describe('the calls a restaurant or meal page waits on', () => {
     },
   );
 
+  it("a restaurant known as the customer's goes out before the meals that go with it: its reply is the one the page waits on", async () => {
+    const sent: string[] = [];
+    h = resetHarness(double, {
+      transport: (request) => {
+        sent.push(new URL(request.url).pathname);
+        return fetch(request);
+      },
+    });
+    build();
+    await seen('list row');
+    sent.length = 0;
+    await home.fetchRestaurantById('rest-leaf-grain');
+    await until(() => sent.some((p) => p.endsWith('/restaurant/subscribed')), 'the meals call');
+    expect(sent.filter((p) => /\/restaurant\/(subscribed|rest-leaf-grain)$/.test(p))).toEqual([
+      '/api/customer/cust-1/restaurant/rest-leaf-grain',
+      '/api/customer/cust-1/restaurant/subscribed',
+    ]);
+  });
+
   it('a meal whose count went out with it lands with its count, and waits for a late count only so long', async () => {
     const key = JSON.stringify(['rest-leaf-grain', 'meal-leaf-grain-bowl']);
     // What the page would draw each time the meal's entry changes: the meal, and its count then.
