@@ -5,4 +5,4 @@ export { useObservable, useController } from './hooks';
 export { declareCustomerHeld, endCustomerSession, sessionEpoch } from './session_epoch';
 export { HeldForId } from './held_for_id';
 export { useHeldLoad } from './held_load';
-export { PageShown, usePageShown } from './page_shown';
+export { PageShown, useWhileShown } from './page_shown';

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Observable } from './observable';
 
 // Outside a stack a page counts as shown, and stays so.
@@ -33,10 +25,23 @@ export function usePageShownSignal(): Observable<boolean> {
   return useContext(PageShownSignal);
 }
 
-/** Whether the page around is shown, drawn again when that changes. */
-export function usePageShown(): boolean {
+/**
+ * Runs `start` while the page around is shown and its stop once the page is covered or hidden,
+ * without drawing the page again for either. Give `start` a stable identity (useCallback).
+ */
+export function useWhileShown(start: () => () => void): void {
   const signal = usePageShownSignal();
-  const subscribe = useCallback((cb: () => void) => signal.subscribe(cb), [signal]);
-  const read = () => signal.value;
-  return useSyncExternalStore(subscribe, read, read);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const follow = (shown: boolean) => {
+      stop?.();
+      stop = shown ? start() : undefined;
+    };
+    follow(signal.value);
+    const off = signal.subscribe(follow);
+    return () => {
+      off();
+      stop?.();
+    };
+  }, [signal, start]);
 }

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageShown, registry } from '../../../core/state';
 import type { JsonObject } from '../../../util/json_reader';
@@ -213,5 +214,23 @@ describe('the orders page', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
     act(() => vi.advanceTimersByTime(60_000));
     expect(fetch).toHaveBeenCalledTimes(4);
+  });
+
+  it('is not drawn again when its tab is left or selected again with nothing changed', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const controller = registry().put(OrderController, () => new OrderController());
+    vi.spyOn(controller, 'fetchAllOrders').mockResolvedValue();
+    let draws = 0;
+    // The same element each time: only the page's own subscriptions can draw it again.
+    const inside = (
+      <Profiler id="orders" onRender={() => void draws++}>
+        <OrderPage />
+      </Profiler>
+    );
+    const { rerender } = render(<PageShown shown>{inside}</PageShown>);
+    const opened = draws;
+    rerender(<PageShown shown={false}>{inside}</PageShown>);
+    rerender(<PageShown shown>{inside}</PageShown>);
+    expect(draws).toBe(opened);
   });
 });

@@ -1,9 +1,9 @@
-import { useEffect, type MouseEvent } from 'react';
+import { useCallback, useEffect, type MouseEvent } from 'react';
 import { LoadFailed } from '../../../core/common/load_failed';
 import { LoadNetWorkImageWithFallback } from '../../../core/common/load_network_image_with_fallback';
 import { PullToRefresh } from '../../../core/common/pull_to_refresh';
 import { WidgetUtil } from '../../../core/common/widget_util';
-import { useController, usePageShown } from '../../../core/state';
+import { useController, useWhileShown } from '../../../core/state';
 import { navigation } from '../../../router/navigation';
 import { paths } from '../../../router/paths';
 import { OrderDetailsRouteArgs } from '../../../router/route_args';
@@ -174,7 +174,6 @@ function openOrder(order: OrderOverview): void {
 export default function OrderPage() {
   const controller = useController(OrderController);
 
-  const shown = usePageShown();
   useEffect(
     () =>
       startPreparationRefresh(controller.enableCounter, () => void controller.fetchAllOrders(), {
@@ -185,12 +184,15 @@ export default function OrderPage() {
     [controller],
   );
   // The minute's refresh runs only while the list is on screen (the tab stays mounted hidden).
-  useEffect(() => {
-    if (!shown) return undefined;
-    return startPreparationRefresh(controller.enableCounter, () => void controller.fetchAllOrders(), {
-      fetchNow: false,
-    });
-  }, [controller, shown]);
+  useWhileShown(
+    useCallback(
+      () =>
+        startPreparationRefresh(controller.enableCounter, () => void controller.fetchAllOrders(), {
+          fetchNow: false,
+        }),
+      [controller],
+    ),
+  );
 
   const refresh = () => void controller.fetchAllOrders();
   const content = controller.orders.map({
