@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { whenIdleAfterPaint } from '../../util/after_paint';
 import type { Controller } from './controller';
 import type { Observable } from './observable';
 import { usePageShownSignal } from './page_shown';
@@ -25,25 +26,34 @@ export function useObservablePart<T, P>(obs: Observable<T>, select: (value: T) =
 
 /**
  * The registered controller, re-rendering whenever it calls `update()` while its page is shown.
- * A covered page, or one of a tab not selected, is not drawn again for the changes it cannot
- * show; it draws the latest once it is shown again, before that is painted. Nothing is built or
- * registered here: the start-up bindings and each screen's `binding` register before it draws.
+ * A covered page, or one of a tab not selected, draws its changes once the browser is idle
+ * after them, so showing it again (a tap on its tab, a pop) has nothing left to draw; it draws
+ * at the show if that comes first. Nothing is built or registered here: the start-up bindings
+ * and each screen's `binding` register before it draws.
  */
 export function useController<T extends Controller>(cls: ControllerClass<T>): T {
   const ctrl = registry().get(cls);
   const shown = usePageShownSignal();
   const subscribe = useCallback(
     (cb: () => void) => {
+      let stopIdle: (() => void) | undefined;
+      const draw = () => {
+        stopIdle?.();
+        stopIdle = undefined;
+        cb();
+      };
       const offChange = ctrl.version.subscribe(() => {
-        if (shown.value) cb();
+        if (shown.value) draw();
+        else stopIdle ??= whenIdleAfterPaint(draw);
       });
-      // Shown again: draws what changed meanwhile, if anything did.
+      // Shown again: draws what changed meanwhile, if the idle moment has not come yet.
       const offShown = shown.subscribe((now) => {
-        if (now) cb();
+        if (now) draw();
       });
       return () => {
         offChange();
         offShown();
+        stopIdle?.();
       };
     },
     [ctrl, shown],

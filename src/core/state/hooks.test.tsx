@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react';
+import { Profiler, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { useController } from './hooks';
+import { PageShown } from './page_shown';
+import { registry } from './registry';
+
+class Count extends Controller {}
+
+function CountPage() {
+  const c = useController(Count);
+  return <p>at {c.version.value}</p>;
+}
+
+describe('useController on a page not shown', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws its changes once the browser is idle, so showing the page has nothing left to draw', () => {
+    vi.useFakeTimers();
+    const ctrl = registry().put(Count, () => new Count());
+    let draws = 0;
+    const page = (
+      <Profiler id="count" onRender={() => void draws++}>
+        <CountPage />
+      </Profiler>
+    );
+    const shown = (on: boolean): ReactNode => <PageShown shown={on}>{page}</PageShown>;
+    const { rerender } = render(shown(false));
+    const opened = draws;
+    act(() => {
+      ctrl.update();
+      ctrl.update();
+    });
+    // Not at the change: it may come while another page is drawn.
+    expect(draws).toBe(opened);
+    act(() => vi.runAllTimers());
+    expect(draws).toBe(opened + 1);
+    expect(screen.getByText('at 2')).toBeTruthy();
+    rerender(shown(true));
+    expect(draws).toBe(opened + 1);
+    // Shown, it follows each change at once.
+    act(() => ctrl.update());
+    expect(screen.getByText('at 3')).toBeTruthy();
+  });
+
+  it('draws nothing at idle once it was shown and drawn meanwhile, nor after it is gone', () => {
+    vi.useFakeTimers();
+    const ctrl = registry().put(Count, () => new Count());
+    let draws = 0;
+    const page = (
+      <Profiler id="count" onRender={() => void draws++}>
+        <CountPage />
+      </Profiler>
+    );
+    const { rerender, unmount } = render(<PageShown shown={false}>{page}</PageShown>);
+    act(() => ctrl.update());
+    rerender(<PageShown shown>{page}</PageShown>);
+    expect(screen.getByText('at 1')).toBeTruthy();
+    const afterShow = draws;
+    act(() => vi.runAllTimers());
+    expect(draws).toBe(afterShow);
+    rerender(<PageShown shown={false}>{page}</PageShown>);
+    act(() => ctrl.update());
+    unmount();
+    expect(() => act(() => vi.runAllTimers())).not.toThrow();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
