@@ -13,32 +13,38 @@ function CountPage() {
   return <p>at {c.version.value}</p>;
 }
 
+/** The page, its controller, and how many times React has drawn it so far. */
+function countedPage() {
+  const ctrl = registry().put(Count, () => new Count());
+  let draws = 0;
+  const page = (
+    <Profiler id="count" onRender={() => void draws++}>
+      <CountPage />
+    </Profiler>
+  );
+  return { ctrl, drawn: () => draws, page };
+}
+
 describe('useController on a page not shown', () => {
   afterEach(() => vi.useRealTimers());
 
   it('draws its changes once the browser is idle, so showing the page has nothing left to draw', () => {
     vi.useFakeTimers();
-    const ctrl = registry().put(Count, () => new Count());
-    let draws = 0;
-    const page = (
-      <Profiler id="count" onRender={() => void draws++}>
-        <CountPage />
-      </Profiler>
-    );
+    const { ctrl, drawn, page } = countedPage();
     const shown = (on: boolean): ReactNode => <PageShown shown={on}>{page}</PageShown>;
     const { rerender } = render(shown(false));
-    const opened = draws;
+    const opened = drawn();
     act(() => {
       ctrl.update();
       ctrl.update();
     });
     // Not at the change: it may come while another page is drawn.
-    expect(draws).toBe(opened);
+    expect(drawn()).toBe(opened);
     act(() => vi.runAllTimers());
-    expect(draws).toBe(opened + 1);
+    expect(drawn()).toBe(opened + 1);
     expect(screen.getByText('at 2')).toBeTruthy();
     rerender(shown(true));
-    expect(draws).toBe(opened + 1);
+    expect(drawn()).toBe(opened + 1);
     // Shown, it follows each change at once.
     act(() => ctrl.update());
     expect(screen.getByText('at 3')).toBeTruthy();
@@ -46,20 +52,14 @@ describe('useController on a page not shown', () => {
 
   it('draws nothing at idle once it was shown and drawn meanwhile, nor after it is gone', () => {
     vi.useFakeTimers();
-    const ctrl = registry().put(Count, () => new Count());
-    let draws = 0;
-    const page = (
-      <Profiler id="count" onRender={() => void draws++}>
-        <CountPage />
-      </Profiler>
-    );
+    const { ctrl, drawn, page } = countedPage();
     const { rerender, unmount } = render(<PageShown shown={false}>{page}</PageShown>);
     act(() => ctrl.update());
     rerender(<PageShown shown>{page}</PageShown>);
     expect(screen.getByText('at 1')).toBeTruthy();
-    const afterShow = draws;
+    const afterShow = drawn();
     act(() => vi.runAllTimers());
-    expect(draws).toBe(afterShow);
+    expect(drawn()).toBe(afterShow);
     rerender(<PageShown shown={false}>{page}</PageShown>);
     act(() => ctrl.update());
     unmount();
