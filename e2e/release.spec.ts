@@ -173,6 +173,9 @@ test('a page whose code is gone loads the new release once, at the same address'
   }
 });
 
+// The restaurant page's own code file.
+const RESTAURANT_CODE = /\/assets\/restaurant-[^/]*\.js$/;
+
 test('code fetched ahead that is gone never reloads the page under the customer; the tap that needs it does, once', async ({
   context,
 }) => {
@@ -183,14 +186,14 @@ test('code fetched ahead that is gone never reloads the page under the customer;
     // has replaced it.
     let replaced!: () => void;
     const isReplaced = new Promise<void>((resolve) => (replaced = resolve));
-    await context.route(/\/assets\/restaurant-[^/]*\.js$/, async (route) => {
+    await context.route(RESTAURANT_CODE, async (route) => {
       await isReplaced;
       await route.continue();
     });
     const page = await context.newPage();
     const starts: string[] = [];
     page.on('load', () => starts.push(page.url()));
-    const fetchedAhead = page.waitForRequest(/\/assets\/restaurant-[^/]*\.js$/);
+    const fetchedAhead = page.waitForRequest(RESTAURANT_CODE);
     await new App(page).open(`${deployment.origin}/pre-auth`);
     const list = new RestaurantListPage(page);
     await expect(list.cards.first()).toBeVisible();
@@ -199,7 +202,7 @@ test('code fetched ahead that is gone never reloads the page under the customer;
 
     await deployment.release(NEXT);
     const nextEntry = await entryServedBy(deployment, NEXT);
-    const gone = page.waitForResponse((r) => /\/assets\/restaurant-[^/]*\.js$/.test(r.url()));
+    const gone = page.waitForResponse((r) => RESTAURANT_CODE.test(r.url()));
     replaced();
     expect((await gone).status()).toBe(404);
     // The failure has been handled once a task after it has run in the page: no reload began.
@@ -207,7 +210,7 @@ test('code fetched ahead that is gone never reloads the page under the customer;
     expect(starts).toEqual([]);
     await expect(list.cards.first()).toBeVisible();
 
-    await context.unroute(/\/assets\/restaurant-[^/]*\.js$/);
+    await context.unroute(RESTAURANT_CODE);
     await list.cards.first().click();
     await expect(page).toHaveURL(/\/pre-auth\/restaurant-details\/[^/]+$/);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Profiler, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { countingDraws } from '../../test/draws';
 import { Controller } from './controller';
 import { useController } from './hooks';
 import { PageShown } from './page_shown';
@@ -16,13 +17,8 @@ function CountPage() {
 /** The page, its controller, and how many times React has drawn it so far. */
 function countedPage() {
   const ctrl = registry().put(Count, () => new Count());
-  let draws = 0;
-  const page = (
-    <Profiler id="count" onRender={() => void draws++}>
-      <CountPage />
-    </Profiler>
-  );
-  return { ctrl, drawn: () => draws, page };
+  const { counted, draws } = countingDraws(<CountPage />);
+  return { ctrl, drawn: draws, page: counted };
 }
 
 describe('useController on a page not shown', () => {

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageShown, registry } from '../../../core/state';
+import { countingDraws } from '../../../test/draws';
 import type { JsonObject } from '../../../util/json_reader';
 import { OrderController } from '../controller/order_controller';
 import { OrderDetail } from '../models/order_detail';
@@ -220,17 +220,12 @@ describe('the orders page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const controller = registry().put(OrderController, () => new OrderController());
     vi.spyOn(controller, 'fetchAllOrders').mockResolvedValue();
-    let draws = 0;
     // The same element each time: only the page's own subscriptions can draw it again.
-    const inside = (
-      <Profiler id="orders" onRender={() => void draws++}>
-        <OrderPage />
-      </Profiler>
-    );
-    const { rerender } = render(<PageShown shown>{inside}</PageShown>);
-    const opened = draws;
-    rerender(<PageShown shown={false}>{inside}</PageShown>);
-    rerender(<PageShown shown>{inside}</PageShown>);
-    expect(draws).toBe(opened);
+    const { counted, draws } = countingDraws(<OrderPage />);
+    const { rerender } = render(<PageShown shown>{counted}</PageShown>);
+    const opened = draws();
+    rerender(<PageShown shown={false}>{counted}</PageShown>);
+    rerender(<PageShown shown>{counted}</PageShown>);
+    expect(draws()).toBe(opened);
   });
 });

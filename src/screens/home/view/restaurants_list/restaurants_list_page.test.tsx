@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaginatedData } from '../../../../core/api/model/paginated_data';
 import { Constants } from '../../../../core/common/constants';
@@ -17,6 +16,7 @@ import { CurrentLocationController } from '../../controller/current_location_con
 import { HomeController } from '../../controller/home_controller';
 import { RestaurantMeal } from '../../model/home_meal_model';
 import { RestaurantQucikInfo } from '../../model/restaurant_quick_info_model';
+import { countingDraws } from '../../../../test/draws';
 import { settle, until } from '../../../../test/until';
 import { saveBadgePercent } from './restaurant_item';
 import RestaurantsListPage from './restaurants_list_page';
@@ -63,7 +63,7 @@ function row(i: number, more: Record<string, unknown> = {}): RestaurantQucikInfo
 
 let home: HomeController;
 /** How many times the page has drawn anything since it was opened. */
-let commits = 0;
+let commits: () => number;
 let pages: number[];
 /** Page numbers whose next request fails (each once). */
 let failing: Set<number>;
@@ -95,14 +95,13 @@ function open(isPreAuth: boolean, totalPage = 3, count = 10) {
         : new PaginatedData([...held.items, ...items], held.totalPage, held.totalItems);
     home.update();
   });
-  commits = 0;
-  return render(
-    <Profiler id="list" onRender={() => void commits++}>
-      <RouteInfoContext.Provider value={{ name: 'RestaurantsListRoute', meta: { isPreAuth } }}>
-        <RestaurantsListPage />
-      </RouteInfoContext.Provider>
-    </Profiler>,
+  const { counted, draws } = countingDraws(
+    <RouteInfoContext.Provider value={{ name: 'RestaurantsListRoute', meta: { isPreAuth } }}>
+      <RestaurantsListPage />
+    </RouteInfoContext.Provider>,
   );
+  commits = draws;
+  return render(counted);
 }
 
 /** The phone's list box and a card's height, which the page lays out by (jsdom lays out nothing). */
@@ -290,12 +289,12 @@ describe('the restaurant list page', () => {
   it('a focus that keeps the same cards in the page draws nothing again', async () => {
     open(true, 3);
     await screen.findByRole('list', { name: 'Restaurants nearby' });
-    const drawn = commits;
+    const drawn = commits();
     // Place 1 and both its neighbours are on screen already; so is where the focus goes next.
     act(() => screen.getByRole('link', { name: 'Open Place 1' }).focus());
     act(() => screen.getByRole('button', { name: 'Search Restaurants' }).focus());
     act(() => screen.getByRole('link', { name: 'Open Place 0' }).focus());
-    expect(commits).toBe(drawn);
+    expect(commits()).toBe(drawn);
     // Place 2's next neighbour is off screen: it comes into the page.
     act(() => screen.getByRole('link', { name: 'Open Place 2' }).focus());
     expect(cardNames()).toEqual(['Place 0', 'Place 1', 'Place 2', 'Place 3']);
