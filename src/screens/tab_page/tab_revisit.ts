@@ -30,7 +30,7 @@ export function refreshRevisitedTab(tab: StackId): void {
     case 'profile':
       // The figures and the plan cards together, so both count the same meals.
       void r.put(AuthController, () => new AuthController()).getUserInfo();
-      void r.find(ProfileController)?.fetchSubscriptionInfo();
+      void r.find(ProfileController)?.fetchSubscriptionInfo({ showLoading: false });
       break;
     case 'favourite':
       void r.put(FavouriteController, () => new FavouriteController()).getFevoriteMeal();

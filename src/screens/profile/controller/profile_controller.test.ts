@@ -8,6 +8,8 @@ import { endCustomerSession, registry } from '../../../core/state';
 import { envelope, hits, holdReply, replyOnce, signedIn, startDouble } from '../../../test/double';
 import { HomeController } from '../../home/controller/home_controller';
 import type { SubscriptionInfoModel } from '../model/subscription_info_model';
+import { refreshRevisitedTab } from '../../tab_page/tab_revisit';
+import { until } from '../../../test/until';
 import { ProfileController, type SaveResult } from './profile_controller';
 
 let double: RunningDouble;
@@ -80,6 +82,20 @@ describe('ProfileController', () => {
       if (kind === 'data') expect(plans()).toEqual([]);
       else expect((profile.subscriptionInfo as AsyncError<unknown>).errorMessage).toBeUndefined();
     });
+  });
+
+  it('a return to the Profile tab keeps the plans on show while they are read again, whatever comes back', async () => {
+    await profile.fetchSubscriptionInfo();
+    for (const status of [200, 500]) {
+      const shown = profile.subscriptionInfo;
+      const held = holdReply(double, STATUS, status === 200 ? {} : { status });
+      refreshRevisitedTab('profile');
+      await held.arrived();
+      expect(profile.subscriptionInfo, 'while the list is read again').toBe(shown);
+      held.release();
+      await until(() => profile.subscriptionInfo !== shown, 'the new list');
+      expect(profile.subscriptionInfo).toBeInstanceOf(status === 200 ? AsyncData : AsyncError);
+    }
   });
 
   describe('manageAddress', () => {

@@ -2,7 +2,7 @@ import { ApiResult } from '../../../core/api/model/api_result';
 import { BaseErrorResponse } from '../../../core/api/model/base_error_response';
 import type { BaseResponse } from '../../../core/api/model/base_response';
 import type { SuccessMessageModel } from '../../../core/api/model/success_message_model';
-import { AsyncValue } from '../../../core/models/async_value';
+import { AsyncData, AsyncValue } from '../../../core/models/async_value';
 import { Config } from '../../../core/models/config';
 import type { AuthController } from '../../../core/controllers/auth_controller';
 import { Controller, Observable } from '../../../core/state';
@@ -105,9 +105,14 @@ export class ProfileController extends Controller {
     return this.ahead.take('page') ?? this.pageReads(auth);
   }
 
-  /** Loads the active plans; never fails to its caller. */
-  async fetchSubscriptionInfo(): Promise<void> {
-    this.subscriptionInfo = AsyncValue.loading(PLANS_TYPE);
+  /**
+   * Loads the active plans; never fails to its caller. `showLoading: false` (a return to the tab)
+   * keeps plans already on show until the new list comes, instead of a loader in their place.
+   */
+  async fetchSubscriptionInfo({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    if (showLoading || !(this.subscriptionInfo instanceof AsyncData)) {
+      this.subscriptionInfo = AsyncValue.loading(PLANS_TYPE);
+    }
     try {
       const result = await ProfileApi.subscriptionStatus();
       this.subscriptionInfo = result.match({
