@@ -1,8 +1,8 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { matchRoutes, type Location, type RouteMatch, type RouteObject } from 'react-router';
 import { PageShown } from '../core/state/page_shown';
 import { useObservablePart } from '../core/state/hooks';
-import { afterNextPaint, whenIdleAfterPaint } from '../util/after_paint';
+import { afterNextPaint } from '../util/after_paint';
 import { navigation, type StackEntry } from './navigation';
 import { useHeadingFocus } from './heading_focus';
 import { EntryContexts } from './router_contexts';
@@ -135,12 +135,10 @@ export const StackOutlet = memo(function StackOutlet({
   useEffect(() => {
     if (tab && active && !fading) return afterNextPaint(() => setFading(true));
   }, [tab, active, fading]);
-  const stackRef = useRef<HTMLDivElement | null>(null);
-  useLaidOutWhileHidden(stackRef, active);
   let stackClass = styles.stack;
   if (tab) stackClass += ` ${fading ? styles.fading : styles.arriving}`;
   return (
-    <div ref={stackRef} className={stackClass} hidden={!active}>
+    <div className={stackClass} hidden={!active}>
       {drawn.map((entry) => {
         const isLeaving = entry === leaving;
         const shown = !isLeaving && entry.id === stack[stack.length - 1]?.id;
@@ -212,29 +210,4 @@ export function useTopHandle(id: StackId, routes: RouteObject[]): RouteHandle | 
   const stack = useObservablePart(navigation.stacks, (s) => s[id]);
   const top = stack?.[stack.length - 1]?.location;
   return top ? handleOf(routes, top) : undefined;
-}
-
-/**
- * A hidden stack skips its styles and layout until it is shown: what its pages change meanwhile (a
- * revisit's refresh answering after the customer left) is worked out at idle instead, by asking for
- * its size, so the tap that shows it again has only that frame's own work.
- */
-function useLaidOutWhileHidden(ref: RefObject<HTMLElement | null>, active: boolean): void {
-  useEffect(() => {
-    const stack = ref.current;
-    if (active || !stack || typeof MutationObserver !== 'function') return;
-    let cancel: (() => void) | undefined;
-    const layOut = () => {
-      cancel = undefined;
-      for (const page of stack.children) void (page as HTMLElement).offsetHeight;
-    };
-    const observer = new MutationObserver(() => {
-      cancel ??= whenIdleAfterPaint(layOut);
-    });
-    observer.observe(stack, { subtree: true, childList: true, attributes: true, characterData: true });
-    return () => {
-      observer.disconnect();
-      cancel?.();
-    };
-  }, [ref, active]);
 }

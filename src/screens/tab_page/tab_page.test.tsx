@@ -20,16 +20,14 @@ vi.mock('../../router/pages', async (load) => {
 
 // The frames are painted by the test: what waits for a paint runs only when the test says so.
 const frame = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
-vi.mock('../../util/after_paint', () => {
-  const afterNextPaint = (fn: () => void) => {
+vi.mock('../../util/after_paint', () => ({
+  afterNextPaint: (fn: () => void) => {
     frame.waiting.push(fn);
     return () => {
       frame.waiting = frame.waiting.filter((f) => f !== fn);
     };
-  };
-  // Idle as soon as the frame is painted.
-  return { afterNextPaint, whenIdleAfterPaint: afterNextPaint };
-});
+  },
+}));
 const paint = () =>
   act(() => {
     const due = frame.waiting;
