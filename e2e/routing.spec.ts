@@ -149,7 +149,7 @@ test.describe('motion and focus', () => {
     await tabs.tab('Bag').click();
     const bag = bagPage.heading;
     await expect(bag).toBeVisible();
-    // The fade starts in the frame after the one that shows the tab.
+    // The fade starts two frames after the one that shows the tab.
     await expect.poll(async () => (await animationOf(tabs.stackOf(bag))).name).not.toBe('none');
     expect((await animationOf(tabs.stackOf(bag))).timing).toBe('ease');
   });

@@ -16,8 +16,8 @@ export class Layout {
   /** Once every running transition (a page sliding in, a sheet rising) has come to rest. */
   async settled(): Promise<void> {
     await this.page.evaluate(async () => {
-      // A tab's fade starts in the frame after the one that shows it: two frames on, it has.
-      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      // A tab's fade starts two frames after the one that shows it: four frames on, it has.
+      for (let i = 0; i < 4; i++) await new Promise(requestAnimationFrame);
       await Promise.all(
         document
           .getAnimations()

@@ -128,12 +128,13 @@ export const StackOutlet = memo(function StackOutlet({
   const { entering, arrived, arrival, leaving } = view;
   const drawn = leaving && !stack.some((e) => e.id === leaving.id) ? [...stack, leaving] : stack;
   const endLeaving = () => setShown((s) => (s.leaving ? { ...s, leaving: undefined } : s));
-  // A tab's fade starts in the frame after the one that shows it: started in that frame, it
-  // would hold the frame back for the compositor's next one. That frame draws the fade's start.
+  // A tab's fade starts two frames after the one that shows it. Started sooner, its first frame
+  // holds the tap's frame back for the compositor's next one, most of all while the tab left a
+  // moment ago was still fading in: the tap then shows a frame late.
   const [fading, setFading] = useState(false);
   if (fading && !active) setFading(false);
   useEffect(() => {
-    if (tab && active && !fading) return afterNextPaint(() => setFading(true));
+    if (tab && active && !fading) return afterNextPaint(() => setFading(true), 2);
   }, [tab, active, fading]);
   let stackClass = styles.stack;
   if (tab) stackClass += ` ${fading ? styles.fading : styles.arriving}`;

@@ -1,15 +1,24 @@
 /**
  * Runs `fn` once the next frame has been painted (a task queued from the frame's callback runs
- * after it), so work that can wait does not hold up the frame that shows a change. Returns a
- * cancel.
+ * after it), so work that can wait does not hold up the frame that shows a change; `paints` > 1
+ * waits for as many frames. Returns a cancel.
  */
-export function afterNextPaint(fn: () => void): () => void {
+export function afterNextPaint(fn: () => void, paints = 1): () => void {
+  let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
+  const wait = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (left > 1) wait(left - 1);
+        else fn();
+      }, 0);
+    });
+  };
+  wait(paints);
   return () => {
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
 }

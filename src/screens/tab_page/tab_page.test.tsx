@@ -21,10 +21,15 @@ vi.mock('../../router/pages', async (load) => {
 // The frames are painted by the test: what waits for a paint runs only when the test says so.
 const frame = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
 vi.mock('../../util/after_paint', () => ({
-  afterNextPaint: (fn: () => void) => {
-    frame.waiting.push(fn);
+  afterNextPaint: (fn: () => void, paints = 1) => {
+    let due = fn;
+    const wait = (left: number) => {
+      due = () => (left > 1 ? wait(left - 1) : fn());
+      frame.waiting.push(due);
+    };
+    wait(paints);
     return () => {
-      frame.waiting = frame.waiting.filter((f) => f !== fn);
+      frame.waiting = frame.waiting.filter((f) => f !== due);
     };
   },
 }));
@@ -117,7 +122,7 @@ describe('the tab shell', () => {
     }
   });
 
-  it("moves the focus to a returned tab's heading and starts its fade once the tap's frame is painted", async () => {
+  it("moves the focus to a returned tab's heading once the tap's frame is painted, and starts its fade a frame later", async () => {
     await withTwoTabsShown();
     const home = screen.getByRole('heading', { name: 'HomeRoute' });
     home.focus();
@@ -134,6 +139,10 @@ describe('the tab shell', () => {
     paint();
     expect(document.activeElement).toBe(bag);
     expect(document.title).toMatch(/^BagTab/);
+    // Its first frame would hold back the frame that shows the tab.
+    expect(stackOf(bag).className).toMatch(/arriving/);
+
+    paint();
     expect(stackOf(bag).className).toMatch(/fading/);
     expect(stackOf(bag).className).not.toMatch(/arriving/);
   });
