@@ -15,14 +15,10 @@ const frame = () => {
 };
 
 describe('afterNextPaint', () => {
-  it.each([
-    [1, 1],
-    [2, 2],
-    [3, 3],
-  ])('waits %i painted frame(s)', (paints, frames) => {
+  it.each([1, 2, 3])('waits %i painted frame(s)', (paints) => {
     const fn = vi.fn();
     afterNextPaint(fn, paints);
-    for (let i = 1; i < frames; i++) {
+    for (let i = 1; i < paints; i++) {
       frame();
       expect(fn, `after frame ${i}`).not.toHaveBeenCalled();
     }
